@@ -1,0 +1,173 @@
+/**
+ * The contract of the audio player service: a queue player that outlives the screens and is
+ * driven by the player controller, the playback context and the playback service. The web
+ * build implements it over HTMLAudioElement (`AudioPlayer.web.ts`); a native adapter would
+ * implement the same interface.
+ */
+
+/** What the service plays: a record the service keeps and hands back exactly as it was given. */
+export interface QueueTrack {
+  /** The stream link. */
+  url: string;
+  title?: string;
+  artist?: string;
+  /** Artwork link shown by the notification and the lock screen. */
+  artwork?: string;
+  /** Length as the catalogue sent it (seconds); the media's own duration wins once known. */
+  duration?: unknown;
+  id?: string;
+  [field: string]: unknown;
+}
+
+/** Playback states, as texts. The views tell only "playing" and "buffering" apart. */
+export type PlaybackState =
+  /** Nothing is queued, or the player has not been set up. */
+  | 'none'
+  /** A track is loaded and can start at once; not playing. */
+  | 'ready'
+  /** The active track's media is being fetched before it can play. */
+  | 'loading'
+  /** Playback was asked for but is waiting for more data. */
+  | 'buffering'
+  /** Sound is coming out. */
+  | 'playing'
+  /** Paused by a request (app, remote control or headset). */
+  | 'paused'
+  /** Stopped by a reset; the queue is empty. */
+  | 'stopped'
+  /** The last track ended with repeat off. */
+  | 'ended'
+  /** The active track could not be played. */
+  | 'error';
+
+/** Repeat modes of the service. */
+export enum RepeatMode {
+  /** Play the queue once and stop at its end. */
+  Off = 0,
+  /** Start the active track again when it ends. */
+  Track = 1,
+  /** Go back to the first track after the last. */
+  Queue = 2,
+}
+
+/** Controls that the service may offer to the notification, the lock screen and headsets. */
+export enum Capability {
+  Play = 'play',
+  Pause = 'pause',
+  SkipToNext = 'skip-to-next',
+  SkipToPrevious = 'skip-to-previous',
+  SeekTo = 'seek-to',
+}
+
+export interface PlayerOptions {
+  /** Controls accepted from outside the app. */
+  capabilities: Capability[];
+  /** Controls of the expanded notification. */
+  notificationCapabilities?: Capability[];
+  /** Controls of the collapsed notification. */
+  compactCapabilities?: Capability[];
+}
+
+/** Position and length of the active track, in seconds. */
+export interface Progress {
+  position: number;
+  duration: number;
+  /** How far the media has been fetched. */
+  buffered: number;
+}
+
+/** The service's events. */
+export enum AudioEvent {
+  /** Another queue entry became active, or the queue was emptied. */
+  ActiveTrackChanged = 'active-track-changed',
+  /** The playback state changed. */
+  PlaybackState = 'playback-state',
+  /** The active track could not be played. */
+  PlaybackError = 'playback-error',
+  /** The notification, lock screen or a headset asked to play. */
+  RemotePlay = 'remote-play',
+  /** … to pause. */
+  RemotePause = 'remote-pause',
+  /** … to skip to the next track. */
+  RemoteNext = 'remote-next',
+  /** … to skip to the previous track. */
+  RemotePrevious = 'remote-previous',
+  /** … to seek within the active track. */
+  RemoteSeek = 'remote-seek',
+}
+
+export interface AudioEventPayloads {
+  [AudioEvent.ActiveTrackChanged]: {
+    /** The new active track, or undefined when the queue was emptied. */
+    track: QueueTrack | undefined;
+    /** Its queue position, or undefined with no track. */
+    index: number | undefined;
+    lastTrack: QueueTrack | undefined;
+    lastIndex: number | undefined;
+  };
+  [AudioEvent.PlaybackState]: { state: PlaybackState };
+  [AudioEvent.PlaybackError]: { code: string; message: string };
+  [AudioEvent.RemotePlay]: undefined;
+  [AudioEvent.RemotePause]: undefined;
+  [AudioEvent.RemoteNext]: undefined;
+  [AudioEvent.RemotePrevious]: undefined;
+  /** Position in seconds. */
+  [AudioEvent.RemoteSeek]: { position: number };
+}
+
+export type AudioListener<E extends AudioEvent> = (payload: AudioEventPayloads[E]) => void;
+
+/** A refused request: the service changed nothing. */
+export class AudioServiceError extends Error {
+  constructor(
+    readonly code:
+      | 'not_set_up'
+      | 'already_set_up'
+      | 'no_next_track'
+      | 'no_previous_track'
+      | 'index_out_of_range'
+      | 'empty_queue'
+      | 'playback_failed',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'AudioServiceError';
+  }
+}
+
+/**
+ * Every request completes later or fails with an `AudioServiceError`. Requests that change the
+ * queue or the active track are applied in the order they were made.
+ */
+export interface AudioPlayerService {
+  /** Prepares the player. A second set-up while set up fails with code "already_set_up",
+   * which callers treat as done. */
+  setupPlayer(): Promise<void>;
+  /** Declares the remote controls on offer (Media Session action handlers on the web). */
+  updateOptions(options: PlayerOptions): Promise<void>;
+  /** Empties the queue and stops. */
+  reset(): Promise<void>;
+  /** Appends tracks at the end of the queue; with an empty queue the first becomes active. */
+  add(tracks: QueueTrack[]): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Fails with "no_next_track" on the last entry (whatever the repeat mode). */
+  skipToNext(): Promise<void>;
+  /** Fails with "no_previous_track" on the first entry. */
+  skipToPrevious(): Promise<void>;
+  /** Fails with "index_out_of_range" outside the queue. Keeps playing if it was playing. */
+  skip(index: number): Promise<void>;
+  /** Seconds into the active track. */
+  seekTo(position: number): Promise<void>;
+  setRepeatMode(mode: RepeatMode): Promise<void>;
+  getRepeatMode(): Promise<RepeatMode>;
+  getQueue(): Promise<QueueTrack[]>;
+  getActiveTrack(): Promise<QueueTrack | undefined>;
+  getActiveTrackIndex(): Promise<number | undefined>;
+  getPlaybackState(): Promise<{ state: PlaybackState }>;
+  getProgress(): Promise<Progress>;
+  /** Subscribes a listener; gives back a function that removes it. */
+  addEventListener<E extends AudioEvent>(event: E, listener: AudioListener<E>): () => void;
+  /** Registers the background handler that the service runs when it starts (the playback service). */
+  registerPlaybackService(factory: () => () => Promise<void>): void;
+}

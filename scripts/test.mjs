@@ -1,0 +1,102 @@
+// Runs every check CI runs: type check, lint, unit and integration tests, browser tests.
+// Prints "N passed, N failed" (and ", N skipped") as its last line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ensureInstalled } from './ensure-installed.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const reports = join(root, 'dist', 'reports');
+const totals = { passed: 0, failed: 0, skipped: 0 };
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return result.status === 0;
+}
+
+function check(label, command, args) {
+  if (run(label, command, args)) totals.passed += 1;
+  else {
+    totals.failed += 1;
+    console.log(`${label} failed`);
+  }
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function chromiumFound() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH);
+  return ['chromium', 'chromium-browser', 'google-chrome'].some(
+    (name) => spawnSync('which', [name]).status === 0,
+  );
+}
+
+ensureInstalled(root);
+mkdirSync(reports, { recursive: true });
+
+check('Type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+check('Lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+
+const vitestReport = join(reports, 'vitest.json');
+const vitestOk = run('Unit and integration tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${vitestReport}`,
+]);
+const vitest = readJson(vitestReport);
+if (vitest) {
+  totals.passed += vitest.numPassedTests ?? 0;
+  totals.failed += vitest.numFailedTests ?? 0;
+  totals.skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
+  if (!vitestOk && !vitest.numFailedTests) totals.failed += 1; // a suite failed to load
+} else if (!vitestOk) totals.failed += 1;
+
+const hasBrowserTests = readdirSync(join(root, 'e2e'), { recursive: true }).some((f) =>
+  String(f).endsWith('.e2e.ts'),
+);
+if (hasBrowserTests) {
+  if (!chromiumFound()) {
+    console.log(
+      '\nChromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+    );
+    totals.failed += 1;
+  } else if (!run('Web build', 'node', ['scripts/build-web.mjs', 'dist/web'])) {
+    totals.failed += 1;
+  } else if (
+    existsSync(join(root, 'scripts', 'build-harness.mjs')) &&
+    !run('Test harness build', 'node', ['scripts/build-harness.mjs'])
+  ) {
+    totals.failed += 1;
+  } else {
+    const report = join(reports, 'playwright.json');
+    const ok = run('Browser tests', 'npx', ['playwright', 'test'], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+    });
+    const stats = readJson(report)?.stats;
+    if (stats) {
+      totals.passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+      totals.failed += stats.unexpected ?? 0;
+      totals.skipped += stats.skipped ?? 0;
+      if (!ok && !stats.unexpected) totals.failed += 1;
+    } else if (!ok) totals.failed += 1;
+  }
+}
+
+const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
+console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
+process.exit(totals.failed ? 1 : 0);

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// Unit and integration tests only: browser tests live in e2e/ and run under Playwright.
+export default defineConfig({
+  test: {
+    include: ['{app,playback,catalogue,stores,views,platform,server,scripts}/**/*.test.{ts,tsx}'],
+    environment: 'node',
+    testTimeout: 30_000,
+    hookTimeout: 180_000,
+  },
+});
