@@ -64,7 +64,6 @@ declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Lets `useNavigation()` know every route name of the app.
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootParams, AnyStackParams {}
   }
 }
