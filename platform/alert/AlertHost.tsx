@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type AlertItem, Alerts } from './queue';
+
+/** Draws the alert at the head of the queue as a modal dialog with one "OK" button. Mount once. */
+export function AlertHost() {
+  const [item, setItem] = useState<AlertItem | undefined>(() => Alerts.current());
+  useEffect(() => Alerts.subscribe(setItem), []);
+  const close = () => {
+    if (item) Alerts.dismiss(item.id);
+  };
+  return (
+    <Modal visible={item !== undefined} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <View testID="alert" accessibilityRole="alert" style={styles.dialog}>
+          <Text testID="alert-message" style={styles.message}>
+            {item?.message ?? ''}
+          </Text>
+          <Pressable
+            testID="alert-ok"
+            accessibilityRole="button"
+            onPress={close}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  dialog: {
+    width: '80%',
+    maxWidth: 360,
+    borderRadius: 12,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+    backgroundColor: '#1E1E1E',
+  },
+  message: { color: '#F4F5FC', fontSize: 16, lineHeight: 22 },
+  button: {
+    alignSelf: 'flex-end',
+    marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+  },
+  pressed: { backgroundColor: 'rgba(108, 192, 74, 0.15)' },
+  buttonText: { color: '#6CC04A', fontSize: 15, fontWeight: '700', letterSpacing: 0.5 },
+});

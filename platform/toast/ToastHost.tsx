@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { Toasts } from './instance';
+import type { ToastItem } from './queue';
+
+const FadeMs = 180;
+
+/** Draws the toast at the head of the queue, centred on the screen. Mount once, above all screens. */
+export function ToastHost() {
+  const [item, setItem] = useState<ToastItem | undefined>(() => Toasts.current());
+  useEffect(() => Toasts.subscribe(setItem), []);
+  if (!item) return null;
+  // Keyed by id, so each toast runs its own fade-in, wait and fade-out.
+  return <EachToast key={item.id} item={item} />;
+}
+
+function EachToast({ item }: { item: ToastItem }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.sequence([
+      Animated.timing(opacity, { toValue: 1, duration: FadeMs, useNativeDriver: false }),
+      Animated.delay(item.durationMs),
+      Animated.timing(opacity, { toValue: 0, duration: FadeMs, useNativeDriver: false }),
+    ]);
+    run.start(() => Toasts.done(item.id));
+    return () => run.stop();
+  }, [item, opacity]);
+  const scale = opacity.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
+  return (
+    <View pointerEvents="none" style={styles.layer}>
+      <Animated.View
+        testID="toast"
+        accessibilityRole="alert"
+        style={[styles.toast, { opacity, transform: [{ scale }] }]}
+      >
+        <Text style={styles.text}>{item.message}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  toast: {
+    maxWidth: '80%',
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: 'rgba(40, 40, 40, 0.96)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255, 255, 255, 0.12)',
+    shadowColor: '#000',
+    shadowOpacity: 0.5,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  text: { color: '#F4F5FC', fontSize: 14, textAlign: 'center' },
+});
