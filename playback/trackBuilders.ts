@@ -1,0 +1,286 @@
+import type { CatalogueDownloadLink, CatalogueSong } from '../catalogue/types';
+import { FallbackArtworkUrl } from '../platform/config';
+import type { LikedSongRecord } from '../stores/liked';
+import { FormatArtist, FormatTitleAndArtist } from './text';
+import type { Track, Visible } from './types';
+
+/**
+ * The ways the app turns catalogue songs, menu targets, cards and liked records into the
+ * Tracks it queues. Each builder is pure and takes the quality index (from `getIndexQuality`,
+ * which the caller awaits) as an argument.
+ *
+ * Catalogue data is outside input, so every builder copes with missing parts:
+ * - Stream link: the `downloadUrl` entry at the quality index; when that entry is missing or
+ *   has no link, the nearest lower entry that has one (less data, still plays), else the
+ *   nearest higher one. A song with no usable link at all is left out of the tracks built:
+ *   a track with an empty `url` would only fail in the player.
+ * - Artwork: the `url` of `image` entry 2; else the last image entry that has a link; else
+ *   `FallbackArtworkUrl`.
+ * - Artist line: absent or non-list `artists.primary` and artists without a name give fewer
+ *   names (or the empty text), never a failure.
+ */
+
+/** Suggestions always play at this `downloadUrl` entry ("160kbps"), whatever the setting. */
+export const SuggestionQualityIndex = 3;
+
+const linkOf = (entry: unknown, field: 'url' | 'link'): string | undefined => {
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  const link = (entry as Record<string, unknown>)[field];
+  return typeof link === 'string' && link !== '' ? link : undefined;
+};
+
+/**
+ * The stream link at `index` of a `downloadUrl` list, falling back to the nearest lower entry
+ * with a link, then the nearest higher one; undefined when the list has no link at all.
+ */
+export function pickStreamUrl(links: unknown, index: number): string | undefined {
+  if (!Array.isArray(links)) return undefined;
+  const list = links as unknown[];
+  for (let i = Math.min(index, list.length - 1); i >= 0; i -= 1) {
+    const link = linkOf(list[i], 'url');
+    if (link) return link;
+  }
+  for (let i = Math.max(index + 1, 0); i < list.length; i += 1) {
+    const link = linkOf(list[i], 'url');
+    if (link) return link;
+  }
+  return undefined;
+}
+
+/**
+ * The picture of an image list: entry 2, else the last entry with a link; undefined when
+ * there is none. `field` is "url" on the primary server and "link" on the secondary one.
+ */
+export function pickImage(images: unknown, field: 'url' | 'link' = 'url'): string | undefined {
+  if (!Array.isArray(images)) return undefined;
+  const list = images as unknown[];
+  const third = linkOf(list[2], field);
+  if (third) return third;
+  for (let i = list.length - 1; i >= 0; i -= 1) {
+    const link = linkOf(list[i], field);
+    if (link) return link;
+  }
+  return undefined;
+}
+
+const text = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+const clean = (value: unknown): string => FormatTitleAndArtist(value) ?? '';
+const primaryArtists = (song: CatalogueSong): unknown =>
+  (song.artists as { primary?: unknown } | null | undefined)?.primary;
+
+// The fields every catalogue-song variant shares; undefined when the song cannot be played.
+function catalogueTrack(song: unknown, qualityIndex: number): Track | undefined {
+  if (typeof song !== 'object' || song === null) return undefined;
+  const s = song as CatalogueSong;
+  const url = pickStreamUrl(s.downloadUrl, qualityIndex);
+  if (!url) return undefined;
+  return {
+    url,
+    title: clean(s.name),
+    artist: clean(FormatArtist(primaryArtists(s))),
+    artwork: pickImage(s.image) ?? FallbackArtworkUrl,
+    duration: s.duration,
+    id: text(s.id),
+    language: text(s.language),
+  };
+}
+
+const songList = (songs: unknown): unknown[] => (Array.isArray(songs) ? songs : []);
+
+/**
+ * Suggestions appended behind the playing song: entry 3 links whatever the setting, no
+ * optional fields (so they cannot be liked). Songs without a usable link are left out.
+ * Fails when `songs` is not a list, so the caller logs a response without a `data` list.
+ */
+export function buildRecommendedTracks(songs: readonly CatalogueSong[]): Track[] {
+  if (!Array.isArray(songs)) {
+    throw new TypeError('suggestions: the response has no data list');
+  }
+  const tracks: Track[] = [];
+  for (const song of songs as unknown[]) {
+    const track = catalogueTrack(song, SuggestionQualityIndex);
+    if (track) tracks.push(track);
+  }
+  return tracks;
+}
+
+/**
+ * A row tapped in a playlist, album or chart carousel: the songs of the whole response from
+ * the tapped position to the end, carrying `image` and the whole `downloadUrl` list. Gives no
+ * tracks when the tapped song itself cannot be played (so another song is not started in its
+ * place); later songs without a usable link are left out.
+ */
+export function buildListTracks(
+  songs: readonly CatalogueSong[],
+  fromIndex: number,
+  qualityIndex: number,
+): Track[] {
+  const list = songList(songs);
+  if (fromIndex < 0 || catalogueTrack(list[fromIndex], qualityIndex) === undefined) return [];
+  const tracks: Track[] = [];
+  for (const song of list.slice(fromIndex)) {
+    const track = catalogueTrack(song, qualityIndex);
+    if (!track) continue;
+    tracks.push({
+      ...track,
+      image: track.artwork,
+      downloadUrl: (song as CatalogueSong).downloadUrl,
+    });
+  }
+  return tracks;
+}
+
+/**
+ * A playlist's or album's play button: all songs, carrying `image` and `artistID` but no
+ * `downloadUrl` (so they cannot be liked). Songs without a usable link are left out.
+ */
+export function buildDetailsTracks(songs: readonly CatalogueSong[], qualityIndex: number): Track[] {
+  const tracks: Track[] = [];
+  for (const song of songList(songs)) {
+    const track = catalogueTrack(song, qualityIndex);
+    if (!track) continue;
+    const artistID = (song as CatalogueSong).primary_artists_id;
+    tracks.push({
+      ...track,
+      image: track.artwork,
+      ...(artistID !== undefined ? { artistID } : {}),
+    });
+  }
+  return tracks;
+}
+
+/**
+ * The song menu's "Add to Queue": one track from the menu target, carrying its `image` and
+ * its whole link list; undefined when the target has no usable link.
+ */
+export function buildMenuTrack(target: Visible, qualityIndex: number): Track | undefined {
+  const url = pickStreamUrl(target.url, qualityIndex);
+  if (!url) return undefined;
+  const image = text(target.image);
+  return {
+    url,
+    title: clean(target.title),
+    artist: clean(target.artist),
+    artwork: image || FallbackArtworkUrl,
+    duration: target.duration,
+    id: text(target.id),
+    language: text(target.language),
+    image,
+    downloadUrl: target.url,
+  };
+}
+
+/** What a single-song card (a song search result or a liked song) holds. */
+export interface SongCardValues {
+  title?: string;
+  artist?: string;
+  /** One artwork link; the empty text when the song has none (the track then cannot be liked). */
+  image?: string;
+  /** The song's whole `downloadUrl` list. */
+  url?: CatalogueDownloadLink[];
+  duration?: unknown;
+  id?: string;
+  language?: string;
+  artistID?: unknown;
+}
+
+/** Card values of a song search result: raw title, joined artists, entry 2 picture. */
+export function songCardValuesFromSearch(song: CatalogueSong): SongCardValues {
+  return {
+    title: text(song.name),
+    artist: FormatArtist(primaryArtists(song)),
+    image: pickImage(song.image) ?? '',
+    url: song.downloadUrl,
+    duration: song.duration,
+    id: text(song.id),
+    language: text(song.language),
+    artistID: song.primaryArtistsId,
+  };
+}
+
+/** Card values of a liked-song record; no artist id. */
+export function songCardValuesFromLiked(record: LikedSongRecord): SongCardValues {
+  return {
+    title: text(record.title),
+    artist: text(record.artist),
+    image: text(record.image),
+    url: record.url,
+    duration: record.duration,
+    id: text(record.id),
+    language: text(record.language),
+  };
+}
+
+/**
+ * A single song tapped in search results or the liked songs: one track carrying the card's
+ * `image`, link list and artist id; undefined when the card has no usable link.
+ */
+export function buildSingleSongTrack(
+  card: SongCardValues,
+  qualityIndex: number,
+): Track | undefined {
+  const url = pickStreamUrl(card.url, qualityIndex);
+  if (!url) return undefined;
+  const image = text(card.image);
+  return {
+    url,
+    title: clean(card.title),
+    artist: clean(card.artist),
+    artwork: image || FallbackArtworkUrl,
+    duration: card.duration,
+    id: text(card.id),
+    language: text(card.language),
+    image,
+    downloadUrl: card.url,
+    ...(card.artistID !== undefined ? { artistID: card.artistID } : {}),
+  };
+}
+
+/**
+ * The liked songs' play button: the records in the given order, title and artist as stored
+ * (they were cleaned when liked), no optional fields. Records without a usable link are left
+ * out.
+ */
+export function buildLikedTracks(
+  records: readonly LikedSongRecord[],
+  qualityIndex: number,
+): Track[] {
+  const tracks: Track[] = [];
+  for (const record of songList(records) as (LikedSongRecord | null)[]) {
+    if (typeof record !== 'object' || record === null) continue;
+    const url = pickStreamUrl(record.url, qualityIndex);
+    if (!url) continue;
+    tracks.push({
+      url,
+      title: text(record.title),
+      artist: text(record.artist),
+      artwork: text(record.image) || FallbackArtworkUrl,
+      duration: record.duration,
+      id: text(record.id),
+      language: text(record.language),
+    });
+  }
+  return tracks;
+}
+
+const filled = (value: unknown): boolean => typeof value === 'string' && value !== '';
+
+/**
+ * Whether the full-screen player's heart may like this track: title, artist, image, id,
+ * a non-empty downloadUrl list and a duration must all be there.
+ */
+export function canLikeTrack(track: Partial<Track> | null | undefined): boolean {
+  if (!track) return false;
+  return (
+    filled(track.title) &&
+    filled(track.artist) &&
+    filled(track.image) &&
+    filled(track.id) &&
+    Array.isArray(track.downloadUrl) &&
+    track.downloadUrl.length > 0 &&
+    track.duration !== undefined &&
+    track.duration !== null &&
+    track.duration !== ''
+  );
+}

@@ -1,0 +1,239 @@
+import type { CatalogueDownloadLink } from '../catalogue/types';
+import { log } from '../platform/log';
+import { getItem, setItem } from '../platform/storage';
+
+/** One liked song, as stored under its id. */
+export interface LikedSongRecord {
+  title: string;
+  artist: string;
+  /** Artwork link. */
+  image: string;
+  id: string;
+  /** The song's whole list of quality links, as the catalogue sent it. */
+  url: CatalogueDownloadLink[];
+  /** As the catalogue sent it (seconds). */
+  duration: unknown;
+  /** Left out when the track had none. */
+  language?: string;
+  /** The like counter after this like: its sequence number. */
+  count: number;
+}
+
+/** The "LikedSongs" record. */
+export interface LikedSongs {
+  songs: Record<string, LikedSongRecord>;
+  /** Likes ever stored; goes up by 1 with every add and never down. */
+  count: number;
+}
+
+/** One liked playlist, as stored under its id. */
+export interface LikedPlaylistRecord {
+  /** Cover link. */
+  image: string;
+  name: string;
+  /** The card's second line (a subtitle, or "Total N Songs"). */
+  follower: string;
+  id: string;
+  count: number;
+}
+
+/** The "LikedPlaylists" record. */
+export interface LikedPlaylists {
+  playlist: Record<string, LikedPlaylistRecord>;
+  count: number;
+}
+
+/** An add or delete found the stored record unreadable, so it wrote nothing. */
+export class LikedStoreReadError extends Error {
+  readonly key: string;
+
+  constructor(key: string) {
+    super(`liked store: "${key}" could not be read; nothing was written`);
+    this.name = 'LikedStoreReadError';
+    this.key = key;
+  }
+}
+
+interface Store<Item extends { count: number }> {
+  key: string;
+  member: 'songs' | 'playlist';
+  saveError: string;
+  // Only to carry the item type.
+  _item?: Item;
+}
+
+const songsStore: Store<LikedSongRecord> = {
+  key: 'LikedSongs',
+  member: 'songs',
+  saveError: 'Liked Song Save Error',
+};
+const playlistsStore: Store<LikedPlaylistRecord> = {
+  key: 'LikedPlaylists',
+  member: 'playlist',
+  saveError: 'Liked Playlist Save Error',
+};
+
+type Items<Item> = Record<string, Item>;
+interface Stored<Item> {
+  items: Items<Item>;
+  count: number;
+}
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// undefined when the read fails, the text is not JSON or the JSON is not a record of ours: an
+// add or delete must then leave the stored text alone rather than replace the user's likes.
+async function readStored<Item extends { count: number }>(
+  store: Store<Item>,
+): Promise<Stored<Item> | undefined> {
+  let text: string | null;
+  try {
+    text = await getItem(store.key);
+  } catch {
+    return undefined;
+  }
+  if (text === null) return { items: {}, count: 0 };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isPlainObject(parsed)) return undefined;
+  const items = parsed[store.member];
+  const count = parsed.count;
+  if (!isPlainObject(items) || typeof count !== 'number' || !Number.isFinite(count)) {
+    return undefined;
+  }
+  return { items: items as Items<Item>, count };
+}
+
+async function writeStored<Item extends { count: number }>(
+  store: Store<Item>,
+  stored: Stored<Item>,
+): Promise<void> {
+  const text = JSON.stringify({ [store.member]: stored.items, count: stored.count });
+  try {
+    await setItem(store.key, text);
+  } catch (error) {
+    log.warn(store.saveError, error);
+  }
+}
+
+// Each add or delete reads, changes and rewrites the whole text. Running them one after
+// another per key keeps two overlapping presses from losing one of the changes.
+const pending = new Map<string, Promise<unknown>>();
+
+function inTurn<T>(key: string, operation: () => Promise<T>): Promise<T> {
+  const previous = pending.get(key) ?? Promise.resolve();
+  const result = previous.then(operation);
+  const settled = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  pending.set(key, settled);
+  void settled.then(() => {
+    if (pending.get(key) === settled) pending.delete(key);
+  });
+  return result;
+}
+
+function change<Item extends { count: number }>(
+  store: Store<Item>,
+  edit: (stored: Stored<Item>) => void,
+): Promise<void> {
+  return inTurn(store.key, async () => {
+    const stored = await readStored(store);
+    if (!stored) {
+      log.warn(store.saveError);
+      throw new LikedStoreReadError(store.key);
+    }
+    edit(stored);
+    await writeStored(store, stored);
+  });
+}
+
+function add<Item extends { count: number }>(
+  store: Store<Item>,
+  id: string,
+  item: Omit<Item, 'count'>,
+): Promise<void> {
+  return change(store, (stored) => {
+    const count = stored.count + 1;
+    stored.items[id] = { ...item, count } as Item;
+    stored.count = count;
+  });
+}
+
+function remove<Item extends { count: number }>(store: Store<Item>, id: string): Promise<void> {
+  return change(store, (stored) => {
+    // The counter stays: it numbers likes, and a later like must sort after every earlier one.
+    delete stored.items[id];
+  });
+}
+
+/**
+ * The liked songs; the empty record when nothing is stored, undefined when the read fails or
+ * the stored text is unreadable. Waits for adds and deletes already started.
+ */
+export function GetLikedSongs(): Promise<LikedSongs | undefined> {
+  return inTurn(songsStore.key, async () => {
+    const stored = await readStored(songsStore);
+    return stored && { songs: stored.items, count: stored.count };
+  });
+}
+
+/**
+ * Likes a song (replacing an earlier like of the same id) with the next counter value. Fails
+ * with LikedStoreReadError, writing nothing, when the stored record is unreadable; a failed
+ * write is only logged.
+ */
+export function SetLikedSongs(
+  title: string,
+  artist: string,
+  image: string,
+  id: string,
+  url: CatalogueDownloadLink[],
+  duration: unknown,
+  language?: string,
+): Promise<void> {
+  const record: Omit<LikedSongRecord, 'count'> = { title, artist, image, id, url, duration };
+  if (typeof language === 'string' && language !== '') record.language = language;
+  return add(songsStore, id, record);
+}
+
+/** Unlikes a song; the counter is kept. Rewrites the record even when the id was not stored. */
+export function DeleteALikedSong(id: string): Promise<void> {
+  return remove(songsStore, id);
+}
+
+/** The liked playlists, as `GetLikedSongs`. */
+export function GetLikedPlaylist(): Promise<LikedPlaylists | undefined> {
+  return inTurn(playlistsStore.key, async () => {
+    const stored = await readStored(playlistsStore);
+    return stored && { playlist: stored.items, count: stored.count };
+  });
+}
+
+/** Likes a playlist, as `SetLikedSongs`. */
+export function SetLikedPlaylist(
+  image: string,
+  name: string,
+  follower: string,
+  id: string,
+): Promise<void> {
+  return add(playlistsStore, id, { image, name, follower, id });
+}
+
+/** Unlikes a playlist, as `DeleteALikedSong`. */
+export function DeleteALikedPlaylist(id: string): Promise<void> {
+  return remove(playlistsStore, id);
+}
+
+/** The records in rising `count`: the oldest like first. */
+export function orderByCount<Item extends { count: number }>(
+  items: Record<string, Item> | undefined,
+): Item[] {
+  return Object.values(items ?? {}).sort((a, b) => a.count - b.count);
+}
