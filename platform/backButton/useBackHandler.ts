@@ -1,0 +1,29 @@
+import { useEffect, useRef } from 'react';
+
+import { HistoryOverlay, type WindowLike } from './historyOverlay';
+
+let overlay: HistoryOverlay | null | undefined;
+
+function sharedOverlay(): HistoryOverlay | null {
+  if (overlay === undefined) {
+    const win = (globalThis as { window?: WindowLike }).window;
+    overlay = win?.history ? new HistoryOverlay(win) : null;
+  }
+  return overlay;
+}
+
+/**
+ * Web implementation: while `active`, the browser's Back calls `onBack` and goes no further
+ * (the navigation does not move). Turning `active` off by other means takes the history entry
+ * it added away again.
+ */
+export function useBackHandler(active: boolean, onBack: () => void): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active) return undefined;
+    return sharedOverlay()?.add(() => latest.current());
+  }, [active]);
+}

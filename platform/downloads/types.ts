@@ -1,0 +1,31 @@
+/** What the app asks of the device's download manager. */
+export interface DownloadRequest {
+  /** The file's address. */
+  url: string;
+  /** Folder of the device the file belongs in, ending in "/" (e.g. "Music/Quavira/"). */
+  folder: string;
+  /** The file's name inside that folder, already safe (see `toFileName`). */
+  fileName: string;
+  /** Title of the download notification, where the platform shows one. */
+  title: string;
+  /** Called as bytes arrive: received and total bytes (total 0 when the server gives no length). */
+  onProgress?: (received: number, total: number) => void;
+}
+
+/** A download that could not be saved. */
+export class DownloadError extends Error {
+  constructor(
+    readonly code: 'http_status' | 'network' | 'no_body',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DownloadError';
+  }
+}
+
+export interface DownloadManager {
+  /** Whether the app may write to the shared folders; asks the user where the platform needs it. */
+  ensurePermission(): Promise<boolean>;
+  /** Saves the file; resolves with its path (folder + name) once it has been saved, rejects with a `DownloadError`. */
+  download(request: DownloadRequest): Promise<string>;
+}

@@ -1,0 +1,78 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+
+import { DownloadError } from './types';
+import { createWebDownloadManager } from './webDownloadManager';
+
+const song = Buffer.from(Array.from({ length: 200_000 }, (_, i) => (i * 7) % 251));
+
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    if (req.url === '/song.m4a') {
+      res.writeHead(200, { 'content-type': 'audio/mp4', 'content-length': song.length });
+      // Several writes, so the reader sees the body in more than one piece.
+      for (let at = 0; at < song.length; at += 50_000) res.write(song.subarray(at, at + 50_000));
+      res.end();
+    } else if (req.url === '/cut.m4a') {
+      res.writeHead(200, { 'content-length': song.length });
+      res.write(song.subarray(0, 1000), () => res.destroy());
+    } else {
+      res.writeHead(404).end('{}');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+describe('web download manager', () => {
+  test('saves the whole body under the file name and reports progress up to the length', async () => {
+    const saved: { bytes: Buffer; name: string; type: string }[] = [];
+    const progress: [number, number][] = [];
+    const manager = createWebDownloadManager(undefined, async (blob, name) => {
+      saved.push({ bytes: Buffer.from(await blob.arrayBuffer()), name, type: blob.type });
+    });
+    const path = await manager.download({
+      url: `${base}/song.m4a`,
+      folder: 'Music/Quavira/',
+      fileName: 'Rock and Roll.m4a',
+      title: 'Rock and Roll',
+      onProgress: (received, total) => progress.push([received, total]),
+    });
+    expect(path).toBe('Music/Quavira/Rock and Roll.m4a');
+    expect(saved).toHaveLength(1);
+    expect(saved[0]?.name).toBe('Rock and Roll.m4a');
+    expect(saved[0]?.type).toBe('audio/mp4');
+    expect(saved[0]?.bytes.equals(song)).toBe(true);
+    expect(progress.at(-1)).toEqual([song.length, song.length]);
+    const received = progress.map(([r]) => r);
+    expect(received).toEqual([...received].sort((a, b) => a - b));
+  });
+
+  test.each([
+    ['an error status', '/missing.m4a', 'http_status'],
+    ['a body cut short', '/cut.m4a', 'network'],
+    ['no server', 'http://127.0.0.1:1/x.m4a', 'network'],
+  ])('%s rejects with a DownloadError and saves nothing', async (_what, target, code) => {
+    let saves = 0;
+    const manager = createWebDownloadManager(undefined, async () => {
+      saves += 1;
+    });
+    const url = target.startsWith('http') ? target : base + target;
+    const failure = manager.download({
+      url,
+      folder: 'Music/Quavira/',
+      fileName: 'x.m4a',
+      title: 'x',
+    });
+    await expect(failure).rejects.toBeInstanceOf(DownloadError);
+    await expect(failure).rejects.toMatchObject({ code });
+    expect(saves).toBe(0);
+  });
+});

@@ -1,0 +1,80 @@
+import { DownloadError, type DownloadManager, type DownloadRequest } from './types';
+
+type Fetch = (url: string) => Promise<Response>;
+type SaveBlob = (blob: Blob, fileName: string) => Promise<void>;
+
+/** Web-only: hands a finished Blob to the browser's download manager through an `<a download>` click. */
+const saveWithAnchor: SaveBlob = async (blob, fileName) => {
+  const href = URL.createObjectURL(blob);
+  const anchor = document.createElement('a');
+  anchor.href = href;
+  anchor.download = fileName;
+  anchor.rel = 'noopener';
+  anchor.style.display = 'none';
+  document.body.appendChild(anchor);
+  try {
+    anchor.click();
+  } finally {
+    anchor.remove();
+    // The browser copies the Blob when the click starts the download; the address can go after this task.
+    setTimeout(() => URL.revokeObjectURL(href), 0);
+  }
+};
+
+async function readAll(response: Response, request: DownloadRequest): Promise<Blob> {
+  const total = Number(response.headers.get('content-length') ?? 0) || 0;
+  const type = response.headers.get('content-type') ?? 'audio/mp4';
+  if (!response.body) throw new DownloadError('no_body', `download: no body for ${request.url}`);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value as Uint8Array<ArrayBuffer>);
+    received += value.byteLength;
+    request.onProgress?.(received, total);
+  }
+  return new Blob(chunks, { type });
+}
+
+/**
+ * The browser's download manager. The file is streamed with `fetch` (progress as bytes arrive)
+ * and saved under `fileName`; the browser, not the app, picks the real folder (its downloads
+ * folder, or where the user says), so `folder` only names the path reported back. The web
+ * needs no storage permission.
+ */
+export function createWebDownloadManager(
+  fetchImpl: Fetch = (url) => fetch(url),
+  save: SaveBlob = saveWithAnchor,
+): DownloadManager {
+  return {
+    ensurePermission: async () => true,
+    async download(request) {
+      let response: Response;
+      try {
+        response = await fetchImpl(request.url);
+      } catch (cause) {
+        throw new DownloadError(
+          'network',
+          `download: ${request.url} could not be fetched: ${String(cause)}`,
+        );
+      }
+      if (!response.ok) {
+        throw new DownloadError(
+          'http_status',
+          `download: ${request.url} answered ${response.status}`,
+        );
+      }
+      let blob: Blob;
+      try {
+        blob = await readAll(response, request);
+      } catch (cause) {
+        if (cause instanceof DownloadError) throw cause;
+        throw new DownloadError('network', `download: ${request.url} broke off: ${String(cause)}`);
+      }
+      await save(blob, request.fileName);
+      return request.folder + request.fileName;
+    },
+  };
+}
