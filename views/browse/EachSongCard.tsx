@@ -1,0 +1,119 @@
+import { memo, useCallback } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+
+import type { AlbumResponse, CatalogueDownloadLink, PlaylistResponse } from '../../catalogue/types';
+import { log } from '../../platform/log';
+import { AddPlaylist, getIndexQuality, PlayOneSong } from '../../playback/controller';
+import { FormatTitleAndArtist } from '../../playback/text';
+import { buildListTracks, buildSingleSongTrack } from '../../playback/trackBuilders';
+import { PlainText, SmallText } from '../common';
+import { EachSongMenuButton } from './EachSongMenuButton';
+import { usePlaybackActions } from './playbackActions';
+import { countRender } from './renderCounts';
+import { SongPicture } from './SongPicture';
+
+export interface EachSongCardProps {
+  /** The title as the catalogue gives it, not yet cleaned. */
+  title?: string;
+  /** The artist names already joined, not yet cleaned. */
+  artist?: string;
+  /** Artwork link. */
+  image?: string;
+  id?: string;
+  /** The song's five quality links, in the order of `QualityLevels`. */
+  url?: CatalogueDownloadLink[];
+  duration?: unknown;
+  language?: string;
+  artistID?: unknown;
+  /** The row belongs to a loaded playlist or album: a tap queues from it. */
+  isFromPlaylist?: boolean;
+  /** With `isFromPlaylist`: the whole response the row was drawn from. */
+  Data?: PlaylistResponse | AlbumResponse;
+  /** With `isFromPlaylist`: the row's position in `Data.data.songs`, from 0. */
+  index?: number;
+  /** Width of the whole row; absent, the window's. */
+  width?: number;
+  /** Width of the title and artist lines; absent, 0.67 of the window's. */
+  titleandartistwidth?: number;
+}
+
+/**
+ * One song row: a tap plays it (from a loaded list: the list from this song to its end), the
+ * menu button opens the song menu. Memoised on its inputs; the picture follows the active
+ * track on its own.
+ */
+export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps) {
+  const { title, artist, image, id, url, duration, language, artistID } = props;
+  const { isFromPlaylist, Data, index, width, titleandartistwidth } = props;
+  countRender('EachSongCard', id ?? '');
+  const actions = usePlaybackActions();
+
+  const play = useCallback(async () => {
+    try {
+      const quality = await getIndexQuality();
+      if (isFromPlaylist) {
+        const songs = Data?.data?.songs;
+        if (!Array.isArray(songs)) throw new Error('the row has no loaded list to play from');
+        const tracks = buildListTracks(songs, index ?? 0, quality);
+        if (tracks.length === 0) throw new Error('the tapped song has no playable link');
+        await AddPlaylist(tracks);
+      } else {
+        const card = { title, artist, image, id, url, duration, language, artistID };
+        const track = buildSingleSongTrack(card, quality);
+        if (track === undefined) throw new Error('the song has no playable link');
+        await PlayOneSong(track);
+      }
+    } catch (error) {
+      // The user is told nothing; the queue stays as the controller left it.
+      log.warn('EachSongCard: playing the song failed', error);
+      return;
+    }
+    await actions?.updateTrack().catch((error: unknown) => {
+      log.warn('EachSongCard: refreshing the queue failed', error);
+    });
+  }, [
+    actions,
+    isFromPlaylist,
+    Data,
+    index,
+    title,
+    artist,
+    image,
+    id,
+    url,
+    duration,
+    language,
+    artistID,
+  ]);
+
+  const openMenu = useCallback(() => {
+    actions?.setVisible({ visible: true, title, artist, image, id, duration, language, url });
+  }, [actions, title, artist, image, id, duration, language, url]);
+
+  const windowWidth = Dimensions.get('window').width;
+  const lineWidth = titleandartistwidth ?? windowWidth * 0.67;
+  return (
+    <View testID={`song-row-${id}`} style={[styles.row, { width: width ?? windowWidth }]}>
+      <Pressable
+        onPress={play}
+        accessibilityRole="button"
+        accessibilityLabel={`Play ${FormatTitleAndArtist(title) ?? ''}`}
+        style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+      >
+        <SongPicture id={id} image={image} />
+        <View style={[styles.lines, { width: lineWidth }]}>
+          <PlainText text={FormatTitleAndArtist(title) ?? ''} numberOfLine={2} />
+          <SmallText text={FormatTitleAndArtist(artist) ?? ''} maxLine={2} />
+        </View>
+      </Pressable>
+      <EachSongMenuButton Onpress={openMenu} testID={`song-menu-${id}`} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  target: { flexDirection: 'row', alignItems: 'center', maxHeight: 60, gap: 12, flexShrink: 1 },
+  pressed: { opacity: 0.7 },
+  lines: { justifyContent: 'center', gap: 2 },
+});

@@ -1,0 +1,220 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { getHomePageData } from '../../catalogue';
+import type { HomeChartEntry } from '../../catalogue/types';
+import { log } from '../../platform/log';
+import { GetLanguageValue } from '../../stores/preferences';
+import { Heading, LoadingComponent, MainWrapper, PaddingConatiner } from '../common';
+import { DisplayTopGenres } from './DisplayTopGenres';
+import { EachAlbumCard } from './EachAlbumCard';
+import { EachPlaylistCard } from './EachPlaylistCard';
+import { HorizontalScrollSongs } from './HorizontalScrollSongs';
+import {
+  type AlbumCardEntry,
+  EmptyHomeModules,
+  type PlaylistCardEntry,
+  readHomeModules,
+} from './readers';
+import { countRender } from './renderCounts';
+import { RenderTopCharts } from './RenderTopCharts';
+import { RouteHeading } from './RouteHeading';
+import { topBarShown } from './rules';
+import { TopHeader } from './TopHeader';
+
+/** Room left under the content for the mini player and the tab bar, in points. */
+const BottomRoom = 170;
+
+/**
+ * The home screen: the greeting, genre chips and the home modules of the stored languages,
+ * loaded once when the screen is first shown. A slim top bar shows once the page has been
+ * scrolled more than 200 points.
+ */
+export function Home() {
+  countRender('Home', '');
+  const [loading, setLoading] = useState(true);
+  const [response, setResponse] = useState<unknown>(undefined);
+  const [showHeader, setShowHeader] = useState(false);
+  // Mirrors `showHeader` for the scroll handler, so that it sets state only on a crossing.
+  const headerShown = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    (async () => {
+      try {
+        const languages = await GetLanguageValue();
+        const modules = await getHomePageData(languages ?? '');
+        if (shown) setResponse(modules);
+      } catch (error) {
+        log.warn('Home: loading the home modules failed', error);
+      } finally {
+        if (shown) setLoading(false);
+      }
+    })();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = topBarShown(event.nativeEvent.contentOffset.y, headerShown.current);
+    if (next === headerShown.current) return;
+    headerShown.current = next;
+    setShowHeader(next);
+  }, []);
+
+  const modules = useMemo(
+    () => (response === undefined ? EmptyHomeModules : readHomeModules(response)),
+    [response],
+  );
+  const charts = useMemo(() => chartList(response), [response]);
+
+  if (loading) {
+    return (
+      <MainWrapper>
+        <LoadingComponent loading />
+      </MainWrapper>
+    );
+  }
+  const { chartIds } = modules;
+  return (
+    <MainWrapper>
+      <View style={styles.screen}>
+        <ScrollView
+          testID="home-scroll"
+          showsVerticalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.content}
+        >
+          <Greeting />
+          <DisplayTopGenres />
+          <HorizontalScrollSongs id={chartIds[0]} testID="carousel-0" />
+          <SectionHeading text="Recommended" />
+          <PlaylistRow entries={modules.playlists} />
+          <SectionHeading text="Trending Albums" />
+          <AlbumRow entries={modules.trendingAlbums} testID="trending-albums" />
+          <HorizontalScrollSongs id={chartIds[1]} testID="carousel-1" />
+          <SectionHeading text="Top Charts" />
+          <TopChartsRow charts={charts} />
+          <HorizontalScrollSongs id={chartIds[3]} testID="carousel-3" />
+          <SectionHeading text="Recommended Albums" />
+          <AlbumRow entries={modules.albums} testID="recommended-albums" />
+          <HorizontalScrollSongs id={chartIds[2]} testID="carousel-2" />
+        </ScrollView>
+        <TopHeader showHeader={showHeader} />
+      </View>
+    </MainWrapper>
+  );
+}
+
+/** The raw chart entries, as the chart grid takes them. */
+function chartList(response: unknown): readonly HomeChartEntry[] {
+  const data = (response as { data?: { charts?: unknown } } | undefined)?.data;
+  return Array.isArray(data?.charts) ? (data.charts as HomeChartEntry[]) : [];
+}
+
+const Greeting = memo(function Greeting() {
+  return (
+    <PaddingConatiner>
+      <RouteHeading showSearch showSettings />
+    </PaddingConatiner>
+  );
+});
+
+const SectionHeading = memo(function SectionHeading({ text }: { text: string }) {
+  return (
+    <View style={styles.section}>
+      <PaddingConatiner>
+        <Heading text={text} />
+      </PaddingConatiner>
+    </View>
+  );
+});
+
+const PlaylistRow = memo(function PlaylistRow({ entries }: { entries: PlaylistCardEntry[] }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={webSnap}
+      contentContainerStyle={styles.row}
+      testID="recommended-playlists"
+    >
+      {entries.map((entry, index) => (
+        <View key={index} style={webSnapChild}>
+          <EachPlaylistCard
+            id={entry.id}
+            name={entry.name}
+            follower={entry.follower}
+            image={entry.image}
+          />
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+const AlbumRow = memo(function AlbumRow({
+  entries,
+  testID,
+}: {
+  entries: AlbumCardEntry[];
+  testID: string;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={webSnap}
+      contentContainerStyle={styles.row}
+      testID={testID}
+    >
+      {entries.map((entry, index) => (
+        <View key={index} style={webSnapChild}>
+          <EachAlbumCard
+            id={entry.id}
+            name={entry.name}
+            artists={entry.artists}
+            image={entry.image}
+          />
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+const TopChartsRow = memo(function TopChartsRow({ charts }: { charts: readonly HomeChartEntry[] }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      <RenderTopCharts playlist={charts} />
+    </ScrollView>
+  );
+});
+
+// Web-only: gentle CSS snapping of the card rows to a card's start.
+const webSnap =
+  Platform.OS === 'web'
+    ? ({ scrollSnapType: 'x proximity', scrollPaddingLeft: 13 } as unknown as ViewStyle)
+    : undefined;
+const webSnapChild =
+  Platform.OS === 'web' ? ({ scrollSnapAlign: 'start' } as unknown as ViewStyle) : undefined;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingBottom: BottomRoom },
+  section: { marginTop: 14 },
+  row: { gap: 15, paddingHorizontal: 13 },
+});

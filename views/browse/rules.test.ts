@@ -1,0 +1,108 @@
+import { describe, expect, test } from 'vitest';
+
+import {
+  albumCardArtists,
+  albumCardName,
+  inColumns,
+  songMark,
+  thirdPicture,
+  topBarShown,
+} from './rules';
+
+const letters = (count: number) => 'abcdefghij'.repeat(10).slice(0, count);
+
+describe('albumCardName', () => {
+  test.each([
+    ['44 characters stay unchanged', letters(44), letters(44)],
+    ['exactly 45 characters get the dots', letters(45), `${letters(45)}...`],
+    ['longer names keep their first 45', letters(60), `${letters(45)}...`],
+    ['entities are not decoded', 'Rock &amp; Roll', 'Rock &amp; Roll'],
+    ['absent name', undefined, ''],
+  ])('%s', (_label, name, expected) => {
+    expect(albumCardName(name)).toBe(expected);
+  });
+});
+
+describe('albumCardArtists', () => {
+  const named = (...names: string[]) => names.map((name) => ({ name }));
+  test.each([
+    ['four artists show three and dots', named('A', 'B', 'C', 'D'), false, 'A, B, C ...'],
+    ['three artists show all three', named('A', 'B', 'C'), false, 'A, B, C'],
+    ['one artist alone', named('A'), false, 'A'],
+    ['an empty list', [], false, ''],
+    ['an absent list', undefined, false, ''],
+    ['a record without a name', [{ id: '7' }, { name: 'B' }], false, ', B'],
+    ['a ready text is kept as it is', 'A, B, C, D, E', true, 'A, B, C, D, E'],
+    ['a list where a text was promised', named('A'), true, ''],
+  ])('%s', (_label, artists, ready, expected) => {
+    expect(albumCardArtists(artists, ready)).toBe(expected);
+  });
+});
+
+describe('thirdPicture', () => {
+  const list = [
+    { link: 'a', url: 'x' },
+    { link: 'b', url: 'y' },
+    { link: 'c', url: 'z' },
+  ];
+  test.each([
+    ['secondary link', list, 'link', 'c'],
+    ['primary url', list, 'url', 'z'],
+    ['only two entries', list.slice(0, 2), 'link', ''],
+    ['not a list', { link: 'c' }, 'link', ''],
+  ] as const)('%s', (_label, images, key, expected) => {
+    expect(thirdPicture(images, key)).toBe(expected);
+  });
+});
+
+describe('inColumns', () => {
+  test.each([
+    [[1, 2, 3, 4, 5], 2, [[1, 2], [3, 4], [5]]],
+    [
+      [1, 2, 3, 4],
+      2,
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+    [
+      [1, 2, 3, 4, 5, 6],
+      4,
+      [
+        [1, 2, 3, 4],
+        [5, 6],
+      ],
+    ],
+    [[], 2, []],
+  ])('%j in columns of %i', (entries, size, expected) => {
+    expect(inColumns(entries, size)).toEqual(expected);
+  });
+});
+
+describe('songMark', () => {
+  test.each([
+    ['the active row while playing', '7', 'playing', '7', 'playing'],
+    ['the active row while paused', '7', 'paused', '7', 'paused'],
+    ['the active row while buffering', '7', 'buffering', '7', 'paused'],
+    ['the active row while loading', '7', 'loading', '7', 'paused'],
+    ['another row while playing', '7', 'playing', '8', 'artwork'],
+    ['no active track', undefined, 'playing', '7', 'artwork'],
+    ['a row without an id', '7', 'playing', undefined, 'artwork'],
+  ] as const)('%s', (_label, activeId, state, rowId, expected) => {
+    expect(songMark(activeId, state, rowId)).toBe(expected);
+  });
+});
+
+describe('topBarShown', () => {
+  test.each([
+    [201, false, true],
+    [199, true, false],
+    [200, false, false],
+    [200, true, true],
+    [500, true, true],
+    [0, false, false],
+  ])('offset %i with the bar shown=%s gives %s', (offset, shown, expected) => {
+    expect(topBarShown(offset, shown)).toBe(expected);
+  });
+});
