@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { getRecommendedSongs } from '../catalogue';
+import { AudioPlayer } from '../platform/audio';
+import { AudioEvent } from '../platform/audio/types';
+import { log } from '../platform/log';
+import { AddSongsToQueue, queueGeneration } from './controller';
+import { mirrorQueue, PlaybackContext } from './PlaybackContext';
+import { setUpPlayer } from './PlaybackService';
+import type { SuggestionDeps } from './suggestions';
+import { AddRecommendedSongs, suggestionTarget } from './suggestions';
+import { buildRecommendedTracks } from './trackBuilders';
+import type { PlaybackContextValue, RepeatValue, Track, Visible } from './types';
+import { Repeats } from './types';
+
+export interface ContextStateProps {
+  /** The app's screens. */
+  children?: ReactNode;
+  /** Draws the song menu for the target `visible`; drawn after the screens, so above them. */
+  renderMenu: (visible: Visible, setVisible: (visible: Visible) => void) => ReactNode;
+}
+
+/** The warning written for every playback error (the text is fixed, spelling included). */
+export const PlaybackErrorWarning = 'An error occured while playing the current track.';
+
+const closedMenu: Visible = { visible: false };
+
+/**
+ * Owns the app-wide `PlaybackContext` and the song-menu target: sets the player up once,
+ * mirrors the service's queue and active track, logs playback errors and appends suggestions
+ * when playback nears the end of the queue with repeat off. React only (no native views), so it
+ * renders under react-dom as well.
+ */
+export function ContextState({ children, renderMenu }: ContextStateProps) {
+  const [currentPlaying, setCurrentPlaying] = useState<PlaybackContextValue['currentPlaying']>({});
+  const [Repeat, setRepeatState] = useState<RepeatValue>(Repeats.NoRepeat);
+  const [Queue, setQueue] = useState<Track[]>([]);
+  const [Index, setIndex] = useState(0);
+  const [visible, setVisible] = useState<Visible>(closedMenu);
+  // The event handler reads the repeat mode set last, even before React re-renders.
+  const repeatRef = useRef<RepeatValue>(Repeats.NoRepeat);
+  const setUpStarted = useRef(false);
+
+  const setRepeat = useCallback((value: RepeatValue) => {
+    repeatRef.current = value;
+    setRepeatState(value);
+  }, []);
+
+  const updateTrack = useCallback(async () => {
+    const queue = (await AudioPlayer.getQueue()) as unknown as Track[];
+    log.debug('playback: queue', queue);
+    setQueue((held) => mirrorQueue(held, queue));
+  }, []);
+
+  useEffect(() => {
+    if (setUpStarted.current) return;
+    setUpStarted.current = true;
+    (async () => {
+      await setUpPlayer(AudioPlayer);
+      await updateTrack();
+      setCurrentPlaying((await AudioPlayer.getActiveTrack()) as Track | undefined);
+    })().catch((error: unknown) => log.error('playback: set-up failed', error));
+  }, [updateTrack]);
+
+  useEffect(() => {
+    const suggestionDeps: SuggestionDeps<Parameters<typeof buildRecommendedTracks>[0][number]> = {
+      getQueue: () => AudioPlayer.getQueue(),
+      getRecommendedSongs,
+      buildRecommendedTracks,
+      AddSongsToQueue,
+      updateTrack,
+      queueGeneration,
+    };
+    const offTrack = AudioPlayer.addEventListener(
+      AudioEvent.ActiveTrackChanged,
+      ({ track, index }) => {
+        setCurrentPlaying(track as Track | undefined);
+        const target = suggestionTarget(repeatRef.current, track, index);
+        if (!target) return;
+        AddRecommendedSongs(target.index, target.id, suggestionDeps).catch((error: unknown) =>
+          log.warn('playback: could not refresh after suggestions', error),
+        );
+      },
+    );
+    const offError = AudioPlayer.addEventListener(AudioEvent.PlaybackError, () =>
+      log.warn(PlaybackErrorWarning),
+    );
+    return () => {
+      offTrack();
+      offError();
+    };
+  }, [updateTrack]);
+
+  const value = useMemo<PlaybackContextValue>(
+    () => ({ currentPlaying, Repeat, setRepeat, Queue, updateTrack, Index, setIndex, setVisible }),
+    [currentPlaying, Repeat, setRepeat, Queue, updateTrack, Index],
+  );
+
+  return (
+    <PlaybackContext.Provider value={value}>
+      {children}
+      {renderMenu(visible, setVisible)}
+    </PlaybackContext.Provider>
+  );
+}
