@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+
+import { setLogSink } from '../platform/log';
+import { createMemoryStore, type KeyValueStore, setStorageBackend } from '../platform/storage';
+import {
+  DeleteALikedPlaylist,
+  DeleteALikedSong,
+  GetLikedPlaylist,
+  GetLikedSongs,
+  LikedStoreReadError,
+  orderByCount,
+  SetLikedPlaylist,
+  SetLikedSongs,
+} from './liked';
+
+const links = [{ quality: '12kbps', url: 'https://m/a_12.m4a' }];
+const likeSong = (id: string, language?: string) =>
+  SetLikedSongs(`T ${id}`, `A ${id}`, `https://i/${id}.jpg`, id, links, 120, language);
+
+const logged: string[] = [];
+let store: ReturnType<typeof createMemoryStore>;
+let restore: (() => void)[] = [];
+beforeEach(() => {
+  logged.length = 0;
+  store = createMemoryStore();
+  restore = [
+    setLogSink((level, message) => logged.push(`${level} ${message}`)),
+    setStorageBackend(store),
+  ];
+});
+afterEach(() => restore.forEach((undo) => undo()));
+
+const stored = (key: string): unknown => JSON.parse(store.entries.get(key) ?? 'null');
+
+describe('liked songs', () => {
+  test('a fresh store reads empty and writes nothing', async () => {
+    expect(await GetLikedSongs()).toEqual({ songs: {}, count: 0 });
+    expect(store.entries.has('LikedSongs')).toBe(false);
+  });
+
+  test('stores the record fields and leaves out a missing language', async () => {
+    await likeSong('a', 'english');
+    await likeSong('b');
+    expect(stored('LikedSongs')).toEqual({
+      songs: {
+        a: {
+          title: 'T a',
+          artist: 'A a',
+          image: 'https://i/a.jpg',
+          id: 'a',
+          url: links,
+          duration: 120,
+          language: 'english',
+          count: 1,
+        },
+        b: {
+          title: 'T b',
+          artist: 'A b',
+          image: 'https://i/b.jpg',
+          id: 'b',
+          url: links,
+          duration: 120,
+          count: 2,
+        },
+      },
+      count: 2,
+    });
+  });
+
+  test('like A, B, C, unlike B, like B again: the counter never goes down and B moves last', async () => {
+    await likeSong('A');
+    await likeSong('B');
+    await likeSong('C');
+    await DeleteALikedSong('B');
+    let liked = await GetLikedSongs();
+    expect(liked?.count).toBe(3);
+    expect(orderByCount(liked?.songs).map((s) => [s.id, s.count])).toEqual([
+      ['A', 1],
+      ['C', 3],
+    ]);
+    await likeSong('B');
+    liked = await GetLikedSongs();
+    expect(orderByCount(liked?.songs).map((s) => [s.id, s.count])).toEqual([
+      ['A', 1],
+      ['C', 3],
+      ['B', 4],
+    ]);
+  });
+
+  test('liking an id again replaces its record with the next count', async () => {
+    await likeSong('A');
+    await SetLikedSongs('New', 'Artist', 'img', 'A', links, 5, 'hindi');
+    const liked = await GetLikedSongs();
+    expect(Object.keys(liked?.songs ?? {})).toEqual(['A']);
+    expect(liked?.songs.A).toMatchObject({ title: 'New', count: 2 });
+    expect(liked?.count).toBe(2);
+  });
+
+  test('deleting an id that is not stored rewrites the same record', async () => {
+    await likeSong('A');
+    const before = stored('LikedSongs');
+    const writes: string[] = [];
+    restore.push(
+      setStorageBackend({
+        ...store,
+        setItem: async (key, value) => {
+          writes.push(key);
+          await store.setItem(key, value);
+        },
+      }),
+    );
+    await DeleteALikedSong('missing');
+    expect(writes).toEqual(['LikedSongs']);
+    expect(stored('LikedSongs')).toEqual(before);
+  });
+
+  test('deleting on a fresh store writes the empty record', async () => {
+    await DeleteALikedSong('x');
+    expect(stored('LikedSongs')).toEqual({ songs: {}, count: 0 });
+  });
+
+  test('overlapping adds and deletes all land: two adds give the counter +2', async () => {
+    await likeSong('old');
+    await Promise.all([likeSong('x'), likeSong('y'), DeleteALikedSong('old'), likeSong('z')]);
+    const liked = await GetLikedSongs();
+    expect(liked?.count).toBe(4);
+    expect(orderByCount(liked?.songs).map((s) => s.id)).toEqual(['x', 'y', 'z']);
+  });
+
+  test('an operation after a failed one still runs', async () => {
+    store.entries.set('LikedSongs', 'not json');
+    const first = likeSong('a');
+    const second = GetLikedSongs();
+    await expect(first).rejects.toBeInstanceOf(LikedStoreReadError);
+    expect(await second).toBeUndefined();
+    store.entries.delete('LikedSongs');
+    await likeSong('b');
+    expect((await GetLikedSongs())?.count).toBe(1);
+  });
+
+  test.each([
+    ['text that is not JSON', '{"songs":'],
+    ['a list', '[]'],
+    ['a number', '7'],
+    ['null', 'null'],
+    ['a record without songs', '{"count":2}'],
+    ['a record without a counter', '{"songs":{}}'],
+    ['songs that are a list', '{"songs":[],"count":0}'],
+  ])('a stored %s reads as nothing and is never overwritten', async (_case, text) => {
+    store.entries.set('LikedSongs', text);
+    expect(await GetLikedSongs()).toBeUndefined();
+    await expect(likeSong('a')).rejects.toBeInstanceOf(LikedStoreReadError);
+    await expect(DeleteALikedSong('a')).rejects.toBeInstanceOf(LikedStoreReadError);
+    expect(store.entries.get('LikedSongs')).toBe(text);
+    expect(logged).toEqual(['warn Liked Song Save Error', 'warn Liked Song Save Error']);
+  });
+
+  test('a failed read reads as nothing; an add then writes nothing', async () => {
+    const writes: string[] = [];
+    restore.push(
+      setStorageBackend({
+        getItem: () => Promise.reject(new Error('store unavailable')),
+        setItem: async (key) => {
+          writes.push(key);
+        },
+        removeItem: async () => undefined,
+      }),
+    );
+    expect(await GetLikedSongs()).toBeUndefined();
+    await expect(likeSong('a')).rejects.toBeInstanceOf(LikedStoreReadError);
+    expect(writes).toEqual([]);
+  });
+
+  test('a failed write logs "Liked Song Save Error" and keeps the former text', async () => {
+    await likeSong('a');
+    const before = store.entries.get('LikedSongs');
+    const failingWrite: KeyValueStore = {
+      ...store,
+      setItem: () => Promise.reject(new Error('full')),
+    };
+    restore.push(setStorageBackend(failingWrite));
+    await expect(likeSong('b')).resolves.toBeUndefined();
+    await expect(DeleteALikedSong('a')).resolves.toBeUndefined();
+    expect(logged).toEqual(['warn Liked Song Save Error', 'warn Liked Song Save Error']);
+    expect(store.entries.get('LikedSongs')).toBe(before);
+  });
+});
+
+describe('liked playlists', () => {
+  test('add, delete and re-add keep the counter rising under "LikedPlaylists"', async () => {
+    expect(await GetLikedPlaylist()).toEqual({ playlist: {}, count: 0 });
+    await SetLikedPlaylist('https://i/p.jpg', 'Hits', 'Total 12 Songs', 'p1');
+    await SetLikedPlaylist('https://i/q.jpg', 'Chill', 'Evening', 'p2');
+    await DeleteALikedPlaylist('p1');
+    await SetLikedPlaylist('https://i/p.jpg', 'Hits', 'Total 12 Songs', 'p1');
+    expect(stored('LikedPlaylists')).toEqual({
+      playlist: {
+        p2: { image: 'https://i/q.jpg', name: 'Chill', follower: 'Evening', id: 'p2', count: 2 },
+        p1: {
+          image: 'https://i/p.jpg',
+          name: 'Hits',
+          follower: 'Total 12 Songs',
+          id: 'p1',
+          count: 3,
+        },
+      },
+      count: 3,
+    });
+    expect(store.entries.has('LikedSongs')).toBe(false);
+  });
+
+  test('overlapping adds are both kept', async () => {
+    await Promise.all([SetLikedPlaylist('i', 'A', 'f', 'a'), SetLikedPlaylist('i', 'B', 'f', 'b')]);
+    const liked = await GetLikedPlaylist();
+    expect(liked?.count).toBe(2);
+    expect(Object.keys(liked?.playlist ?? {}).sort()).toEqual(['a', 'b']);
+  });
+
+  test('a corrupted record is not overwritten and logs "Liked Playlist Save Error"', async () => {
+    store.entries.set('LikedPlaylists', '{oops');
+    await expect(SetLikedPlaylist('i', 'A', 'f', 'a')).rejects.toBeInstanceOf(LikedStoreReadError);
+    expect(store.entries.get('LikedPlaylists')).toBe('{oops');
+    expect(logged).toEqual(['warn Liked Playlist Save Error']);
+  });
+});
