@@ -117,6 +117,12 @@ export interface AudioEventPayloads {
 
 export type AudioListener<E extends AudioEvent> = (payload: AudioEventPayloads[E]) => void;
 
+/** What `addEventListener` gives back: call it, or its `remove()`, to unsubscribe. */
+export interface AudioSubscription {
+  (): void;
+  remove(): void;
+}
+
 /** A refused request: the service changed nothing. */
 export class AudioServiceError extends Error {
   constructor(
@@ -127,7 +133,8 @@ export class AudioServiceError extends Error {
       | 'no_previous_track'
       | 'index_out_of_range'
       | 'empty_queue'
-      | 'playback_failed',
+      | 'playback_failed'
+      | 'invalid_argument',
     message: string,
   ) {
     super(message);
@@ -140,15 +147,16 @@ export class AudioServiceError extends Error {
  * queue or the active track are applied in the order they were made.
  */
 export interface AudioPlayerService {
-  /** Prepares the player. A second set-up while set up fails with code "already_set_up",
-   * which callers treat as done. */
+  /** Prepares the player (and restores the last session, paused). A second set-up while set
+   * up resolves at once: it counts as done for its caller. */
   setupPlayer(): Promise<void>;
   /** Declares the remote controls on offer (Media Session action handlers on the web). */
   updateOptions(options: PlayerOptions): Promise<void>;
-  /** Empties the queue and stops. */
+  /** Empties the queue and stops (an active-track event with no track follows). */
   reset(): Promise<void>;
   /** Appends tracks at the end of the queue; with an empty queue the first becomes active. */
   add(tracks: QueueTrack[]): Promise<void>;
+  /** Plays the active track; resolves once sound starts. Does nothing on an empty queue. */
   play(): Promise<void>;
   pause(): Promise<void>;
   /** Fails with "no_next_track" on the last entry (whatever the repeat mode). */
@@ -157,7 +165,7 @@ export interface AudioPlayerService {
   skipToPrevious(): Promise<void>;
   /** Fails with "index_out_of_range" outside the queue. Keeps playing if it was playing. */
   skip(index: number): Promise<void>;
-  /** Seconds into the active track. */
+  /** Seconds into the active track; does nothing on an empty queue. */
   seekTo(position: number): Promise<void>;
   setRepeatMode(mode: RepeatMode): Promise<void>;
   getRepeatMode(): Promise<RepeatMode>;
@@ -166,8 +174,8 @@ export interface AudioPlayerService {
   getActiveTrackIndex(): Promise<number | undefined>;
   getPlaybackState(): Promise<{ state: PlaybackState }>;
   getProgress(): Promise<Progress>;
-  /** Subscribes a listener; gives back a function that removes it. */
-  addEventListener<E extends AudioEvent>(event: E, listener: AudioListener<E>): () => void;
+  /** Subscribes a listener; gives back a subscription that removes it. */
+  addEventListener<E extends AudioEvent>(event: E, listener: AudioListener<E>): AudioSubscription;
   /** Registers the background handler that the service runs when it starts (the playback service). */
   registerPlaybackService(factory: () => () => Promise<void>): void;
 }

@@ -1,0 +1,384 @@
+/**
+ * Web-only: the audio player service over HTMLAudioElement. The queue, the active index and
+ * the repeat rules live here; sound comes from the two-element deck below; events go out
+ * through a typed emitter; the Media Session mirrors the active track and offers the
+ * declared remote controls.
+ */
+import { log } from '../log';
+import { type DeckSignal, ElementDeck } from './ElementDeck.web';
+import { AudioEmitter } from './emitter';
+import {
+  setSessionCapabilities,
+  setSessionPosition,
+  setSessionState,
+  setSessionTrack,
+} from './mediaSession.web';
+import { activeAfterAdd, entryAfter, outcomeOfTrackEnd, skipTarget } from './queue';
+import { loadSession, saveSession } from './session';
+import {
+  AudioEvent,
+  type AudioEventPayloads,
+  type AudioListener,
+  type AudioPlayerService,
+  AudioServiceError,
+  type AudioSubscription,
+  type PlaybackState,
+  type PlayerOptions,
+  type Progress,
+  type QueueTrack,
+  RepeatMode,
+} from './types';
+
+/** Least time (ms) between two saves of the position while playing. */
+const PositionSaveIntervalMs = 2000;
+
+const RefusalMessages: Record<string, string> = {
+  no_next_track: 'There is no track after the active one.',
+  no_previous_track: 'There is no track before the active one.',
+  index_out_of_range: 'No queue entry has that index.',
+  empty_queue: 'The queue is empty.',
+};
+
+function isQueueTrack(value: unknown): value is QueueTrack {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { url?: unknown }).url === 'string' &&
+    (value as { url: string }).url.length > 0
+  );
+}
+
+export class WebAudioPlayer implements AudioPlayerService {
+  private readonly emitter = new AudioEmitter();
+  private deck: ElementDeck | undefined;
+  private queue: QueueTrack[] = [];
+  private index: number | undefined;
+  private repeat = RepeatMode.Off;
+  private state: PlaybackState = 'none';
+  /** What a loaded, not playing track counts as: "paused" after a restore, else "ready". */
+  private idleState: PlaybackState = 'ready';
+  private lastPositionSave = 0;
+  private readonly services: (() => () => Promise<void>)[] = [];
+
+  async setupPlayer(): Promise<void> {
+    if (this.deck) return;
+    this.deck = new ElementDeck({
+      signal: (signal, detail) => this.onSignal(signal, detail),
+      handedOff: () => this.onHandedOff(),
+      tick: () => this.onTick(),
+    });
+    const pageWindow = (globalThis as { window?: Window }).window;
+    pageWindow?.addEventListener('pagehide', () => this.persist());
+    const saved = loadSession();
+    if (saved) {
+      this.queue = saved.queue;
+      this.index = saved.index;
+      this.idleState = 'paused';
+      this.setState('loading');
+      this.deck.load(saved.queue[saved.index]!.url, saved.position);
+      this.refreshFollower();
+      this.announceActive(undefined, undefined);
+    }
+  }
+
+  async updateOptions(options: PlayerOptions): Promise<void> {
+    setSessionCapabilities(options.capabilities ?? [], (event, payload) =>
+      this.emitter.emit(event, payload),
+    );
+  }
+
+  async reset(): Promise<void> {
+    const deck = this.requireDeck();
+    const lastTrack = this.activeTrack();
+    const lastIndex = this.index;
+    deck.clear();
+    this.queue = [];
+    this.index = undefined;
+    this.setState('stopped');
+    saveSession(undefined);
+    if (lastIndex !== undefined) this.announceActive(lastTrack, lastIndex);
+  }
+
+  async add(tracks: QueueTrack[]): Promise<void> {
+    const deck = this.requireDeck();
+    if (!Array.isArray(tracks) || !tracks.every(isQueueTrack)) {
+      throw new AudioServiceError('invalid_argument', 'Every track needs a non-empty url.');
+    }
+    if (tracks.length === 0) return;
+    const wasEmpty = this.index === undefined;
+    this.queue = [...this.queue, ...tracks];
+    this.index = activeAfterAdd(this.index, tracks.length);
+    if (wasEmpty && this.index !== undefined) {
+      this.idleState = 'ready';
+      this.setState('loading');
+      deck.load(this.queue[this.index]!.url);
+      this.announceActive(undefined, undefined);
+    }
+    this.refreshFollower();
+    this.persist();
+  }
+
+  async play(): Promise<void> {
+    const deck = this.requireDeck();
+    if (this.index === undefined) return;
+    if (deck.failed) deck.retry(deck.progress().position);
+    try {
+      await deck.play();
+    } catch (error) {
+      const name = error instanceof Error ? error.name : '';
+      // A newer request (a skip, a reset, a pause) replaced this one: nothing failed.
+      if (name === 'AbortError') return;
+      if (!deck.failed) {
+        deck.halt();
+        this.setState('paused');
+      }
+      throw new AudioServiceError(
+        'playback_failed',
+        error instanceof Error ? error.message : String(error),
+      );
+    }
+  }
+
+  async pause(): Promise<void> {
+    const deck = this.requireDeck();
+    if (this.index === undefined) return;
+    deck.pause();
+    this.setState('paused');
+    this.persist();
+  }
+
+  async skipToNext(): Promise<void> {
+    this.skipTo(skipTarget({ to: 'next' }, this.index, this.queue.length));
+  }
+
+  async skipToPrevious(): Promise<void> {
+    this.skipTo(skipTarget({ to: 'previous' }, this.index, this.queue.length));
+  }
+
+  async skip(index: number): Promise<void> {
+    this.skipTo(skipTarget({ to: 'index', index }, this.index, this.queue.length));
+  }
+
+  async seekTo(position: number): Promise<void> {
+    const deck = this.requireDeck();
+    if (typeof position !== 'number' || !Number.isFinite(position)) {
+      throw new AudioServiceError('invalid_argument', 'A seek needs a position in seconds.');
+    }
+    if (this.index === undefined) return;
+    deck.seek(position);
+    const progress = deck.progress();
+    setSessionPosition(progress.position, progress.duration);
+    this.persist();
+  }
+
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    if (mode !== RepeatMode.Off && mode !== RepeatMode.Track && mode !== RepeatMode.Queue) {
+      throw new AudioServiceError('invalid_argument', `Unknown repeat mode ${String(mode)}.`);
+    }
+    this.repeat = mode;
+    if (this.deck) this.refreshFollower();
+  }
+
+  async getRepeatMode(): Promise<RepeatMode> {
+    return this.repeat;
+  }
+
+  async getQueue(): Promise<QueueTrack[]> {
+    return [...this.queue];
+  }
+
+  async getActiveTrack(): Promise<QueueTrack | undefined> {
+    return this.activeTrack();
+  }
+
+  async getActiveTrackIndex(): Promise<number | undefined> {
+    return this.index;
+  }
+
+  async getPlaybackState(): Promise<{ state: PlaybackState }> {
+    return { state: this.state };
+  }
+
+  async getProgress(): Promise<Progress> {
+    if (!this.deck || this.index === undefined) return { position: 0, duration: 0, buffered: 0 };
+    const progress = this.deck.progress();
+    if (progress.duration === 0) {
+      const given = Number(this.activeTrack()?.duration);
+      if (Number.isFinite(given) && given > 0) return { ...progress, duration: given };
+    }
+    return progress;
+  }
+
+  addEventListener<E extends AudioEvent>(event: E, listener: AudioListener<E>): AudioSubscription {
+    return this.emitter.on(event, listener);
+  }
+
+  registerPlaybackService(factory: () => () => Promise<void>): void {
+    // Web-only: background playback is the page itself, so the handler starts right away.
+    this.services.push(factory);
+    void Promise.resolve()
+      .then(() => factory()())
+      .catch((error: unknown) => log.error('audio: the playback service failed to start', error));
+  }
+
+  /** Web-only: the two media elements, for test tooling that routes or inspects their output. */
+  mediaElements(): readonly HTMLAudioElement[] {
+    return this.requireDeck().mediaElements();
+  }
+
+  /** Web-only: turns the early start of the next track off or on (measurements compare both). */
+  setGaplessHandoff(enabled: boolean): void {
+    this.requireDeck().setHandoffEnabled(enabled);
+  }
+
+  /** Web-only: the current estimate of the media elements' start latency (ms). */
+  startLeadMs(): number {
+    return this.requireDeck().startLeadMs;
+  }
+
+  /** Number of listeners of an event (lets tests check that views remove theirs). */
+  listenerCount(event: AudioEvent): number {
+    return this.emitter.count(event);
+  }
+
+  private requireDeck(): ElementDeck {
+    if (!this.deck) throw new AudioServiceError('not_set_up', 'The player has not been set up.');
+    return this.deck;
+  }
+
+  private activeTrack(): QueueTrack | undefined {
+    return this.index === undefined ? undefined : this.queue[this.index];
+  }
+
+  private skipTo(target: ReturnType<typeof skipTarget>): void {
+    const deck = this.requireDeck();
+    if ('refused' in target) {
+      throw new AudioServiceError(target.refused, RefusalMessages[target.refused] ?? 'Refused.');
+    }
+    const lastTrack = this.activeTrack();
+    const lastIndex = this.index;
+    const keepPlaying = deck.playing;
+    this.index = target.index;
+    this.idleState = 'ready';
+    this.setState('loading');
+    deck.load(this.queue[target.index]!.url);
+    if (keepPlaying) this.startQuietly();
+    this.refreshFollower();
+    this.announceActive(lastTrack, lastIndex);
+    this.persist();
+  }
+
+  /** Starts playing where no caller waits; a failure shows as the state and the error event. */
+  private startQuietly(): void {
+    this.play().catch((error: unknown) => log.debug('audio: playback did not start', error));
+  }
+
+  /** Loads the entry that follows the active one into the standby element. */
+  private refreshFollower(): void {
+    const next = entryAfter(this.index, this.queue.length, this.repeat);
+    this.deck?.preload(next === undefined ? undefined : this.queue[next]?.url);
+  }
+
+  private onSignal(signal: DeckSignal, detail?: string): void {
+    switch (signal) {
+      case 'loading':
+        this.setState('loading');
+        break;
+      case 'ready':
+        if (this.state === 'loading' || this.state === 'none') this.setState(this.idleState);
+        break;
+      case 'buffering':
+      case 'playing':
+      case 'paused':
+        this.setState(signal);
+        break;
+      case 'error':
+        this.setState('error');
+        log.debug('audio: the active track failed', detail);
+        this.emitter.emit(AudioEvent.PlaybackError, {
+          code: 'playback_failed',
+          message: detail ?? 'The media could not be played.',
+        });
+        break;
+      case 'ended':
+        this.onEnded();
+        break;
+    }
+  }
+
+  /** The active element ended without an early start (no follower was ready). */
+  private onEnded(): void {
+    const deck = this.requireDeck();
+    if (this.index === undefined) return;
+    const outcome = outcomeOfTrackEnd(this.index, this.queue.length, this.repeat);
+    if (outcome.kind === 'restart') {
+      deck.seek(0);
+      this.startQuietly();
+      return;
+    }
+    if (outcome.kind === 'stop') {
+      deck.halt();
+      this.setState('ended');
+      this.persist();
+      return;
+    }
+    const lastTrack = this.activeTrack();
+    const lastIndex = this.index;
+    this.index = outcome.index;
+    deck.load(this.queue[outcome.index]!.url);
+    this.startQuietly();
+    this.refreshFollower();
+    this.announceActive(lastTrack, lastIndex);
+    this.persist();
+  }
+
+  /** The follower took over in time: move the active index to it. */
+  private onHandedOff(): void {
+    if (this.index === undefined) return;
+    const outcome = outcomeOfTrackEnd(this.index, this.queue.length, this.repeat);
+    const lastTrack = this.activeTrack();
+    const lastIndex = this.index;
+    this.index = outcome.index;
+    this.refreshFollower();
+    if (outcome.kind === 'advance') this.announceActive(lastTrack, lastIndex);
+    this.persist();
+  }
+
+  private onTick(): void {
+    const deck = this.deck;
+    if (!deck) return;
+    const progress = deck.progress();
+    setSessionPosition(progress.position, progress.duration);
+    const time = performance.now();
+    if (time - this.lastPositionSave >= PositionSaveIntervalMs) this.persist();
+  }
+
+  private announceActive(lastTrack: QueueTrack | undefined, lastIndex: number | undefined): void {
+    const track = this.activeTrack();
+    setSessionTrack(track);
+    const payload: AudioEventPayloads[AudioEvent.ActiveTrackChanged] = {
+      track,
+      index: this.index,
+      lastTrack,
+      lastIndex,
+    };
+    this.emitter.emit(AudioEvent.ActiveTrackChanged, payload);
+  }
+
+  private setState(state: PlaybackState): void {
+    if (state === this.state) return;
+    this.state = state;
+    setSessionState(state);
+    this.emitter.emit(AudioEvent.PlaybackState, { state });
+  }
+
+  private persist(): void {
+    this.lastPositionSave = performance.now();
+    if (this.index === undefined || this.queue.length === 0) {
+      saveSession(undefined);
+      return;
+    }
+    const position = this.deck?.progress().position ?? 0;
+    saveSession({ queue: this.queue, index: this.index, position });
+  }
+}

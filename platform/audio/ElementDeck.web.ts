@@ -1,0 +1,436 @@
+/**
+ * Web-only: the media-element layer of the audio player service. Two HTMLAudioElements take
+ * turns: the active one sounds, the standby one holds the track that follows, fully loaded
+ * (preload="auto"). Shortly before the active track ends the standby one is started, timed
+ * from the active element's currentTime and duration, so the next track begins as the last
+ * one stops (streamed from its URL, seekable, never decoded whole). Knows nothing of queues.
+ */
+
+/** What the active element reports to the layer above. */
+export type DeckSignal =
+  | 'loading'
+  | 'ready'
+  | 'buffering'
+  | 'playing'
+  | 'paused'
+  /** The active element played to its end without a handoff. */
+  | 'ended'
+  | 'error';
+
+export interface DeckListener {
+  signal(signal: DeckSignal, detail?: string): void;
+  /** The standby element took over (it now sounds); the layer above moves its active index. */
+  handedOff(): void;
+  /** Roughly four times a second while playing (the element's timeupdate). */
+  tick(): void;
+}
+
+/** How long before the end (ms) the timer starts watching closely. */
+const ArmWindowMs = 1500;
+/** The final stretch (ms) watched on message-loop turns instead of timers, which run late. */
+const SpinWindowMs = 12;
+/** Bounds of the start latency estimate (ms). */
+const MinLeadMs = 0;
+const MaxLeadMs = 60;
+
+function now(): number {
+  return performance.now();
+}
+
+function mediaErrorText(element: HTMLAudioElement): string {
+  const error = element.error;
+  if (!error) return 'The media could not be played.';
+  const kinds: Record<number, string> = {
+    1: 'Loading was aborted.',
+    2: 'A network error stopped loading.',
+    3: 'The media could not be decoded.',
+    4: 'The media format is not supported.',
+  };
+  return error.message || kinds[error.code] || 'The media could not be played.';
+}
+
+export class ElementDeck {
+  private readonly elements: [HTMLAudioElement, HTMLAudioElement];
+  private activeSlot: 0 | 1 = 0;
+  /** URL the standby element holds (or should hold once the draining one ends). */
+  private standbyUrl: string | undefined;
+  /** The former active element while it plays out its last milliseconds after a handoff. */
+  private draining: HTMLAudioElement | undefined;
+  private wantPlaying = false;
+  private handoffTimer: ReturnType<typeof setTimeout> | undefined;
+  private spinning = false;
+  private readonly channel: MessageChannel | undefined;
+  private spinStep: (() => void) | undefined;
+  /** Estimated delay (ms) between play() on a loaded element and its first sound. */
+  private leadMs = 4;
+  private handoffEnabled = true;
+
+  constructor(private readonly listener: DeckListener) {
+    this.elements = [this.createElement(), this.createElement()];
+    if (typeof MessageChannel !== 'undefined') {
+      this.channel = new MessageChannel();
+      this.channel.port1.onmessage = () => this.spinStep?.();
+    }
+  }
+
+  /** The element that sounds now. */
+  get active(): HTMLAudioElement {
+    return this.elements[this.activeSlot];
+  }
+
+  private get standby(): HTMLAudioElement {
+    return this.elements[this.activeSlot === 0 ? 1 : 0];
+  }
+
+  /** Both elements, for test tooling that routes their output (web-only). */
+  mediaElements(): readonly HTMLAudioElement[] {
+    return this.elements;
+  }
+
+  /** Turns the early start off (then the next track starts on `ended`); for measurements. */
+  setHandoffEnabled(enabled: boolean): void {
+    this.handoffEnabled = enabled;
+    if (!enabled) this.disarm();
+  }
+
+  /** Current start latency estimate (ms). */
+  get startLeadMs(): number {
+    return this.leadMs;
+  }
+
+  private createElement(): HTMLAudioElement {
+    const element = new Audio();
+    element.preload = 'auto';
+    element.crossOrigin = 'anonymous';
+    const ifActive = (handler: () => void) => () => {
+      if (element === this.active) handler();
+    };
+    element.addEventListener(
+      'loadstart',
+      ifActive(() => this.signalIfSource('loading')),
+    );
+    element.addEventListener(
+      'canplay',
+      ifActive(() => {
+        if (!this.wantPlaying) this.listener.signal('ready');
+      }),
+    );
+    element.addEventListener(
+      'waiting',
+      ifActive(() => this.wantPlaying && this.listener.signal('buffering')),
+    );
+    element.addEventListener(
+      'playing',
+      ifActive(() => this.listener.signal('playing')),
+    );
+    element.addEventListener(
+      'pause',
+      ifActive(() => {
+        if (!this.wantPlaying && !element.ended) this.listener.signal('paused');
+      }),
+    );
+    element.addEventListener(
+      'timeupdate',
+      ifActive(() => {
+        this.listener.tick();
+        this.considerHandoff();
+      }),
+    );
+    element.addEventListener(
+      'seeked',
+      ifActive(() => this.considerHandoff()),
+    );
+    element.addEventListener('ended', () => {
+      if (element === this.draining) this.finishDraining();
+      else if (element === this.active) {
+        this.disarm();
+        this.listener.signal('ended');
+      }
+    });
+    element.addEventListener('error', () => {
+      if (!element.getAttribute('src')) return;
+      if (element === this.active) {
+        this.disarm();
+        this.listener.signal('error', mediaErrorText(element));
+      } else if (element === this.standby) {
+        // A broken follower is only dropped; the error surfaces if it ever becomes active.
+        this.standbyUrl = undefined;
+      }
+    });
+    return element;
+  }
+
+  private signalIfSource(signal: DeckSignal): void {
+    if (this.active.getAttribute('src')) this.listener.signal(signal);
+  }
+
+  /** Loads a track into the active element; position in seconds. */
+  load(url: string, position = 0): void {
+    this.disarm();
+    this.stopDraining();
+    const standby = this.standby;
+    if (this.standbyUrl === url && standby.getAttribute('src') === url && !standby.error) {
+      // The follower already holds this track: swap instead of fetching it again.
+      this.active.pause();
+      this.activeSlot = this.activeSlot === 0 ? 1 : 0;
+      this.standbyUrl = undefined;
+      this.unload(this.standby);
+      const element = this.active;
+      if (position > 0 || element.currentTime > 0) element.currentTime = position;
+      this.listener.signal(element.readyState >= 3 ? 'ready' : 'loading');
+      return;
+    }
+    const element = this.active;
+    element.pause();
+    element.src = url;
+    element.load();
+    if (position > 0) {
+      const seek = () => {
+        element.removeEventListener('loadedmetadata', seek);
+        if (element.getAttribute('src') === url) element.currentTime = position;
+      };
+      element.addEventListener('loadedmetadata', seek);
+    }
+  }
+
+  /** Loads the track that follows into the standby element (undefined clears it). */
+  preload(url: string | undefined): void {
+    if (url === this.standbyUrl && (this.draining || this.standby.getAttribute('src') === url))
+      return;
+    this.standbyUrl = url;
+    if (this.draining) return; // applied once the former track has played out
+    this.fillStandby();
+  }
+
+  private fillStandby(): void {
+    const standby = this.standby;
+    const url = this.standbyUrl;
+    if (url === undefined) {
+      this.unload(standby);
+      return;
+    }
+    if (standby.getAttribute('src') === url && !standby.error) {
+      if (standby.currentTime !== 0) standby.currentTime = 0;
+      return;
+    }
+    standby.pause();
+    standby.src = url;
+    standby.load();
+  }
+
+  private unload(element: HTMLAudioElement): void {
+    element.pause();
+    if (element.getAttribute('src')) {
+      element.removeAttribute('src');
+      element.load();
+    }
+  }
+
+  /** Empties both elements. */
+  clear(): void {
+    this.wantPlaying = false;
+    this.disarm();
+    this.draining = undefined;
+    this.standbyUrl = undefined;
+    this.unload(this.elements[0]);
+    this.unload(this.elements[1]);
+  }
+
+  /** Starts the active element; settles like HTMLMediaElement.play(). */
+  play(): Promise<void> {
+    this.wantPlaying = true;
+    const element = this.active;
+    if (!element.getAttribute('src')) return Promise.resolve();
+    if (element.ended) element.currentTime = 0;
+    return element.play().then(() => this.considerHandoff());
+  }
+
+  pause(): void {
+    this.wantPlaying = false;
+    this.disarm();
+    this.stopDraining();
+    this.active.pause();
+    this.listener.signal('paused');
+  }
+
+  /** Stops wanting to play without reporting a pause (the track ended with nothing after it). */
+  halt(): void {
+    this.wantPlaying = false;
+    this.disarm();
+  }
+
+  /** Whether the active element carries an error (it is loaded again on the next play). */
+  get failed(): boolean {
+    return this.active.error !== null && Boolean(this.active.getAttribute('src'));
+  }
+
+  /** Loads the active element's source again after an error; position in seconds. */
+  retry(position: number): void {
+    const url = this.active.getAttribute('src');
+    if (url) {
+      this.active.removeAttribute('src');
+      this.load(url, position);
+    }
+  }
+
+  get playing(): boolean {
+    return this.wantPlaying;
+  }
+
+  /** Seconds into the active track. */
+  seek(position: number): void {
+    this.disarm();
+    this.stopDraining();
+    const element = this.active;
+    const duration = element.duration;
+    const target = Number.isFinite(duration)
+      ? Math.min(Math.max(0, position), duration)
+      : Math.max(0, position);
+    element.currentTime = target;
+  }
+
+  /** Position, duration and fetched length of the active track, in seconds (0 when unknown). */
+  progress(): { position: number; duration: number; buffered: number } {
+    const element = this.active;
+    if (!element.getAttribute('src')) return { position: 0, duration: 0, buffered: 0 };
+    const duration = Number.isFinite(element.duration) ? element.duration : 0;
+    const position = element.currentTime;
+    let buffered = 0;
+    const ranges = element.buffered;
+    for (let i = 0; i < ranges.length; i += 1) {
+      if (ranges.start(i) <= position + 0.001 && ranges.end(i) >= position)
+        buffered = ranges.end(i);
+    }
+    return { position, duration, buffered };
+  }
+
+  private disarm(): void {
+    if (this.handoffTimer !== undefined) clearTimeout(this.handoffTimer);
+    this.handoffTimer = undefined;
+    this.spinning = false;
+    this.spinStep = undefined;
+  }
+
+  /** Milliseconds of the active track left, or undefined when it cannot be told. */
+  private remainingMs(): number | undefined {
+    const element = this.active;
+    if (!Number.isFinite(element.duration) || element.duration <= 0 || element.playbackRate !== 1)
+      return undefined;
+    return (element.duration - element.currentTime) * 1000;
+  }
+
+  private standbyReady(): boolean {
+    const standby = this.standby;
+    return (
+      this.standbyUrl !== undefined &&
+      !this.draining &&
+      standby.getAttribute('src') === this.standbyUrl &&
+      standby.readyState >= 4 &&
+      !standby.error
+    );
+  }
+
+  /** Arms the early start when the active track is near its end and the follower is loaded. */
+  private considerHandoff(): void {
+    if (!this.handoffEnabled || !this.wantPlaying || this.active.paused || this.spinning) return;
+    if (!this.standbyReady()) return;
+    const remaining = this.remainingMs();
+    if (remaining === undefined || remaining > ArmWindowMs) return;
+    if (this.handoffTimer !== undefined) clearTimeout(this.handoffTimer);
+    const wait = remaining - this.leadMs - SpinWindowMs;
+    this.handoffTimer = setTimeout(() => this.approach(), Math.max(0, wait));
+  }
+
+  /** Close to the end: watch on message-loop turns (about 0.1 ms apart) and start on time. */
+  private approach(): void {
+    this.handoffTimer = undefined;
+    if (!this.channel) {
+      this.handOff();
+      return;
+    }
+    this.spinning = true;
+    const step = () => {
+      if (!this.spinning) return;
+      const remaining = this.remainingMs();
+      if (
+        !this.wantPlaying ||
+        this.active.paused ||
+        !this.standbyReady() ||
+        remaining === undefined
+      ) {
+        this.spinning = false;
+        return;
+      }
+      if (remaining <= this.leadMs) {
+        this.spinning = false;
+        this.spinStep = undefined;
+        this.handOff();
+        return;
+      }
+      if (remaining - this.leadMs > SpinWindowMs * 2) {
+        // Seeked back or the clock jumped: wait on a timer again.
+        this.spinning = false;
+        this.spinStep = undefined;
+        this.considerHandoff();
+        return;
+      }
+      this.channel?.port2.postMessage(0);
+    };
+    this.spinStep = step;
+    step();
+  }
+
+  private handOff(): void {
+    const outgoing = this.active;
+    const incoming = this.standby;
+    const expectedEnd = now() + (this.remainingMs() ?? 0);
+    this.activeSlot = this.activeSlot === 0 ? 1 : 0;
+    this.draining = outgoing;
+    this.standbyUrl = undefined;
+    void incoming.play().then(
+      () => this.calibrate(incoming, expectedEnd),
+      () => undefined, // the incoming element's error event reports the failure
+    );
+    this.listener.handedOff();
+    // If the outgoing element never reports its end (a stall), free it after its remaining time.
+    const safety = Math.max(0, expectedEnd - now()) + 500;
+    setTimeout(() => {
+      if (this.draining === outgoing) this.finishDraining();
+    }, safety);
+  }
+
+  /**
+   * Learns the start latency: when the incoming element's clock first moves, its first
+   * sample played at (now - currentTime); the difference to the outgoing end is the gap
+   * (positive) or overlap (negative), which the next handoff corrects for.
+   */
+  private calibrate(incoming: HTMLAudioElement, expectedEnd: number): void {
+    if (!this.channel) return;
+    const started = now();
+    const port = new MessageChannel();
+    const probe = () => {
+      if (incoming !== this.active || incoming.paused) return port.port1.close();
+      if (incoming.currentTime > 0 && incoming.currentTime < 0.5) {
+        const firstSound = now() - incoming.currentTime * 1000;
+        const error = firstSound - expectedEnd;
+        this.leadMs = Math.min(MaxLeadMs, Math.max(MinLeadMs, this.leadMs + error * 0.5));
+        return port.port1.close();
+      }
+      if (now() - started > 500) return port.port1.close();
+      port.port2.postMessage(0);
+    };
+    port.port1.onmessage = probe;
+    probe();
+  }
+
+  private finishDraining(): void {
+    const outgoing = this.draining;
+    this.draining = undefined;
+    if (outgoing) outgoing.pause();
+    this.fillStandby();
+  }
+
+  private stopDraining(): void {
+    if (this.draining) this.finishDraining();
+  }
+}

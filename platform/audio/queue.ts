@@ -1,0 +1,70 @@
+/**
+ * Queue and repeat arithmetic of the audio player service, kept free of effects so that the
+ * rules can be tested on their own. Indexes count from 0.
+ */
+import { RepeatMode } from './types';
+
+/** What happens when the active track plays to its end. */
+export type TrackEndOutcome =
+  /** Play the same entry again from 0 s. */
+  | { kind: 'restart'; index: number }
+  /** Move on to another entry and keep playing. */
+  | { kind: 'advance'; index: number }
+  /** Nothing follows: stay on the entry, stopped at its end. */
+  | { kind: 'stop'; index: number };
+
+/** The outcome of reaching the end of the entry at `index` in a queue of `length` entries. */
+export function outcomeOfTrackEnd(
+  index: number,
+  length: number,
+  repeat: RepeatMode,
+): TrackEndOutcome {
+  if (repeat === RepeatMode.Track) return { kind: 'restart', index };
+  if (index + 1 < length) return { kind: 'advance', index: index + 1 };
+  if (repeat === RepeatMode.Queue && length > 0) return { kind: 'advance', index: 0 };
+  return { kind: 'stop', index };
+}
+
+/**
+ * The entry that will sound right after the active one ends, so it can be loaded ahead:
+ * the same entry under track repeat, the first after the last under queue repeat, else none.
+ */
+export function entryAfter(
+  index: number | undefined,
+  length: number,
+  repeat: RepeatMode,
+): number | undefined {
+  if (index === undefined || index < 0 || index >= length) return undefined;
+  const outcome = outcomeOfTrackEnd(index, length, repeat);
+  return outcome.kind === 'stop' ? undefined : outcome.index;
+}
+
+/** Why a skip was refused. */
+export type SkipRefusal =
+  'no_next_track' | 'no_previous_track' | 'index_out_of_range' | 'empty_queue';
+
+/** Target of a skip request, or why it is refused. Skips never wrap around, whatever the repeat mode. */
+export function skipTarget(
+  request: { to: 'next' } | { to: 'previous' } | { to: 'index'; index: number },
+  active: number | undefined,
+  length: number,
+): { index: number } | { refused: SkipRefusal } {
+  if (request.to === 'index') {
+    const { index } = request;
+    if (!Number.isInteger(index) || index < 0 || index >= length) {
+      return { refused: 'index_out_of_range' };
+    }
+    return { index };
+  }
+  if (length === 0 || active === undefined) return { refused: 'empty_queue' };
+  if (request.to === 'next') {
+    return active + 1 < length ? { index: active + 1 } : { refused: 'no_next_track' };
+  }
+  return active > 0 ? { index: active - 1 } : { refused: 'no_previous_track' };
+}
+
+/** The active index once `added` entries are appended to a queue with `active` (undefined = empty). */
+export function activeAfterAdd(active: number | undefined, added: number): number | undefined {
+  if (active !== undefined) return active;
+  return added > 0 ? 0 : undefined;
+}
