@@ -117,16 +117,18 @@ export function buildListTracks(
   qualityIndex: number,
 ): Track[] {
   const list = songList(songs);
-  if (fromIndex < 0 || catalogueTrack(list[fromIndex], qualityIndex) === undefined) return [];
+  if (fromIndex < 0) return [];
   const tracks: Track[] = [];
-  for (const song of list.slice(fromIndex)) {
+  for (let i = fromIndex; i < list.length; i += 1) {
+    const song = list[i];
     const track = catalogueTrack(song, qualityIndex);
-    if (!track) continue;
-    tracks.push({
-      ...track,
-      image: track.artwork,
-      downloadUrl: (song as CatalogueSong).downloadUrl,
-    });
+    if (!track) {
+      if (i === fromIndex) return [];
+      continue;
+    }
+    track.image = track.artwork;
+    track.downloadUrl = (song as CatalogueSong).downloadUrl;
+    tracks.push(track);
   }
   return tracks;
 }
@@ -141,11 +143,9 @@ export function buildDetailsTracks(songs: readonly CatalogueSong[], qualityIndex
     const track = catalogueTrack(song, qualityIndex);
     if (!track) continue;
     const artistID = (song as CatalogueSong).primary_artists_id;
-    tracks.push({
-      ...track,
-      image: track.artwork,
-      ...(artistID !== undefined ? { artistID } : {}),
-    });
+    track.image = track.artwork;
+    if (artistID !== undefined) track.artistID = artistID;
+    tracks.push(track);
   }
   return tracks;
 }
