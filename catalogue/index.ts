@@ -18,4 +18,25 @@ export {
   getSearchPlaylistData,
   getSearchSongData,
 } from './client';
-export type * from './types';
+export type {
+  AlbumResponse,
+  AlbumSearchResponse,
+  AlbumSearchResult,
+  CatalogueArtist,
+  CatalogueArtists,
+  CatalogueDownloadLink,
+  CatalogueImage,
+  CatalogueSong,
+  HomeAlbumEntry,
+  HomeChartEntry,
+  HomeModulesResponse,
+  HomePlaylistEntry,
+  LyricsResponse,
+  PlaylistResponse,
+  PlaylistSearchResponse,
+  PlaylistSearchResult,
+  SearchPage,
+  SecondaryImage,
+  SongSearchResponse,
+  SuggestionsResponse,
+} from './types';
