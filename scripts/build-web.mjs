@@ -1,9 +1,10 @@
 // Exports the web build of the app into dist/web (or the folder given as the first argument).
 import { spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureInstalled } from './ensure-installed.mjs';
+import { signBuild } from './sign-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 ensureInstalled(root);
@@ -14,4 +15,8 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+// Make the build updatable: the service worker with the public key, the signed manifest.
+const version = Number(process.env.QUAVIRA_UPDATE_VERSION ?? 1);
+const signed = await signBuild(resolve(root, out), { version });
+console.log(`Signed update manifest: build ${signed.version}, key from ${signed.source}`);

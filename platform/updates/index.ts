@@ -1,16 +1,13 @@
-/** What the root view asks of the over-the-air update service. */
-export interface UpdateService {
-  /** Tells the service that the running build started correctly (it stays the last good build). */
-  notifyAppReady(): Promise<void>;
-  /** Asks whether a newer verified build is available. */
-  checkForUpdate(): Promise<{ isAvailable: boolean }>;
-  /** Installs the available update at once and restarts into it (install mode immediate). */
-  installUpdateAndRestart(): Promise<void>;
-}
+import type { UpdateService } from './types';
 
-/** Until the service worker lands: no update is ever available. */
-export const Updates: UpdateService = {
+export type { UpdateService } from './types';
+
+/**
+ * Off the web (until a native adapter over expo-updates lands) no update is ever available.
+ * The web build resolves `index.web.ts` instead: the signed-build service worker.
+ */
+export const Updates = {
   notifyAppReady: async () => {},
   checkForUpdate: async () => ({ isAvailable: false }),
   installUpdateAndRestart: async () => {},
-};
+} satisfies UpdateService;

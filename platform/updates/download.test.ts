@@ -1,0 +1,107 @@
+import { createHash } from 'node:crypto';
+
+import { describe, expect, test } from 'vitest';
+
+import { downloadFile, readCapped } from './download';
+import { UpdateRefused } from './manifest';
+
+/** A body served in the given chunks; it errors after them when `breakOff` is set. Counts reads. */
+function body(chunks: number[][], breakOff = false) {
+  let index = 0;
+  const served = { chunks: 0 };
+  const stream = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      const next = chunks[index++];
+      if (next) {
+        served.chunks += 1;
+        controller.enqueue(Uint8Array.from(next));
+      } else if (breakOff) controller.error(new TypeError('network error'));
+      else controller.close();
+    },
+  });
+  return { stream, served };
+}
+
+async function reason(promise: Promise<unknown>): Promise<string | undefined> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof UpdateRefused) return error.message;
+    throw error;
+  }
+  return undefined;
+}
+
+describe('readCapped', () => {
+  test('joins the chunks of a body of exactly the declared size', async () => {
+    const { stream } = body([[1, 2], [3], [4, 5]]);
+    expect(Array.from(await readCapped(stream, 5, '/a.js'))).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  test.each([
+    ['a shorter body', [[1, 2]], false, 3, 'update refused: file size mismatch /a.js'],
+    [
+      'a longer body',
+      [
+        [1, 2],
+        [3, 4],
+      ],
+      false,
+      3,
+      'update refused: file size mismatch /a.js',
+    ],
+    ['a body that breaks off', [[1, 2]], true, 4, 'update refused: download failed /a.js'],
+    ['no body for a non-empty file', null, false, 1, 'update refused: file size mismatch /a.js'],
+  ])('refuses %s', async (_case, chunks, breakOff, size, expected) => {
+    const stream = chunks ? body(chunks, breakOff).stream : null;
+    expect(await reason(readCapped(stream, size, '/a.js'))).toBe(expected);
+  });
+
+  test('stops reading at the first chunk past the declared size', async () => {
+    const { stream, served } = body([
+      [1, 2],
+      [3, 4],
+      [5, 6],
+      [7, 8],
+    ]);
+    expect(await reason(readCapped(stream, 3, '/big.bin'))).toBe(
+      'update refused: file size mismatch /big.bin',
+    );
+    expect(served.chunks).toBe(2);
+  });
+});
+
+describe('downloadFile', () => {
+  const bytes = new TextEncoder().encode('console.log(1)');
+  const file = {
+    path: '/a.js',
+    size: bytes.length,
+    sha256: createHash('sha256').update(bytes).digest('hex'),
+  };
+  const serve = (response: Response) => async () => response;
+
+  test('gives the bytes and type of a file that matches its hash', async () => {
+    const fetched = await downloadFile(
+      file,
+      serve(new Response(bytes, { headers: { 'content-type': 'text/javascript' } })),
+    );
+    expect(new TextDecoder().decode(fetched.bytes)).toBe('console.log(1)');
+    expect(fetched.contentType).toBe('text/javascript');
+  });
+
+  test.each([
+    [
+      'a file of the same size with other bytes',
+      async () => new Response('console.log(2)'),
+      'file hash mismatch /a.js',
+    ],
+    ['a missing file', async () => new Response('gone', { status: 404 }), 'download failed /a.js'],
+    [
+      'a refused connection',
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+      'download failed /a.js',
+    ],
+  ])('refuses %s', async (_case, fetchFile, expected) => {
+    expect(await reason(downloadFile(file, fetchFile))).toBe(`update refused: ${expected}`);
+  });
+});

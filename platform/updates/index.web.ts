@@ -1,0 +1,74 @@
+/**
+ * The web build's update service: the page's side of the service worker in /sw.js, which
+ * caches the build, verifies published builds and switches between them (see worker/sw.ts).
+ */
+import { log } from '../log';
+import { isWorkerLogMessage, type WorkerReply, type WorkerRequest } from './protocol';
+import type { UpdateService } from './types';
+
+export type { UpdateService } from './types';
+
+const WorkerUrl = '/sw.js';
+
+/** Development bundles are served by the dev server and must never be cached. */
+const supported = (): boolean =>
+  !__DEV__ && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+
+/** A check or install that the worker could not carry out; the root view ignores it. */
+export class UpdateFailed extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'UpdateFailed';
+  }
+}
+
+let listening = false;
+function listenToWorker(): void {
+  if (listening) return;
+  listening = true;
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+    if (isWorkerLogMessage(event.data)) log[event.data.level](event.data.line);
+  });
+  navigator.serviceWorker.startMessages();
+}
+
+/** Asks the worker that serves this page; undefined when no worker serves it (first visit). */
+function ask(request: WorkerRequest): Promise<WorkerReply | undefined> {
+  const worker = navigator.serviceWorker.controller;
+  if (!worker) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event: MessageEvent<WorkerReply>) => {
+      channel.port1.close();
+      resolve(event.data);
+    };
+    worker.postMessage(request, [channel.port2]);
+  });
+}
+
+export const Updates = {
+  notifyAppReady: async () => {
+    if (!supported()) return;
+    listenToWorker();
+    try {
+      await navigator.serviceWorker.register(WorkerUrl, { scope: '/', updateViaCache: 'none' });
+    } catch (error) {
+      log.warn('update worker: registration failed', error);
+    }
+    await ask({ type: 'ready' });
+  },
+  checkForUpdate: async () => {
+    if (!supported()) return { isAvailable: false };
+    const reply = await ask({ type: 'check' });
+    if (!reply) return { isAvailable: false };
+    if (!reply.ok) throw new UpdateFailed(reply.reason);
+    return { isAvailable: reply.isAvailable };
+  },
+  installUpdateAndRestart: async () => {
+    if (!supported()) return;
+    const reply = await ask({ type: 'install' });
+    if (!reply) throw new UpdateFailed('update: no worker serves this page');
+    if (!reply.ok) throw new UpdateFailed(reply.reason);
+    window.location.reload();
+  },
+} satisfies UpdateService;

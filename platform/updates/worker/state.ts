@@ -1,0 +1,80 @@
+/** The worker's own record of builds, kept in IndexedDB so it outlives the worker and reloads. */
+
+export interface WorkerState {
+  /** Highest manifest version ever accepted on this device; it never goes down. */
+  accepted: number;
+  /** The build served to new windows, or null before the first install. */
+  current: number | null;
+  /** SHA-256 of the current build's manifest bytes, to tell "nothing new" from a replay. */
+  currentDigest: string | null;
+  /** The build that last reported a good start: where a failed start returns to. */
+  lastGood: number | null;
+  lastGoodDigest: string | null;
+  /** The current build has reported a good start. */
+  confirmed: boolean;
+  /** Starts of the current build served while it was not confirmed. */
+  launches: number;
+  /** The window the unconfirmed build was started in; only its report confirms the build. */
+  launchClientId: string | null;
+  /** Log lines waiting for a window to show them in. */
+  pendingLog: { level: 'debug' | 'warn'; line: string }[];
+}
+
+export const EmptyState: WorkerState = {
+  accepted: 0,
+  current: null,
+  currentDigest: null,
+  lastGood: null,
+  lastGoodDigest: null,
+  confirmed: false,
+  launches: 0,
+  launchClientId: null,
+  pendingLog: [],
+};
+
+const DatabaseName = 'quavira-updates';
+const StoreName = 'state';
+const StateKey = 'state';
+
+function openDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DatabaseName, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(StoreName);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('update state: cannot open'));
+  });
+}
+
+function run<T>(
+  mode: IDBTransactionMode,
+  action: (store: IDBObjectStore) => IDBRequest,
+): Promise<T> {
+  return openDatabase().then(
+    (db) =>
+      new Promise<T>((resolve, reject) => {
+        const transaction = db.transaction(StoreName, mode);
+        const request = action(transaction.objectStore(StoreName));
+        transaction.oncomplete = () => {
+          db.close();
+          resolve(request.result as T);
+        };
+        transaction.onerror = () => {
+          db.close();
+          reject(transaction.error ?? new Error('update state: transaction failed'));
+        };
+      }),
+  );
+}
+
+/** Reads the stored state; a device that never installed a build gets `EmptyState`. */
+export async function loadState(): Promise<WorkerState> {
+  const stored = await run<Partial<WorkerState> | undefined>('readonly', (store) =>
+    store.get(StateKey),
+  );
+  return { ...EmptyState, ...stored };
+}
+
+/** Replaces the stored state; resolves once it is durable. */
+export async function saveState(state: WorkerState): Promise<void> {
+  await run('readwrite', (store) => store.put(state, StateKey));
+}

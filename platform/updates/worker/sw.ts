@@ -1,0 +1,362 @@
+/**
+ * The app's service worker (web only), compiled into the build as /sw.js by
+ * scripts/sign-build.mjs with the publisher's public key built in.
+ *
+ * It keeps each accepted build in a cache of its own and serves the current one, so the app
+ * starts without a network once opened. An update is installed only when the published
+ * manifest's signature verifies against the built-in key (checked on the exact bytes before
+ * they are parsed), its version is higher than any version ever accepted here, it has not
+ * expired, and every file, fetched into a staging cache with its declared size as a byte cap,
+ * matches its hash. A new build that never reports a good start is dropped at the next start,
+ * which returns to the last build that did.
+ */
+import { log } from '../../log';
+import { downloadFile, sha256Hex } from '../download';
+import {
+  checkManifest,
+  ManifestPath,
+  parseManifest,
+  SignaturePath,
+  type UpdateManifest,
+  UpdateRefused,
+} from '../manifest';
+import type { WorkerLogMessage, WorkerReply, WorkerRequest } from '../protocol';
+import { importPublicKey, verifySignature } from '../signature';
+import type { ExtendableMessageEvent, FetchEvent, WorkerScope } from './scope';
+import { loadState, saveState, type WorkerState } from './state';
+
+declare const __UPDATE_PUBLIC_KEY__: string;
+
+const scope = self as unknown as WorkerScope;
+const CachePrefix = 'quavira-';
+const StagingCache = 'quavira-staging';
+/** Paths that always go to the network: the catalogue, media, and the update files themselves. */
+const NetworkOnly = [/^\/catalogue\//, /^\/media\//];
+const NetworkOnlyExact = new Set([ManifestPath, SignaturePath, '/sw.js']);
+
+const buildCache = (version: number): string => `${CachePrefix}build-${version}`;
+
+let publicKey: Promise<CryptoKey> | undefined;
+let state: WorkerState | undefined;
+
+async function currentState(): Promise<WorkerState> {
+  state ??= await loadState();
+  return state;
+}
+
+async function commit(next: WorkerState): Promise<void> {
+  await saveState(next);
+  state = next;
+}
+
+/** Runs state-changing work one piece at a time (installs, starts and reports may overlap). */
+let queue: Promise<unknown> = Promise.resolve();
+function serial<T>(work: () => Promise<T>): Promise<T> {
+  const result = queue.then(work);
+  queue = result.catch(() => undefined);
+  return result;
+}
+
+/**
+ * Logs a line here and in every open window. With none open, or with `defer` (a window is
+ * about to be replaced), it is kept for the next window that reports a good start.
+ */
+async function report(level: 'debug' | 'warn', line: string, defer = false): Promise<void> {
+  log[level](line);
+  const windows = defer
+    ? []
+    : await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  if (windows.length === 0) {
+    const now = await currentState();
+    await commit({ ...now, pendingLog: [...now.pendingLog, { level, line }].slice(-20) });
+    return;
+  }
+  const message: WorkerLogMessage = { type: 'quavira-update-log', level, line };
+  for (const client of windows) client.postMessage(message);
+}
+
+function networkOnly(url: URL): boolean {
+  return (
+    NetworkOnlyExact.has(url.pathname) || NetworkOnly.some((pattern) => pattern.test(url.pathname))
+  );
+}
+
+const noStore = (path: string): Promise<Response> =>
+  fetch(new URL(path, scope.location.origin).href, {
+    cache: 'no-store',
+    credentials: 'same-origin',
+  });
+
+interface Published {
+  manifest: UpdateManifest;
+  digest: string;
+}
+
+/**
+ * Fetches and checks the published manifest. Gives undefined when it is the build already
+ * running; throws `UpdateRefused` when it must not be installed, and other errors when the
+ * server could not be asked.
+ */
+async function fetchPublished(now: WorkerState): Promise<Published | undefined> {
+  const manifestResponse = await noStore(ManifestPath);
+  if (!manifestResponse.ok) throw new Error(`manifest status ${manifestResponse.status}`);
+  const bytes = new Uint8Array(await manifestResponse.arrayBuffer());
+  const signatureResponse = await noStore(SignaturePath);
+  if (signatureResponse.status === 404) throw new UpdateRefused('no signature');
+  if (!signatureResponse.ok) throw new Error(`signature status ${signatureResponse.status}`);
+  publicKey ??= importPublicKey(__UPDATE_PUBLIC_KEY__);
+  if (!(await verifySignature(await publicKey, bytes, await signatureResponse.text()))) {
+    throw new UpdateRefused('bad signature');
+  }
+  const digest = await sha256Hex(bytes);
+  if (digest === now.currentDigest) return undefined;
+  const manifest = parseManifest(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  checkManifest(manifest, now.accepted, Date.now());
+  return { manifest, digest };
+}
+
+/** Fetches every file into the staging cache, then moves them into the build's own cache. */
+async function stage(manifest: UpdateManifest): Promise<void> {
+  await caches.delete(StagingCache);
+  const staging = await caches.open(StagingCache);
+  for (const file of manifest.files) {
+    const { bytes, contentType } = await downloadFile(file, noStore);
+    const headers = contentType ? { 'content-type': contentType } : undefined;
+    await staging.put(
+      new URL(file.path, scope.location.origin).href,
+      new Response(bytes, { headers }),
+    );
+  }
+  const name = buildCache(manifest.version);
+  await caches.delete(name);
+  const target = await caches.open(name);
+  for (const request of await staging.keys()) {
+    const response = await staging.match(request);
+    if (response) await target.put(request, response);
+  }
+  await caches.delete(StagingCache);
+}
+
+/** Logs why an update was refused or failed, removes what it left behind, and gives the reason. */
+async function fail(error: unknown, version?: number): Promise<string> {
+  await caches.delete(StagingCache);
+  if (version !== undefined && version !== (await currentState()).current)
+    await caches.delete(buildCache(version));
+  if (error instanceof UpdateRefused) {
+    await report('warn', error.message);
+    return error.message;
+  }
+  // The server could not be asked (offline, say): not the update's fault, so only a debug line.
+  const line = `update check failed: ${error instanceof Error ? error.message : String(error)}`;
+  await report('debug', line);
+  return line;
+}
+
+/** Deletes every cache of ours except the builds in `keep`. */
+async function prune(keep: (number | null)[]): Promise<void> {
+  const kept = new Set(keep.filter((v): v is number => v !== null).map(buildCache));
+  for (const name of await caches.keys()) {
+    if (name.startsWith(CachePrefix) && !kept.has(name)) await caches.delete(name);
+  }
+}
+
+/** First install of the worker: cache the build the server publishes now (it is the one running). */
+async function installFirst(): Promise<void> {
+  const now = await currentState();
+  if (now.current !== null && (await caches.has(buildCache(now.current)))) return;
+  let version: number | undefined;
+  try {
+    const published = await fetchPublished(now);
+    if (!published) return;
+    version = published.manifest.version;
+    await stage(published.manifest);
+    const { digest } = published;
+    await commit({
+      ...now,
+      accepted: version,
+      current: version,
+      currentDigest: digest,
+      lastGood: version,
+      lastGoodDigest: digest,
+      confirmed: true,
+      launches: 0,
+      launchClientId: null,
+    });
+    await report('debug', `update cached: build ${version}`);
+  } catch (error) {
+    await fail(error, version);
+    throw error;
+  }
+}
+
+async function check(): Promise<WorkerReply> {
+  try {
+    return { ok: true, isAvailable: (await fetchPublished(await currentState())) !== undefined };
+  } catch (error) {
+    return { ok: false, reason: await fail(error) };
+  }
+}
+
+/** Installs the published build; the page reloads into it once this replies. */
+async function install(): Promise<WorkerReply> {
+  let version: number | undefined;
+  try {
+    const now = await currentState();
+    const published = await fetchPublished(now);
+    if (!published) return { ok: false, reason: 'update: nothing to install' };
+    version = published.manifest.version;
+    await stage(published.manifest);
+    const good = now.confirmed ? now.current : now.lastGood;
+    await commit({
+      ...now,
+      accepted: version,
+      current: version,
+      currentDigest: published.digest,
+      lastGood: good,
+      lastGoodDigest: now.confirmed ? now.currentDigest : now.lastGoodDigest,
+      confirmed: false,
+      launches: 0,
+      launchClientId: null,
+    });
+    await prune([version, good]);
+    await report('debug', `update installed: build ${version}`);
+    return { ok: true, isAvailable: false };
+  } catch (error) {
+    return { ok: false, reason: await fail(error, version) };
+  }
+}
+
+/** A window reports that its build started correctly. */
+async function ready(source: ExtendableMessageEvent['source']): Promise<WorkerReply> {
+  const now = await currentState();
+  if (source && now.pendingLog.length > 0) {
+    for (const entry of now.pendingLog)
+      source.postMessage({ type: 'quavira-update-log', ...entry });
+  }
+  const confirms = !now.confirmed && source !== null && source.id === now.launchClientId;
+  if (!confirms && now.pendingLog.length === 0) return { ok: true, isAvailable: false };
+  let next: WorkerState = { ...now, pendingLog: [] };
+  if (confirms) {
+    next = {
+      ...next,
+      confirmed: true,
+      lastGood: now.current,
+      lastGoodDigest: now.currentDigest,
+      launches: 0,
+      launchClientId: null,
+    };
+  }
+  await commit(next);
+  if (confirms) {
+    await prune([next.current]);
+    await report('debug', `update started: build ${next.current}`);
+  }
+  return { ok: true, isAvailable: false };
+}
+
+/**
+ * Picks the build for a new window. The first start of a new build is counted; a second start
+ * while it has still not reported a good start returns to the last good build for good.
+ */
+async function startBuild(clientId: string): Promise<number | null> {
+  const now = await currentState();
+  if (now.current === null || now.confirmed) return now.current;
+  if (now.launches >= 1 && now.lastGood !== null && now.lastGood !== now.current) {
+    const failed = now.current;
+    await commit({
+      ...now,
+      current: now.lastGood,
+      currentDigest: now.lastGoodDigest,
+      confirmed: true,
+      launches: 0,
+      launchClientId: null,
+    });
+    await caches.delete(buildCache(failed));
+    await report('warn', `update rolled back: build ${failed} did not start`, true);
+    return now.lastGood;
+  }
+  await commit({ ...now, launches: now.launches + 1, launchClientId: clientId });
+  return now.current;
+}
+
+async function fromBuilds(
+  path: string,
+  versions: (number | null)[],
+): Promise<Response | undefined> {
+  const key = new URL(path, scope.location.origin).href;
+  for (const version of versions) {
+    if (version === null) continue;
+    const cache = await caches.open(buildCache(version));
+    const hit = await cache.match(key, { ignoreSearch: true });
+    if (hit) return hit;
+  }
+  return undefined;
+}
+
+async function serveNavigation(event: FetchEvent): Promise<Response> {
+  try {
+    const version = await serial(() => startBuild(event.resultingClientId));
+    const page = await fromBuilds('/index.html', [version]);
+    if (page) return page;
+  } catch (error) {
+    log.warn('update worker: cannot serve the cached build', error);
+  }
+  return fetch(event.request);
+}
+
+async function serveFile(request: Request, url: URL): Promise<Response> {
+  try {
+    const now = await currentState();
+    // Windows still running the previous build may load its files until they reload.
+    const hit = await fromBuilds(url.pathname, [now.current, now.lastGood]);
+    if (hit) return hit;
+  } catch (error) {
+    log.warn('update worker: cannot read the cached build', error);
+  }
+  return fetch(request);
+}
+
+scope.addEventListener('install', (event) => {
+  event.waitUntil(serial(installFirst).then(() => scope.skipWaiting()));
+});
+
+scope.addEventListener('activate', (event) => {
+  event.waitUntil(
+    serial(async () => {
+      const now = await currentState();
+      await prune([now.current, now.lastGood]);
+      await scope.clients.claim();
+    }),
+  );
+});
+
+scope.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== scope.location.origin || networkOnly(url)) return;
+  if (request.mode === 'navigate') event.respondWith(serveNavigation(event));
+  else event.respondWith(serveFile(request, url));
+});
+
+function isRequest(value: unknown): value is WorkerRequest {
+  const type = (value as { type?: unknown } | null)?.type;
+  return type === 'ready' || type === 'check' || type === 'install';
+}
+
+scope.addEventListener('message', (event) => {
+  const { data } = event;
+  const port = event.ports[0];
+  if (!isRequest(data) || !port) return;
+  const work =
+    data.type === 'ready'
+      ? serial(() => ready(event.source))
+      : data.type === 'check'
+        ? check()
+        : serial(install);
+  event.waitUntil(
+    work
+      .catch((error: unknown): WorkerReply => ({ ok: false, reason: String(error) }))
+      .then((reply) => port.postMessage(reply)),
+  );
+});
