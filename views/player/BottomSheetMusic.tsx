@@ -1,0 +1,71 @@
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBackHandler } from '../../platform/backButton';
+import { usePlaybackContext } from '../../playback/PlaybackContext';
+import { FullScreenMusic } from './FullScreenMusic';
+import { MinimizedMusic } from './MinimizedMusic';
+
+/** Position 0: 155 points from the bottom of the tab navigator; position 1: all of it. */
+const SnapPoints = [155, '100%'];
+
+export interface BottomSheetMusicProps {
+  /** Background of the sheet. */
+  color: string;
+}
+
+/**
+ * The player sheet over the tab screens: the mini player while collapsed (`Index` 0), the
+ * full-screen player while expanded (`Index` 1). `Index` and the sheet follow each other, and
+ * Back collapses an expanded sheet.
+ */
+export const BottomSheetMusic = memo(function BottomSheetMusic({ color }: BottomSheetMusicProps) {
+  const { Index, setIndex } = usePlaybackContext();
+  const sheet = useRef<BottomSheet>(null);
+
+  useEffect(() => {
+    sheet.current?.snapToIndex(Index);
+  }, [Index]);
+
+  // The sheet reports -1 while it is closed; only 0 and 1 are ever stored.
+  const onChange = useCallback(
+    (position: number) => setIndex(position < 0 ? 0 : position),
+    [setIndex],
+  );
+  const collapse = useCallback(() => setIndex(0), [setIndex]);
+  useBackHandler(Index !== 0, collapse);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-sheet-area">
+      <BottomSheet
+        ref={sheet}
+        index={0}
+        snapPoints={SnapPoints}
+        enableDynamicSizing={false}
+        onChange={onChange}
+        enableContentPanningGesture={false}
+        enableOverDrag={false}
+        handleStyle={styles.handle}
+        handleIndicatorStyle={styles.indicator}
+        backgroundStyle={{ backgroundColor: color }}
+        style={styles.sheet}
+      >
+        <BottomSheetView style={styles.content} testID="player-sheet">
+          {Index !== 1 ? (
+            <MinimizedMusic setIndex={setIndex} />
+          ) : (
+            <FullScreenMusic setIndex={setIndex} color={color} Index={Index} />
+          )}
+        </BottomSheetView>
+      </BottomSheet>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  handle: { height: 5, padding: 0 },
+  indicator: { width: 0, height: 0 },
+  sheet: { overflow: 'hidden', borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  content: { flex: 1 },
+});

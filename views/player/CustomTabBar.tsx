@@ -1,0 +1,108 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { usePlaybackContext } from '../../playback/PlaybackContext';
+import { FontFamily } from '../common/fontFamily';
+import { BottomSheetMusic } from './BottomSheetMusic';
+
+const BarColor = '#151515';
+const UnfocusedColor = 'rgb(153,151,151)';
+const FocusedColor = '#FFFFFF';
+
+/** Glyph of each known tab label; other labels get none. */
+const TabGlyphs: Record<string, keyof typeof Ionicons.glyphMap> = {
+  Home: 'headset-outline',
+  Discover: 'apps-outline',
+  Library: 'person-outline',
+};
+
+/** The tab's label: its tab-label option, else its title, else the route name. */
+export function tabLabel(
+  options: { tabBarLabel?: unknown; title?: string },
+  routeName: string,
+): string {
+  if (typeof options.tabBarLabel === 'string') return options.tabBarLabel;
+  return options.title ?? routeName;
+}
+
+interface EachTabProps {
+  label: string;
+  focused: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+const EachTab = memo(function EachTab({ label, focused, onPress, testID }: EachTabProps) {
+  const glyph = TabGlyphs[label];
+  const colour = focused ? FocusedColor : UnfocusedColor;
+  // The focused cell fades in each time it becomes the focused one.
+  const [fade] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!focused) return;
+    fade.setValue(0.2);
+    Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: false }).start();
+  }, [focused, fade]);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: focused }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.cell}
+    >
+      <Animated.View style={[styles.cellInner, { opacity: focused ? fade : 1 }]}>
+        {glyph ? <Ionicons name={glyph} size={22} color={colour} /> : null}
+        <Animated.Text style={[styles.label, { color: colour }]}>{label}</Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+/** The tab navigator's own bar: the player sheet first, then the row of tabs over its lowest 70 points. */
+export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const { setIndex } = usePlaybackContext();
+
+  // The sheet starts collapsed each time the main screen is shown.
+  useEffect(() => {
+    setIndex(0);
+  }, [setIndex]);
+
+  return (
+    <>
+      <BottomSheetMusic color={BarColor} />
+      <View style={styles.row} testID="tab-bar">
+        {state.routes.map((route, position) => {
+          const focused = state.index === position;
+          const label = tabLabel(descriptors[route.key]?.options ?? {}, route.name);
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
+          };
+          return (
+            <EachTab
+              key={route.key}
+              label={label}
+              focused={focused}
+              onPress={onPress}
+              testID={`tab-${route.name}`}
+            />
+          );
+        })}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 70, flexDirection: 'row', backgroundColor: BarColor },
+  cell: { flex: 1 },
+  cellInner: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  label: { fontSize: 8, letterSpacing: 1, fontFamily: FontFamily },
+});

@@ -1,0 +1,221 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useBackHandler } from '../../platform/backButton';
+import { downloadFolder, Downloads, toFileName } from '../../platform/downloads';
+import { log } from '../../platform/log';
+import { showToast } from '../../platform/toast';
+import { AddSongsToQueue, getIndexQuality } from '../../playback/controller';
+import { usePlaybackContext } from '../../playback/PlaybackContext';
+import { FormatTitleAndArtist } from '../../playback/text';
+import { buildMenuTrack, pickStreamUrl } from '../../playback/trackBuilders';
+import type { Visible } from '../../playback/types';
+import { GetDownloadPath } from '../../stores/preferences';
+import { PlainText, SmallText } from '../common';
+import { EachModalButton } from './EachModalButton';
+import { closesMenu } from './swipe';
+import { shownTrack } from './trackText';
+
+/** Entry of the `downloadUrl` list a download always fetches: the "320kbps" link. */
+const DownloadQualityIndex = 4;
+
+export interface EachSongMenuModalProps {
+  Visible: Visible;
+  setVisible: (visible: Visible) => void;
+}
+
+const Closed: Visible = { visible: false };
+
+/**
+ * The one song menu of the app, over every screen: the song's picture, title and artist, and
+ * "Add to Queue" and "Download". Back, a tap beside the sheet, a swipe of the sheet in any
+ * direction and the end of either action close it.
+ */
+export const EachSongMenuModal = memo(function EachSongMenuModal({
+  Visible,
+  setVisible,
+}: EachSongMenuModalProps) {
+  const { updateTrack } = usePlaybackContext();
+  const { height } = useWindowDimensions();
+  const shown = shownTrack(Visible, Visible.image);
+  const side = 0.1 * height - 30;
+
+  const close = useCallback(() => setVisible(Closed), [setVisible]);
+  useBackHandler(Visible.visible, close);
+
+  const addSongToQueue = useCallback(async () => {
+    try {
+      const quality = await getIndexQuality();
+      const track = buildMenuTrack(Visible, quality);
+      if (!track) throw new Error(`song menu: no stream link for quality ${quality}`);
+      await AddSongsToQueue([track]);
+    } catch (error) {
+      // The menu stays open and nothing is announced.
+      log.debug('song menu: could not add to the queue', error);
+      return;
+    }
+    updateTrack().catch((error: unknown) => log.debug('song menu: queue refresh failed', error));
+    close();
+    showToast('Song Added To Queue', 'short');
+  }, [Visible, updateTrack, close]);
+
+  const actualDownload = useCallback(async () => {
+    const url = pickStreamUrl(Visible.url, DownloadQualityIndex);
+    if (!url) {
+      log.debug('song menu: nothing to download');
+      return;
+    }
+    const folder = downloadFolder(await GetDownloadPath());
+    const title = FormatTitleAndArtist(Visible.title) ?? '';
+    showToast('Download Started', 'short');
+    const saving = Downloads.download({ url, folder, fileName: toFileName(title, '.m4a'), title });
+    close();
+    saving.then(
+      (path) => {
+        log.debug(`The file saved to ${path}`);
+        showToast('Download successfully Completed', 'short');
+      },
+      // A download that fails once handed over is the download manager's to report.
+      () => undefined,
+    );
+  }, [Visible, close]);
+
+  const getPermission = useCallback(async () => {
+    let allowed: boolean;
+    try {
+      allowed = await Downloads.ensurePermission();
+    } catch (error) {
+      log.debug('display error', error);
+      return;
+    }
+    if (!allowed) {
+      log.debug('please grant permission');
+      return;
+    }
+    await actualDownload();
+  }, [actualDownload]);
+
+  // The sheet follows the finger and closes once dragged far enough in any direction.
+  const [drag] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+  const [rise] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!Visible.visible) return;
+    drag.setValue({ x: 0, y: 0 });
+    rise.setValue(0);
+    Animated.spring(rise, { toValue: 1, useNativeDriver: false, bounciness: 4 }).start();
+  }, [Visible.visible, drag, rise]);
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+          Math.abs(gesture.dx) > 8 || Math.abs(gesture.dy) > 8,
+        onPanResponderMove: (_event, gesture) => drag.setValue({ x: gesture.dx, y: gesture.dy }),
+        onPanResponderRelease: (_event, gesture) => {
+          if (closesMenu(gesture.dx, gesture.dy)) {
+            close();
+          } else {
+            Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
+          }
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start(),
+      }),
+    [drag, close],
+  );
+  const slideIn = rise.interpolate({ inputRange: [0, 1], outputRange: [260, 0] });
+
+  return (
+    <Modal visible={Visible.visible} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.screen}>
+        <Pressable
+          testID="song-menu-backdrop"
+          accessibilityLabel="Close menu"
+          style={styles.backdrop}
+          onPress={close}
+        />
+        <Animated.View
+          testID="song-menu"
+          style={[
+            styles.sheet,
+            { transform: [{ translateX: drag.x }, { translateY: Animated.add(drag.y, slideIn) }] },
+          ]}
+          {...swipe.panHandlers}
+        >
+          <View style={styles.grabber} />
+          <View style={styles.header}>
+            <Image
+              testID="song-menu-artwork"
+              source={{ uri: shown.artwork }}
+              style={[styles.artwork, { width: side, height: side }]}
+              contentFit="cover"
+            />
+            <View style={styles.texts}>
+              <PlainText
+                testID="song-menu-title"
+                text={shown.title}
+                numberOfLine={2}
+                style={styles.title}
+              />
+              <SmallText testID="song-menu-artist" text={shown.artist} maxLine={1} />
+            </View>
+          </View>
+          <View style={styles.tiles}>
+            <EachModalButton
+              testID="menu-add-to-queue"
+              icon={<MaterialCommunityIcons name="playlist-music" size={25} color="#FFFFFF" />}
+              text="Add to Queue"
+              Onpress={() => void addSongToQueue()}
+            />
+            <EachModalButton
+              testID="menu-download"
+              icon={<Ionicons name="download-outline" size={25} color="#FFFFFF" />}
+              text="Download"
+              Onpress={() => void getPermission()}
+            />
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  sheet: {
+    width: '100%',
+    backgroundColor: '#1B1B1B',
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingHorizontal: 18,
+    paddingBottom: 28,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,255,255,0.1)',
+  },
+  grabber: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 10,
+    marginBottom: 16,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
+  artwork: { borderRadius: 10, backgroundColor: '#2A2A2A' },
+  texts: { flex: 1, marginLeft: 14, gap: 4 },
+  title: { color: '#FFFFFF' },
+  tiles: { flexDirection: 'row', gap: 14 },
+});

@@ -1,0 +1,101 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useActiveTrack } from '../../platform/audio';
+import { log } from '../../platform/log';
+import { PlayNextSong, PlayPreviousSong } from '../../playback/controller';
+import { PlainText, SmallText } from '../common';
+import { MiniProgressLine } from './MiniProgressLine';
+import { PlayPauseButton } from './PlayPauseButton';
+import { NextSongButton, PreviousSongButton } from './SkipButtons';
+import type { SwipeOutcome } from './swipe';
+import { shownTrack } from './trackText';
+import { useSwipeOrTap } from './useSwipeOrTap';
+
+export interface MinimizedMusicProps {
+  /** Setter of the sheet position (`Index`): 1 expands the full-screen player. */
+  setIndex: (index: number) => void;
+}
+
+/** The collapsed player: artwork, title and artist (swipe to change the song, tap to expand), the transport buttons and the progress line. */
+export const MinimizedMusic = memo(function MinimizedMusic({ setIndex }: MinimizedMusicProps) {
+  const track = useActiveTrack();
+  const { height } = useWindowDimensions();
+  const shown = shownTrack(track, track?.artwork);
+  const side = 0.1 * height - 30;
+
+  const onOutcome = useCallback(
+    (outcome: SwipeOutcome) => {
+      if (outcome === 'previous') {
+        PlayPreviousSong().catch((error: unknown) =>
+          log.debug('player: previous song failed', error),
+        );
+      } else if (outcome === 'next') {
+        PlayNextSong().catch((error: unknown) => log.debug('player: next song failed', error));
+      } else {
+        setIndex(1);
+      }
+    },
+    [setIndex],
+  );
+  const touch = useSwipeOrTap(onOutcome);
+
+  const [fade] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+  }, [fade]);
+
+  return (
+    <Animated.View style={[styles.wrapper, { opacity: fade }]} testID="mini-player">
+      <View style={styles.row}>
+        <View
+          style={styles.touchArea}
+          testID="mini-player-touch"
+          accessibilityRole="button"
+          accessibilityLabel="Open player"
+          {...touch.panHandlers}
+        >
+          <Image
+            testID="mini-artwork"
+            source={{ uri: shown.artwork }}
+            style={[styles.artwork, { width: side, height: side }]}
+            contentFit="cover"
+            transition={150}
+          />
+          <View style={styles.texts}>
+            <PlainText testID="mini-title" text={shown.title} />
+            <SmallText testID="mini-artist" text={shown.artist} maxLine={1} />
+          </View>
+        </View>
+        <View style={styles.buttons}>
+          <PreviousSongButton testID="mini-previous" />
+          <PlayPauseButton />
+          <NextSongButton testID="mini-next" />
+        </View>
+      </View>
+      <MiniProgressLine />
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrapper: { width: '100%' },
+  row: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
+  touchArea: {
+    flex: 1,
+    height: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    // A drag on the artwork must not start a text selection or an image drag on the web.
+    userSelect: 'none',
+  },
+  artwork: { borderRadius: 10, backgroundColor: '#2A2A2A' },
+  texts: { flex: 1, marginLeft: 12, marginRight: 10, gap: 2 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingLeft: 6 },
+});

@@ -1,0 +1,77 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../app/theme';
+import { usePlaybackState } from '../../platform/audio';
+import { log } from '../../platform/log';
+import { PauseSong, PlaySong } from '../../playback/controller';
+
+export interface PlayPauseButtonProps {
+  /** The full-screen variant: a black glyph on a white 60-point circle. */
+  isFullScreen?: boolean;
+  testID?: string;
+}
+
+/** Pause while playing, a busy mark while buffering, play in every other state. */
+export const PlayPauseButton = memo(function PlayPauseButton({
+  isFullScreen = false,
+  testID = isFullScreen ? 'full-play-pause' : 'mini-play-pause',
+}: PlayPauseButtonProps) {
+  const { state } = usePlaybackState();
+  const playing = state === 'playing';
+
+  const onPress = useCallback(() => {
+    const request = playing ? PauseSong() : PlaySong();
+    request.catch((error: unknown) => log.debug('player: play/pause failed', error));
+  }, [playing]);
+
+  if (state === 'buffering') {
+    return (
+      <View
+        testID={testID}
+        accessibilityLabel="Loading"
+        style={isFullScreen ? styles.circle : styles.small}
+      >
+        <ActivityIndicator color="#FFFFFF" size={isFullScreen ? 'large' : 'small'} />
+      </View>
+    );
+  }
+
+  const label = playing ? 'Pause' : 'Play';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+      onPress={onPress}
+      style={({ pressed }) => [
+        isFullScreen ? styles.circle : styles.small,
+        pressed && styles.pressed,
+      ]}
+    >
+      <FontAwesome
+        name={playing ? 'pause' : 'play'}
+        size={20}
+        color={isFullScreen ? '#000000' : Colors.text}
+        // The play triangle looks off-centre by its own weight; nudge it right.
+        style={!playing && isFullScreen ? styles.playNudge : undefined}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  small: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  playNudge: { marginLeft: 4 },
+});
