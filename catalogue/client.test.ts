@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 
 import { setLogSink } from '../platform/log';
 import {
@@ -28,7 +28,11 @@ function fakeClient(reply: { status?: number; body?: string } = {}, events: stri
 
 type Invoke = (client: CatalogueClient) => Promise<unknown>;
 
+// The suggestions fetcher logs; keep test output quiet. The logging test installs its own sink.
 let restoreLog: (() => void) | undefined;
+beforeEach(() => {
+  restoreLog = setLogSink(() => undefined);
+});
 afterEach(() => restoreLog?.());
 
 describe('request addresses', () => {
