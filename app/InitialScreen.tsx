@@ -1,0 +1,45 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { GetLanguageValue } from '../stores/preferences';
+import { MainWrapper } from '../views/common';
+import { FontFamily } from '../views/common/fontFamily';
+import { FadeIn } from './FadeIn';
+import { initialRouteFor, InitialWaitMs } from './initialRoute';
+import { Colors } from './theme';
+
+/** The splash: the app's name, then a replace to the onboarding or the main tabs. */
+export function InitialScreen() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    let shown = true;
+    const timer = setTimeout(() => {
+      void GetLanguageValue().then((languages) => {
+        if (shown) navigation.dispatch(StackActions.replace(initialRouteFor(languages)));
+      });
+    }, InitialWaitMs);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [navigation]);
+  return (
+    <MainWrapper>
+      <View testID="initial-screen" style={styles.centre}>
+        <FadeIn delay={100} duration={300}>
+          <Text style={styles.name}>Quavira</Text>
+        </FadeIn>
+        <FadeIn delay={300} duration={300}>
+          <Text style={styles.subtitle}>Music for free</Text>
+        </FadeIn>
+      </View>
+    </MainWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 40, color: Colors.text, fontWeight: '500', fontFamily: FontFamily },
+  subtitle: { fontSize: 15, color: Colors.primary, fontFamily: FontFamily },
+});

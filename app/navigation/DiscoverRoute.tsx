@@ -1,0 +1,20 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RoutePlaceholder } from '../../views/common/RoutePlaceholder';
+import type { DiscoverStackParams } from '../routes';
+
+const Stack = createNativeStackNavigator<DiscoverStackParams>();
+
+/** The discover tab's stack, with the toolkit's default transition. */
+export function DiscoverRoute() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="DiscoverPage" component={RoutePlaceholder} />
+      <Stack.Screen name="Playlist" component={RoutePlaceholder} />
+      <Stack.Screen name="Album" component={RoutePlaceholder} />
+      <Stack.Screen name="Search" component={RoutePlaceholder} />
+      <Stack.Screen name="LanguageDetail" component={RoutePlaceholder} />
+      <Stack.Screen name="ShowPlaylistofType" component={RoutePlaceholder} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,25 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Home } from '../../views/browse/Home';
+import { RoutePlaceholder } from '../../views/common/RoutePlaceholder';
+import type { HomeStackParams } from '../routes';
+
+const Stack = createNativeStackNavigator<HomeStackParams>();
+
+/** The home tab's stack. */
+export function HomeRoute() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}>
+      <Stack.Screen name="HomePage" component={Home} />
+      <Stack.Screen name="Playlist" component={RoutePlaceholder} />
+      <Stack.Screen name="Album" component={RoutePlaceholder} />
+      <Stack.Screen name="Search" component={RoutePlaceholder} />
+      <Stack.Screen name="LikedSongs" component={RoutePlaceholder} />
+      <Stack.Screen name="LikedPlaylists" component={RoutePlaceholder} />
+      <Stack.Screen name="Settings" component={RoutePlaceholder} />
+      <Stack.Screen name="ChangeName" component={RoutePlaceholder} />
+      <Stack.Screen name="SelectLanguages" component={RoutePlaceholder} />
+      <Stack.Screen name="ShowPlaylistofType" component={RoutePlaceholder} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,19 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RoutePlaceholder } from '../../views/common/RoutePlaceholder';
+import type { LibraryStackParams } from '../routes';
+
+const Stack = createNativeStackNavigator<LibraryStackParams>();
+
+/** The library tab's stack. */
+export function LibraryRoute() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}>
+      <Stack.Screen name="LibraryPage" component={RoutePlaceholder} />
+      <Stack.Screen name="Playlist" component={RoutePlaceholder} />
+      <Stack.Screen name="LikedSongs" component={RoutePlaceholder} />
+      <Stack.Screen name="LikedPlaylists" component={RoutePlaceholder} />
+      <Stack.Screen name="AboutProject" component={RoutePlaceholder} />
+    </Stack.Navigator>
+  );
+}

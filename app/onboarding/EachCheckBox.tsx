@@ -1,0 +1,74 @@
+import Checkbox from 'expo-checkbox';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FadeInFromBelow } from '../FadeIn';
+import { Colors } from '../theme';
+import { toggleLanguage } from './languages';
+
+export interface EachCheckBoxProps {
+  checkbox1: string;
+  checkbox2: string;
+  /** The screen's chosen languages, lower case, in tick order. */
+  data: readonly string[];
+  onCheck1: (list: string[]) => void;
+  onCheck2: (list: string[]) => void;
+}
+
+/** One row of two labelled check boxes feeding the screen's list of chosen languages. */
+export function EachCheckBox({
+  checkbox1,
+  checkbox2,
+  data,
+  onCheck1,
+  onCheck2,
+}: EachCheckBoxProps) {
+  return (
+    <FadeInFromBelow delay={100} duration={400} style={styles.row}>
+      <EachBox label={checkbox1} data={data} onCheck={onCheck1} />
+      <EachBox label={checkbox2} data={data} onCheck={onCheck2} />
+    </FadeInFromBelow>
+  );
+}
+
+function EachBox({
+  label,
+  data,
+  onCheck,
+}: {
+  label: string;
+  data: readonly string[];
+  onCheck: (list: string[]) => void;
+}) {
+  const [ticked, setTicked] = useState(false);
+  const flip = () => {
+    const next = !ticked;
+    setTicked(next);
+    onCheck(toggleLanguage(data, label, next));
+  };
+  return (
+    <View style={styles.box}>
+      <Checkbox
+        testID={`checkbox-${label.toLowerCase()}`}
+        accessibilityLabel={label}
+        value={ticked}
+        onValueChange={flip}
+        color={ticked ? Colors.primary : '#8A8F98'}
+        style={styles.checkbox}
+      />
+      <Pressable onPress={flip} accessibilityElementsHidden style={styles.labelArea}>
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 35, marginVertical: 7 },
+  box: { flexDirection: 'row', alignItems: 'center', width: 130 },
+  checkbox: { width: 25, height: 25, borderRadius: 5 },
+  labelArea: { flex: 1, paddingVertical: 4, paddingLeft: 10 },
+  label: { color: 'white', fontSize: 16 },
+});

@@ -1,0 +1,20 @@
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { FadeInFromBelow } from '../FadeIn';
+
+/** A slide's picture: 200 × 200 points in a circle, rising in over 500 ms. */
+export function SlidePicture({ source, size = 200 }: { source: number; size?: number }) {
+  return (
+    <FadeInFromBelow duration={500} style={styles.centre}>
+      <Image
+        source={source}
+        style={{ width: size, height: size, borderRadius: size / 2 }}
+        contentFit="cover"
+        accessible={false}
+      />
+    </FadeInFromBelow>
+  );
+}
+
+const styles = StyleSheet.create({ centre: { alignItems: 'center' } });

@@ -1,0 +1,36 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import Logo from '../../Images/Logo.jpg';
+import { Heading, MainWrapper, PlainText } from '../../views/common';
+import { FadeInFromBelow } from '../FadeIn';
+import { BottomNextAndPrevious } from './BottomNextAndPrevious';
+import { SlidePicture } from './Picture';
+
+/** The welcome slide. */
+export function Slide1() {
+  const navigation = useNavigation();
+  return (
+    <MainWrapper>
+      <View testID="slide1" style={styles.centre}>
+        <SlidePicture source={Logo} />
+        <FadeInFromBelow delay={500} style={styles.heading}>
+          <Heading text="Welcome to Quavira" nospace style={styles.text} />
+        </FadeInFromBelow>
+        <FadeInFromBelow delay={750}>
+          <PlainText text="listen to music for free" style={styles.text} />
+        </FadeInFromBelow>
+      </View>
+      <BottomNextAndPrevious
+        delay={100}
+        onNextPress={() => navigation.dispatch(StackActions.replace('Slide2'))}
+      />
+    </MainWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  heading: { marginTop: 10 },
+  text: { textAlign: 'center' },
+});

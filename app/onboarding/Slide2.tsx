@@ -1,0 +1,71 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import SelectLanguage from '../../Images/selectLanguage.gif';
+import { showAlert } from '../../platform/alert';
+import { SetLanguageValue } from '../../stores/preferences';
+import { Heading, MainWrapper, PlainText } from '../../views/common';
+import { FadeInFromBelow } from '../FadeIn';
+import { BottomNextAndPrevious } from './BottomNextAndPrevious';
+import { EachCheckBox } from './EachCheckBox';
+import { LanguageGrid, languageValueFor, TooFewLanguagesMessage } from './languages';
+import { SlidePicture } from './Picture';
+
+/** The language choice: at least two boxes, stored in tick order. */
+export function Slide2() {
+  const navigation = useNavigation();
+  const [chosen, setChosen] = useState<string[]>([]);
+  const next = async () => {
+    const value = languageValueFor(chosen);
+    if (value === undefined) {
+      showAlert(TooFewLanguagesMessage);
+      return;
+    }
+    await SetLanguageValue(value);
+    navigation.dispatch(StackActions.replace('Slide3'));
+  };
+  return (
+    <MainWrapper>
+      <ScrollView
+        testID="slide2"
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
+        <SlidePicture source={SelectLanguage} />
+        <FadeInFromBelow delay={500} style={styles.centre}>
+          <Heading text="What's Your Music Taste?" style={styles.text} />
+        </FadeInFromBelow>
+        <FadeInFromBelow delay={750} style={styles.centre}>
+          <PlainText text="select atleast 2 language" style={styles.hint} />
+        </FadeInFromBelow>
+        <View style={styles.grid}>
+          {LanguageGrid.map(([left, right], row) => (
+            <EachCheckBox
+              key={row}
+              checkbox1={left}
+              checkbox2={right}
+              data={chosen}
+              onCheck1={setChosen}
+              onCheck2={setChosen}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <BottomNextAndPrevious
+        delay={100}
+        showPrevious
+        onPreviousPress={() => navigation.dispatch(StackActions.replace('Slide1'))}
+        onNextPress={() => void next()}
+      />
+    </MainWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', paddingTop: 16, paddingBottom: 8 },
+  centre: { alignItems: 'center' },
+  text: { textAlign: 'center' },
+  hint: { textAlign: 'center', color: '#BDBDBD' },
+  grid: { marginTop: 14 },
+});

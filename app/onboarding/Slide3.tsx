@@ -1,0 +1,74 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Dimensions, StyleSheet, TextInput, View } from 'react-native';
+
+import GiveName from '../../Images/GiveName.gif';
+import { showAlert } from '../../platform/alert';
+import { SetUserNameValue } from '../../stores/preferences';
+import { Heading, MainWrapper } from '../../views/common';
+import { FadeInFromBelow } from '../FadeIn';
+import { Colors } from '../theme';
+import { BottomNextAndPrevious } from './BottomNextAndPrevious';
+import { EmptyNameMessage, nameValueFor } from './languages';
+import { SlidePicture } from './Picture';
+
+/** The name slide: the name is stored trimmed, then the onboarding gives way to the main tabs. */
+export function Slide3() {
+  const navigation = useNavigation();
+  const [typed, setTyped] = useState('');
+  const [width] = useState(() => Dimensions.get('window').width);
+  const next = async () => {
+    const name = nameValueFor(typed);
+    if (name === undefined) {
+      showAlert(EmptyNameMessage);
+      return;
+    }
+    await SetUserNameValue(name);
+    navigation.dispatch(StackActions.replace('MainRoute'));
+  };
+  return (
+    <MainWrapper>
+      <View testID="slide3" style={styles.centre}>
+        <SlidePicture source={GiveName} />
+        <FadeInFromBelow delay={500} style={styles.block}>
+          <Heading text="What should I call you?" style={styles.text} />
+          <TextInput
+            testID="name-input"
+            value={typed}
+            onChangeText={setTyped}
+            placeholder="Enter your name"
+            placeholderTextColor={Colors.text}
+            textAlign="center"
+            autoCapitalize="words"
+            autoComplete="name"
+            style={[styles.input, { width: width / 2 }]}
+          />
+        </FadeInFromBelow>
+      </View>
+      <BottomNextAndPrevious
+        delay={100}
+        showPrevious
+        nextText="Let's Go"
+        onPreviousPress={() => navigation.dispatch(StackActions.replace('Slide2'))}
+        onNextPress={() => void next()}
+      />
+    </MainWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  block: { alignItems: 'center' },
+  text: { textAlign: 'center' },
+  input: {
+    height: 46,
+    marginTop: 6,
+    borderWidth: 2,
+    borderColor: '#3B4A57',
+    borderRadius: 12,
+    backgroundColor: '#1E2A33',
+    color: Colors.text,
+    fontSize: 16,
+    paddingHorizontal: 10,
+  },
+});

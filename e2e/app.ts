@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+export interface OpenAppOptions {
+  /** The stored "Language" list, e.g. "english,hindi"; absent means a first run (onboarding). */
+  languages?: string;
+  /** The stored "Name". */
+  name?: string;
+  /** The stored "FontSize": "Small", "Medium", "Large" or any other text. */
+  fontSize?: string;
+}
+
+/**
+ * Presets the app's store and opens the app at "/", then waits for its first screen after the
+ * splash: the main tabs when `languages` is given, else the first onboarding slide.
+ *
+ * The preset is written once per browser tab (before the app's first script runs), so a reload
+ * keeps whatever the app itself stored meanwhile. AsyncStorage on the web keeps each key as a
+ * localStorage item of the same name.
+ */
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  const preset: Record<string, string> = {};
+  if (options.languages !== undefined) preset.Language = options.languages;
+  if (options.name !== undefined) preset.Name = options.name;
+  if (options.fontSize !== undefined) preset.FontSize = options.fontSize;
+  await page.addInitScript((items) => {
+    const flag = 'quavira-e2e-preset';
+    if (window.sessionStorage.getItem(flag)) return;
+    for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
+    window.sessionStorage.setItem(flag, '1');
+  }, preset);
+  await page.goto('/');
+  await expect(page.getByTestId(options.languages ? 'main-tabs' : 'slide1')).toBeVisible();
+}
+
+/** Reads a stored value of the app (null when the key was never written). */
+export function readStored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
