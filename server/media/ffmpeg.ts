@@ -1,0 +1,107 @@
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+import { SampleRate } from './synth';
+
+const require = createRequire(import.meta.url);
+
+/** Path of the ffmpeg binary that @ffmpeg-installer/ffmpeg ships. */
+export function ffmpegPath(): string {
+  const installer = require('@ffmpeg-installer/ffmpeg') as { path: string };
+  return installer.path;
+}
+
+/** Raise when the encoding command changes, so cached files are made again. */
+export const EncoderVersion = 1;
+
+/** How one bit rate is encoded: AAC at low rates needs fewer channels and a lower sample rate. */
+export function encodingFor(kbps: number): { channels: 1 | 2; sampleRate: number } {
+  if (kbps <= 12) return { channels: 1, sampleRate: 8000 };
+  if (kbps <= 48) return { channels: 1, sampleRate: 22050 };
+  return { channels: 2, sampleRate: SampleRate };
+}
+
+function run(args: string[], input?: Buffer): Promise<{ code: number; stderr: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(ffmpegPath(), args, { stdio: ['pipe', 'ignore', 'pipe'] });
+    let stderr = '';
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (text: string) => {
+      stderr += text;
+    });
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code: code ?? -1, stderr }));
+    child.stdin.on('error', () => {
+      // ffmpeg may close its input early when it fails; the exit code reports why.
+    });
+    child.stdin.end(input);
+  });
+}
+
+/** Encodes stereo 16-bit PCM at `SampleRate` into an AAC .m4a file at `kbps`. */
+export async function encodeAac(pcm: Buffer, kbps: number, outFile: string): Promise<void> {
+  const { channels, sampleRate } = encodingFor(kbps);
+  const { code, stderr } = await run(
+    [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-y',
+      '-f',
+      's16le',
+      '-ar',
+      String(SampleRate),
+      '-ac',
+      '2',
+      '-i',
+      'pipe:0',
+      '-ac',
+      String(channels),
+      '-ar',
+      String(sampleRate),
+      '-c:a',
+      'aac',
+      '-b:a',
+      `${kbps}k`,
+      '-movflags',
+      '+faststart',
+      '-f',
+      'mp4',
+      outFile,
+    ],
+    pcm,
+  );
+  if (code !== 0) throw new Error(`ffmpeg could not encode ${outFile}: ${stderr.trim()}`);
+}
+
+/** What ffmpeg reports about a media file. */
+export interface Probe {
+  /** Seconds, to the hundredth ffmpeg prints. */
+  duration: number;
+  /** Overall bit rate (kbit/s). */
+  bitRate: number;
+  sampleRate: number;
+  channels: number;
+  codec: string;
+}
+
+/** Reads duration, bit rate and stream layout from `ffmpeg -i` (which exits 1 with no output). */
+export async function probe(file: string): Promise<Probe> {
+  const { stderr } = await run(['-hide_banner', '-i', file]);
+  return parseProbe(stderr, file);
+}
+
+/** Parses the header lines `ffmpeg -i` prints for an audio file. */
+export function parseProbe(text: string, file = 'input'): Probe {
+  const duration = /Duration: (\d+):(\d+):(\d+(?:\.\d+)?)/.exec(text);
+  const bitRate = /Duration:[^\n]*bitrate: (\d+) kb\/s/.exec(text);
+  const audio = /Audio: (\w+)[^\n]*?, (\d+) Hz, (mono|stereo)/.exec(text);
+  if (!duration || !bitRate || !audio) throw new Error(`ffmpeg gave no audio facts for ${file}`);
+  return {
+    duration: Number(duration[1]) * 3600 + Number(duration[2]) * 60 + Number(duration[3]),
+    bitRate: Number(bitRate[1]),
+    codec: audio[1] ?? '',
+    sampleRate: Number(audio[2]),
+    channels: audio[3] === 'stereo' ? 2 : 1,
+  };
+}

@@ -1,0 +1,227 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdir, open, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { BitRates } from '../fixtures';
+import { ArtworkDesigns, ArtworkSizes, renderArtwork } from './artwork';
+import { encodeAac, EncoderVersion, encodingFor, probe } from './ffmpeg';
+import { renderTune, TunePool } from './synth';
+
+/** One encoded file of a tune. */
+export interface AudioFile {
+  kbps: number;
+  /** Path under the media folder, with forward slashes. */
+  path: string;
+  /** Bit rate ffmpeg reads back from the file (kbit/s). */
+  measuredKbps: number;
+  /** Duration ffmpeg reads back from the file (seconds). */
+  duration: number;
+}
+
+export interface Tune {
+  index: number;
+  /** Whole seconds, as the catalogue sends a song's duration. */
+  seconds: number;
+  /** One file per entry of `BitRates`, in that order. */
+  files: AudioFile[];
+}
+
+export interface Artwork {
+  index: number;
+  /** One picture path per entry of `ArtworkSizes`, in that order. */
+  paths: string[];
+}
+
+/** The generated media: what the seed links songs to, and where the files are. */
+export interface MediaLibrary {
+  /** Absolute folder holding every file of this library. */
+  dir: string;
+  key: string;
+  tunes: Tune[];
+  artworks: Artwork[];
+}
+
+type Manifest = Omit<MediaLibrary, 'dir'>;
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** The default cache folder: .data/media at the repository root. */
+export const DefaultMediaRoot = join(here, '..', '..', '.data', 'media');
+
+/**
+ * Content hash of everything that shapes the files: the pool, the designs, the bit rates, the
+ * encoder settings and the sound and picture code itself, so a change to any of them builds a
+ * fresh library.
+ */
+export function mediaKey(): string {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify({ TunePool, ArtworkDesigns, ArtworkSizes, BitRates }));
+  hash.update(JSON.stringify({ EncoderVersion, encodings: BitRates.map(encodingFor) }));
+  for (const file of ['synth.ts', 'artwork.ts', 'png.ts']) {
+    hash.update(readFileSync(join(here, file)));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+export interface EnsureMediaOptions {
+  root?: string;
+  /** Called as files are made, e.g. ("audio", 12, 60). */
+  onProgress?: (what: 'audio' | 'artwork', done: number, total: number) => void;
+}
+
+/**
+ * Gives the media library, generating it first when the cache has none for the current
+ * parameters. Safe when several processes call it at once: one takes a lock file and builds
+ * into a private folder that it renames into place; the others wait for the finished one.
+ */
+export async function ensureMedia(options: EnsureMediaOptions = {}): Promise<MediaLibrary> {
+  const root = options.root ?? DefaultMediaRoot;
+  const key = mediaKey();
+  const dir = join(root, key);
+  await mkdir(root, { recursive: true });
+  for (;;) {
+    const ready = await readManifest(dir);
+    if (ready) return ready;
+    const lock = await takeLock(join(root, `${key}.lock`));
+    if (!lock) {
+      await delay(250);
+      continue;
+    }
+    try {
+      const again = await readManifest(dir);
+      if (again) return again;
+      return await generate(root, key, options.onProgress);
+    } finally {
+      await lock.release();
+    }
+  }
+}
+
+async function readManifest(dir: string): Promise<MediaLibrary | undefined> {
+  try {
+    const manifest = JSON.parse(await readFile(join(dir, 'manifest.json'), 'utf8')) as Manifest;
+    return { ...manifest, dir };
+  } catch {
+    return undefined;
+  }
+}
+
+async function takeLock(path: string): Promise<{ release: () => Promise<void> } | undefined> {
+  try {
+    const handle = await open(path, 'wx');
+    await handle.writeFile(String(process.pid));
+    await handle.close();
+    return { release: () => rm(path, { force: true }) };
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  // Someone holds the lock: wait for them unless they are gone.
+  const owner = Number(await readFile(path, 'utf8').catch(() => ''));
+  if (owner > 0 && !processAlive(owner)) {
+    // A lock left by a process that died: only remove it if it is still that one.
+    const current = Number(await readFile(path, 'utf8').catch(() => ''));
+    if (current === owner) await rm(path, { force: true });
+  } else if (!(owner > 0)) {
+    // Just created and not yet written, or unreadable: treat as held unless it is old.
+    const info = await stat(path).catch(() => undefined);
+    if (info && Date.now() - info.mtimeMs > 10_000) await rm(path, { force: true });
+  }
+  return undefined;
+}
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function generate(
+  root: string,
+  key: string,
+  onProgress: EnsureMediaOptions['onProgress'],
+): Promise<MediaLibrary> {
+  const work = join(root, `${key}.tmp-${process.pid}`);
+  await rm(work, { recursive: true, force: true });
+  await mkdir(join(work, 'audio'), { recursive: true });
+  await mkdir(join(work, 'art'), { recursive: true });
+
+  const artworks: Artwork[] = [];
+  const artTotal = ArtworkDesigns.length * ArtworkSizes.length;
+  let artDone = 0;
+  for (const [index, design] of ArtworkDesigns.entries()) {
+    const paths: string[] = [];
+    for (const size of ArtworkSizes) {
+      const path = `art/cover-${index + 1}-${size}x${size}.png`;
+      await writeFile(join(work, path), renderArtwork(design, size));
+      paths.push(path);
+      artDone += 1;
+      onProgress?.('artwork', artDone, artTotal);
+    }
+    artworks.push({ index, paths });
+  }
+
+  const jobs = TunePool.flatMap((_, tune) => BitRates.map((kbps) => ({ tune, kbps })));
+  const files = new Map<string, AudioFile>();
+  const pcmCache = new Map<number, Buffer>();
+  let audioDone = 0;
+  let next = 0;
+  const worker = async () => {
+    while (next < jobs.length) {
+      const job = jobs[next];
+      next += 1;
+      if (!job) break;
+      const spec = TunePool[job.tune];
+      if (!spec) continue;
+      let pcm = pcmCache.get(job.tune);
+      if (!pcm) {
+        pcm = renderTune(spec);
+        pcmCache.set(job.tune, pcm);
+      }
+      const path = audioPath(job.tune, job.kbps);
+      await encodeAac(pcm, job.kbps, join(work, path));
+      const facts = await probe(join(work, path));
+      files.set(path, {
+        kbps: job.kbps,
+        path,
+        measuredKbps: facts.bitRate,
+        duration: facts.duration,
+      });
+      if (BitRates.every((kbps) => files.has(audioPath(job.tune, kbps)))) pcmCache.delete(job.tune);
+      audioDone += 1;
+      onProgress?.('audio', audioDone, jobs.length);
+    }
+  };
+  const workers = Math.max(1, Math.min(8, availableParallelism() - 1));
+  await Promise.all(Array.from({ length: workers }, worker));
+
+  const tunes: Tune[] = TunePool.map((spec, index) => {
+    const tuneFiles = BitRates.map((kbps) => {
+      const file = files.get(audioPath(index, kbps));
+      if (!file) throw new Error(`media: tune ${index + 1} at ${kbps} kbit/s is missing`);
+      return file;
+    });
+    const seconds = Math.round(tuneFiles[tuneFiles.length - 1]?.duration ?? spec.seconds);
+    return { index, seconds, files: tuneFiles };
+  });
+  const manifest: Manifest = { key, tunes, artworks };
+  await writeFile(join(work, 'manifest.json'), JSON.stringify(manifest, null, 1));
+
+  const dir = join(root, key);
+  if (existsSync(dir)) await rm(dir, { recursive: true, force: true });
+  await rename(work, dir);
+  return { ...manifest, dir };
+}
+
+function audioPath(tune: number, kbps: number): string {
+  return `audio/tune-${String(tune + 1).padStart(2, '0')}-${kbps}kbps.m4a`;
+}

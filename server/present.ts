@@ -1,0 +1,151 @@
+import { BitRates, QualityLabels } from './fixtures';
+import type { MediaLibrary } from './media/library';
+import type { AlbumRow, ChartRow, PlaylistRow, SongRow } from './repository';
+
+/** Builds absolute links to media files for one request's origin. */
+export type MediaLink = (path: string) => string;
+
+const ImageQualities = ['50x50', '150x150', '500x500'] as const;
+
+interface ArtistRecord {
+  id: string;
+  name: string;
+}
+
+/** Turns rows into the records the app reads, with links for the request's origin. */
+export class Presenter {
+  constructor(
+    private readonly media: MediaLibrary,
+    private readonly link: MediaLink,
+  ) {}
+
+  /** Primary-server picture list: entries with `url`. */
+  primaryImages(art: number): { quality: string; url: string }[] {
+    return this.artPaths(art).map((path, i) => ({
+      quality: ImageQualities[i] ?? '',
+      url: this.link(path),
+    }));
+  }
+
+  /** Secondary-server picture list: entries with `link`. */
+  secondaryImages(art: number): { quality: string; link: string }[] {
+    return this.artPaths(art).map((path, i) => ({
+      quality: ImageQualities[i] ?? '',
+      link: this.link(path),
+    }));
+  }
+
+  song(row: SongRow) {
+    const artists = JSON.parse(row.artists_json) as ArtistRecord[];
+    const primaryIds = artists.map((a) => a.id).join(', ');
+    const primary = artists.map((a) => ({
+      id: a.id,
+      name: a.name,
+      role: 'primary_artists',
+      type: 'artist',
+    }));
+    return {
+      id: row.id,
+      name: row.name,
+      type: 'song',
+      year: String(row.year),
+      language: row.language,
+      duration: row.duration,
+      playCount: row.play_count,
+      album: { id: row.album_id, name: row.album_name },
+      artists: { primary, featured: [], all: primary },
+      primaryArtists: artists.map((a) => a.name).join(', '),
+      primaryArtistsId: primaryIds,
+      primary_artists_id: primaryIds,
+      image: this.primaryImages(row.art),
+      downloadUrl: this.downloadUrls(row),
+    };
+  }
+
+  album(row: AlbumRow) {
+    const artists = JSON.parse(row.artists_json) as ArtistRecord[];
+    const primary = artists.map((a) => ({
+      id: a.id,
+      name: a.name,
+      role: 'primary_artists',
+      type: 'artist',
+    }));
+    return {
+      id: row.id,
+      name: row.name,
+      type: 'album',
+      year: row.year,
+      language: row.language,
+      songCount: row.song_count,
+      artists: { primary, featured: [], all: primary },
+      image: this.primaryImages(row.art),
+    };
+  }
+
+  /** A home-page album: artists as a plain list, pictures with `link`. */
+  homeAlbum(row: AlbumRow) {
+    const artists = JSON.parse(row.artists_json) as ArtistRecord[];
+    return {
+      id: row.id,
+      name: row.name,
+      type: 'album',
+      year: String(row.year),
+      language: row.language,
+      songCount: row.song_count,
+      artists: artists.map((a) => ({ id: a.id, name: a.name })),
+      image: this.secondaryImages(row.art),
+    };
+  }
+
+  /** A playlist search result (secondary server). */
+  playlistResult(row: PlaylistRow) {
+    return {
+      id: row.id,
+      name: row.name,
+      type: 'playlist',
+      language: row.language,
+      songCount: row.song_count,
+      image: this.secondaryImages(row.art),
+    };
+  }
+
+  homePlaylist(row: PlaylistRow) {
+    return {
+      id: row.id,
+      title: row.name,
+      subtitle: row.subtitle,
+      type: 'playlist',
+      language: row.language,
+      songCount: row.song_count,
+      image: this.secondaryImages(row.art),
+    };
+  }
+
+  chart(row: ChartRow) {
+    return {
+      id: row.playlist_id,
+      title: row.title,
+      subtitle: row.subtitle,
+      type: row.type,
+      language: row.language,
+      image: this.secondaryImages(row.art),
+    };
+  }
+
+  private downloadUrls(row: SongRow): { quality: string; url: string }[] {
+    const tune = this.media.tunes[row.tune];
+    if (!tune)
+      throw new RangeError(`song ${row.id} names tune ${row.tune}, which the media library lacks`);
+    // The song id in the query keeps links of songs sharing a tune distinct for the player.
+    return BitRates.map((_, i) => ({
+      quality: QualityLabels[i] ?? '',
+      url: `${this.link(tune.files[i]?.path ?? '')}?song=${encodeURIComponent(row.id)}`,
+    }));
+  }
+
+  private artPaths(art: number): string[] {
+    const artwork = this.media.artworks[art % this.media.artworks.length];
+    if (!artwork) throw new RangeError(`artwork ${art} is missing from the media library`);
+    return artwork.paths;
+  }
+}

@@ -1,0 +1,228 @@
+import type Database from 'better-sqlite3';
+
+import { searchableText } from './db/schema';
+
+/** A song row as stored. */
+export interface SongRow {
+  id: string;
+  name: string;
+  language: string;
+  album_id: string;
+  album_name: string;
+  year: number;
+  tune: number;
+  art: number;
+  duration: number;
+  play_count: number;
+  artists_json: string;
+}
+
+export interface AlbumRow {
+  id: string;
+  name: string;
+  language: string;
+  year: number;
+  art: number;
+  song_count: number;
+  artists_json: string;
+}
+
+export interface PlaylistRow {
+  id: string;
+  name: string;
+  subtitle: string;
+  language: string;
+  art: number;
+  song_count: number;
+}
+
+export interface ChartRow {
+  language: string;
+  position: number;
+  playlist_id: string;
+  title: string;
+  subtitle: string;
+  type: string;
+  art: number;
+}
+
+export interface Page<T> {
+  total: number;
+  results: T[];
+}
+
+const SongColumns =
+  's.id, s.name, s.language, s.album_id, s.album_name, s.year, s.tune, s.art, s.duration, s.play_count, s.artists_json';
+
+/**
+ * Turns typed text into an FTS5 query: every word must match, each as a prefix, so partial
+ * words find results while the user types. Words are quoted, so FTS5 syntax in the text
+ * ("OR", "NEAR", "*", quotes) is taken literally. Gives undefined when no word remains.
+ */
+export function ftsQuery(text: string): string | undefined {
+  const words = searchableText(text)
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((w) => w.length > 0)
+    .slice(0, 12);
+  if (words.length === 0) return undefined;
+  return words.map((w) => `"${w}"*`).join(' ');
+}
+
+/** Every query the catalogue runs, as prepared statements with bound parameters. */
+export class Repository {
+  private readonly statements;
+
+  constructor(private readonly db: Database.Database) {
+    this.statements = {
+      song: db.prepare(`SELECT ${SongColumns} FROM songs s WHERE s.id = ?`),
+      songRowid: db.prepare('SELECT rowid, language FROM songs WHERE id = ?'),
+      lyrics: db.prepare('SELECT lyrics FROM songs WHERE id = ?'),
+      suggestionsAfter: db.prepare(
+        `SELECT ${SongColumns} FROM songs s WHERE s.language = ? AND s.rowid > ? ORDER BY s.rowid LIMIT ?`,
+      ),
+      suggestionsBefore: db.prepare(
+        `SELECT ${SongColumns} FROM songs s WHERE s.language = ? AND s.rowid < ? ORDER BY s.rowid LIMIT ?`,
+      ),
+      searchSongs: db.prepare(
+        `SELECT ${SongColumns} FROM songs_fts f JOIN songs s ON s.rowid = f.rowid
+         WHERE songs_fts MATCH ? ORDER BY f.rank, s.rowid LIMIT ? OFFSET ?`,
+      ),
+      countSongs: db.prepare('SELECT count(*) AS total FROM songs_fts WHERE songs_fts MATCH ?'),
+      searchAlbums: db.prepare(
+        `SELECT a.id, a.name, a.language, a.year, a.art, a.song_count, a.artists_json
+         FROM albums_fts f JOIN albums a ON a.rowid = f.rowid
+         WHERE albums_fts MATCH ? ORDER BY f.rank, a.rowid LIMIT ? OFFSET ?`,
+      ),
+      countAlbums: db.prepare('SELECT count(*) AS total FROM albums_fts WHERE albums_fts MATCH ?'),
+      searchPlaylists: db.prepare(
+        `SELECT p.id, p.name, p.subtitle, p.language, p.art, p.song_count
+         FROM playlists_fts f JOIN playlists p ON p.rowid = f.rowid
+         WHERE playlists_fts MATCH ? ORDER BY f.rank, p.rowid LIMIT ? OFFSET ?`,
+      ),
+      countPlaylists: db.prepare(
+        'SELECT count(*) AS total FROM playlists_fts WHERE playlists_fts MATCH ?',
+      ),
+      playlist: db.prepare(
+        'SELECT id, name, subtitle, language, art, song_count FROM playlists WHERE id = ?',
+      ),
+      playlistSongs: db.prepare(
+        `SELECT ${SongColumns} FROM playlist_songs ps JOIN songs s ON s.id = ps.song_id
+         WHERE ps.playlist_id = ? ORDER BY ps.position LIMIT ?`,
+      ),
+      album: db.prepare(
+        'SELECT id, name, language, year, art, song_count, artists_json FROM albums WHERE id = ?',
+      ),
+      albumSongs: db.prepare(
+        `SELECT ${SongColumns} FROM album_songs als JOIN songs s ON s.id = als.song_id
+         WHERE als.album_id = ? ORDER BY als.position`,
+      ),
+      charts: db.prepare(
+        `SELECT c.language, c.position, c.playlist_id, c.title, c.subtitle, c.type, p.art
+         FROM charts c JOIN playlists p ON p.id = c.playlist_id WHERE c.language = ? ORDER BY c.position`,
+      ),
+      homePlaylists: db.prepare(
+        `SELECT p.id, p.name, p.subtitle, p.language, p.art, p.song_count
+         FROM home_items h JOIN playlists p ON p.id = h.ref_id
+         WHERE h.language = ? AND h.kind = 'playlist' ORDER BY h.position`,
+      ),
+      homeAlbums: db.prepare(
+        `SELECT a.id, a.name, a.language, a.year, a.art, a.song_count, a.artists_json
+         FROM home_items h JOIN albums a ON a.id = h.ref_id
+         WHERE h.language = ? AND h.kind = ? ORDER BY h.position`,
+      ),
+    };
+  }
+
+  song(id: string): SongRow | undefined {
+    return this.statements.song.get(id) as SongRow | undefined;
+  }
+
+  /** Lyrics of a song: the text, null when the song has none, undefined when there is no such song. */
+  lyrics(id: string): string | null | undefined {
+    const row = this.statements.lyrics.get(id) as { lyrics: string | null } | undefined;
+    return row === undefined ? undefined : row.lyrics;
+  }
+
+  /** Songs of the same language that follow the song in catalogue order, wrapping round. */
+  suggestions(id: string, limit: number): SongRow[] | undefined {
+    const at = this.statements.songRowid.get(id) as { rowid: number; language: string } | undefined;
+    if (!at) return undefined;
+    const after = this.statements.suggestionsAfter.all(at.language, at.rowid, limit) as SongRow[];
+    if (after.length >= limit) return after;
+    const before = this.statements.suggestionsBefore.all(
+      at.language,
+      at.rowid,
+      limit - after.length,
+    ) as SongRow[];
+    return [...after, ...before];
+  }
+
+  searchSongs(text: string, page: number, limit: number): Page<SongRow> {
+    return this.search(text, page, limit, this.statements.searchSongs, this.statements.countSongs);
+  }
+
+  searchAlbums(text: string, page: number, limit: number): Page<AlbumRow> {
+    return this.search(
+      text,
+      page,
+      limit,
+      this.statements.searchAlbums,
+      this.statements.countAlbums,
+    );
+  }
+
+  searchPlaylists(text: string, page: number, limit: number): Page<PlaylistRow> {
+    return this.search(
+      text,
+      page,
+      limit,
+      this.statements.searchPlaylists,
+      this.statements.countPlaylists,
+    );
+  }
+
+  playlist(id: string, limit: number): { playlist: PlaylistRow; songs: SongRow[] } | undefined {
+    const playlist = this.statements.playlist.get(id) as PlaylistRow | undefined;
+    if (!playlist) return undefined;
+    return { playlist, songs: this.statements.playlistSongs.all(id, limit) as SongRow[] };
+  }
+
+  album(id: string): { album: AlbumRow; songs: SongRow[] } | undefined {
+    const album = this.statements.album.get(id) as AlbumRow | undefined;
+    if (!album) return undefined;
+    return { album, songs: this.statements.albumSongs.all(id) as SongRow[] };
+  }
+
+  home(language: string): {
+    charts: ChartRow[];
+    playlists: PlaylistRow[];
+    trending: AlbumRow[];
+    albums: AlbumRow[];
+  } {
+    return {
+      charts: this.statements.charts.all(language) as ChartRow[],
+      playlists: this.statements.homePlaylists.all(language) as PlaylistRow[],
+      trending: this.statements.homeAlbums.all(language, 'trending') as AlbumRow[],
+      albums: this.statements.homeAlbums.all(language, 'album') as AlbumRow[],
+    };
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private search<T>(
+    text: string,
+    page: number,
+    limit: number,
+    rows: Database.Statement,
+    count: Database.Statement,
+  ): Page<T> {
+    const match = ftsQuery(text);
+    if (!match) return { total: 0, results: [] };
+    const { total } = count.get(match) as { total: number };
+    const offset = (page - 1) * limit;
+    const results = offset < total ? (rows.all(match, limit, offset) as T[]) : [];
+    return { total, results };
+  }
+}

@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { CatalogueContext } from '../context';
+import { notFound } from '../errors';
+import { type IdParams, idParams, MaxPageSize } from './schemas';
+
+/** Song suggestions and lyrics (primary server, under /api/songs). */
+export function songRoutes(app: FastifyInstance, context: CatalogueContext): void {
+  app.get<{ Params: IdParams; Querystring: { limit?: number } }>(
+    '/api/songs/:id/suggestions',
+    {
+      schema: {
+        params: idParams,
+        querystring: {
+          type: 'object',
+          properties: { limit: { type: 'integer', minimum: 1, maximum: MaxPageSize, default: 10 } },
+        },
+      },
+    },
+    async (request) => {
+      const rows = context.repository.suggestions(request.params.id, request.query.limit ?? 10);
+      if (!rows) throw notFound('Song');
+      const presenter = context.presenter(request);
+      return { success: true, data: rows.map((row) => presenter.song(row)) };
+    },
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/api/songs/:id/lyrics',
+    { schema: { params: idParams } },
+    async (request) => {
+      const lyrics = context.repository.lyrics(request.params.id);
+      if (lyrics === undefined) throw notFound('Song');
+      // A known song without lyrics is an answer, not an error: the app shows its not-found text.
+      if (lyrics === null) return { success: false, message: 'No lyrics found for this song' };
+      return {
+        success: true,
+        data: {
+          lyrics,
+          snippet: lyrics.split('<br>')[0] ?? '',
+          copyright: 'Lyrics generated for the Quavira demo catalogue',
+        },
+      };
+    },
+  );
+}
