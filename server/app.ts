@@ -90,7 +90,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyStatic, {
     root: appBuilt && appDir ? appDir : publicDir,
     prefix: '/',
-    wildcard: false,
+    // Wildcard routing reads files when asked, so a rebuild of the app is served without a restart.
+    wildcard: true,
     index: appBuilt ? ['index.html'] : false,
     serve: appBuilt,
   });

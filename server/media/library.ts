@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { mkdir, open, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -150,6 +150,7 @@ async function generate(
   key: string,
   onProgress: EnsureMediaOptions['onProgress'],
 ): Promise<MediaLibrary> {
+  await removeAbandoned(root);
   const work = join(root, `${key}.tmp-${process.pid}`);
   await rm(work, { recursive: true, force: true });
   await mkdir(join(work, 'audio'), { recursive: true });
@@ -220,6 +221,16 @@ async function generate(
   if (existsSync(dir)) await rm(dir, { recursive: true, force: true });
   await rename(work, dir);
   return { ...manifest, dir };
+}
+
+/** Removes half-built folders of processes that died while generating. */
+async function removeAbandoned(root: string): Promise<void> {
+  for (const name of await readdir(root)) {
+    const owner = /\.tmp-(\d+)$/.exec(name);
+    if (owner && Number(owner[1]) !== process.pid && !processAlive(Number(owner[1]))) {
+      await rm(join(root, name), { recursive: true, force: true });
+    }
+  }
 }
 
 function audioPath(tune: number, kbps: number): string {

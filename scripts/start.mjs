@@ -1,0 +1,77 @@
+// `npm start`: installs what is missing, builds the web app when it is missing or older than
+// its sources, then starts the demo catalogue server, which serves the app and prints its
+// addresses. Arguments are passed on to the server (e.g. `npm start -- --lan --port 9000`).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ensureInstalled } from './ensure-installed.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const webDir = process.env.QUAVIRA_WEB_DIR ?? 'dist/web';
+const sources = ['app', 'views', 'playback', 'catalogue', 'stores', 'platform', 'Images', 'public'];
+const sourceFiles = ['app.json', 'package.json', 'package-lock.json', 'tsconfig.json'];
+
+function newestSource() {
+  let newest = 0;
+  const visit = (path) => {
+    const info = statSync(path, { throwIfNoEntry: false });
+    if (!info) return;
+    if (info.isDirectory()) {
+      for (const name of readdirSync(path)) {
+        if (name === 'node_modules' || name.startsWith('.')) continue;
+        // Tests do not end up in the build.
+        if (/\.(test|bench|e2e)\.tsx?$/.test(name)) continue;
+        visit(join(path, name));
+      }
+    } else if (info.mtimeMs > newest) newest = info.mtimeMs;
+  };
+  for (const folder of sources) visit(join(root, folder));
+  for (const file of sourceFiles) visit(join(root, file));
+  return newest;
+}
+
+function step(number, text) {
+  console.log(`\n[${number}/3] ${text}`);
+}
+
+step(1, 'Checking installed packages…');
+ensureInstalled(root);
+
+step(2, `Checking the web build in ${webDir}…`);
+const index = join(root, webDir, 'index.html');
+const built = existsSync(index) ? statSync(index).mtimeMs : 0;
+if (built === 0 || built < newestSource()) {
+  console.log(
+    built === 0
+      ? 'No web build yet: building it (a minute or two)…'
+      : 'Sources changed: rebuilding…',
+  );
+  const result = spawnSync(process.execPath, [join(root, 'scripts', 'build-web.mjs'), webDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    console.error('The web build failed: see the lines above.');
+    process.exit(result.status ?? 1);
+  }
+} else {
+  console.log('Up to date.');
+}
+
+step(3, 'Starting the demo catalogue (the first run generates audio and seeds the database)…');
+const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const server = spawn(
+  process.execPath,
+  [tsx, join(root, 'server', 'main.ts'), ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, QUAVIRA_WEB_DIR: webDir },
+  },
+);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
