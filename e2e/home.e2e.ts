@@ -1,0 +1,221 @@
+import type { Page } from '@playwright/test';
+
+import { FormatTitleAndArtist } from '../playback/text';
+import { openApp } from './app';
+import { expect, test } from './fixtures';
+
+/** Carousels in the order they stand on the home page, by chart position. */
+const CarouselOrder = [0, 1, 3, 2] as const;
+const Languages = 'english,hindi';
+const Screenshots = 'dist/screenshots';
+
+interface Song {
+  id: string;
+  name: string;
+}
+
+/** The home modules the app asks for, straight from the demo catalogue. */
+async function homeCharts(page: Page, secondaryUrl: string): Promise<{ id: string }[]> {
+  const url = `${secondaryUrl}/modules?language=${encodeURIComponent(Languages)}`;
+  const body = (await (await page.request.get(url)).json()) as {
+    data: { charts: { id: string }[] };
+  };
+  return body.data.charts;
+}
+
+async function playlist(page: Page, primaryUrl: string, id: string) {
+  const url = `${primaryUrl}/api/playlists?id=${encodeURIComponent(id)}&limit=100000`;
+  const body = (await (await page.request.get(url)).json()) as {
+    data: { name: string; songs: Song[] };
+  };
+  return body.data;
+}
+
+/**
+ * Lets the test see what the app hands the browser: the media elements it plays and the
+ * Media Session action handlers it registers (the lock-screen and notification buttons).
+ */
+async function watchMedia(page: Page) {
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = [];
+    const handlers: Record<string, MediaSessionActionHandler | null> = {};
+    Object.assign(window, { __testMedia: seen, __testSessionHandlers: handlers });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+    const setHandler = MediaSession.prototype.setActionHandler;
+    MediaSession.prototype.setActionHandler = function (this: MediaSession, action, handler) {
+      handlers[action] = handler;
+      return setHandler.call(this, action, handler);
+    };
+  });
+}
+
+/** Seconds into the media element that is playing, or -1 when none is. */
+function playingPosition(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const media = (window as unknown as { __testMedia: HTMLMediaElement[] }).__testMedia;
+    const playing = media.filter((element) => !element.paused && !element.ended);
+    return playing.length === 1 ? playing[0]!.currentTime : -1;
+  });
+}
+
+function sessionTitle(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => navigator.mediaSession.metadata?.title);
+}
+
+/** Presses a lock-screen button, as the system would. */
+async function pressSessionButton(page: Page, action: 'nexttrack' | 'previoustrack') {
+  await page.evaluate((name) => {
+    const handlers = (
+      window as unknown as {
+        __testSessionHandlers: Record<string, MediaSessionActionHandler | null>;
+      }
+    ).__testSessionHandlers;
+    const handler = handlers[name];
+    if (!handler) throw new Error(`the app offers no ${name} control`);
+    handler({ action: name });
+  }, action);
+}
+
+async function scrollHomeTo(page: Page, offset: number) {
+  await page.getByTestId('home-scroll').evaluate((element, y) => {
+    // react-native-web replaces the node's scrollTo with its own (y, x) form; set the offset.
+    element.scrollTop = y;
+  }, offset);
+}
+
+test.describe('home screen', () => {
+  test("carousels stand in the chart order 0, 1, 3, 2 under their playlists' names", async ({
+    page,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    const charts = await homeCharts(page, secondaryUrl);
+    expect(charts.length).toBeGreaterThanOrEqual(4);
+    const names = await Promise.all(
+      CarouselOrder.map(
+        async (position) => (await playlist(page, primaryUrl, charts[position]!.id)).name,
+      ),
+    );
+
+    await openApp(page, { languages: Languages, name: 'Maximilian Smith' });
+    await expect(page.getByTestId('greeting-name')).toHaveText('Hey, Maximilia..');
+    for (const [i, position] of CarouselOrder.entries()) {
+      await expect(page.getByTestId(`carousel-${position}-heading`)).toHaveText(names[i]!);
+    }
+    const order = await page
+      .locator('[data-testid^="carousel-"]:not([data-testid$="-heading"])')
+      .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
+    expect(order).toEqual(CarouselOrder.map((position) => `carousel-${position}`));
+    await page.screenshot({ path: `${Screenshots}/home-top.png` });
+  });
+
+  test('the sixth card of a carousel queues its whole playlist from the sixth song and plays', async ({
+    page,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    const charts = await homeCharts(page, secondaryUrl);
+    const { songs } = await playlist(page, primaryUrl, charts[0]!.id);
+    // More songs than the carousel shows, so the test sees the whole list being queued.
+    expect(songs.length).toBeGreaterThan(8);
+    const expected = songs.slice(5).map((song) => FormatTitleAndArtist(song.name));
+
+    await watchMedia(page);
+    await openApp(page, { languages: Languages, name: 'Ada' });
+    const carousel = page.getByTestId('carousel-0');
+    const sixth = carousel.getByTestId(`song-row-${songs[5]!.id}`);
+    await sixth.getByRole('button', { name: `Play ${expected[0]}` }).tap();
+
+    await expect(carousel.getByTestId(`now-playing-${songs[5]!.id}`)).toBeVisible();
+    await expect.poll(() => sessionTitle(page)).toBe(expected[0]);
+    // Really playing: the media position moves on.
+    await expect.poll(() => playingPosition(page)).toBeGreaterThan(0.5);
+    const first = await playingPosition(page);
+    await expect.poll(() => playingPosition(page)).toBeGreaterThan(first);
+    await page.screenshot({ path: `${Screenshots}/home-playing.png` });
+
+    // Nothing stands before the sixth song: "previous" is refused there, so the "next" pressed
+    // after it lands on the seventh song, not back on the sixth.
+    await pressSessionButton(page, 'previoustrack');
+    await pressSessionButton(page, 'nexttrack');
+    await expect.poll(() => sessionTitle(page)).toBe(expected[1]);
+    await expect(carousel.getByTestId(`now-playing-${songs[6]!.id}`)).toBeVisible();
+    // ...and the rest of the whole playlist follows in order, past the eight rows shown.
+    for (const title of expected.slice(2)) {
+      await pressSessionButton(page, 'nexttrack');
+      await expect.poll(() => sessionTitle(page)).toBe(title);
+    }
+  });
+
+  test('the top bar shows past 200 points of scrolling and hides below', async ({ page }) => {
+    await openApp(page, { languages: Languages, name: 'Ada' });
+    const bar = page.getByTestId('top-header');
+    await expect(page.getByTestId('carousel-0')).toBeVisible();
+    await expect(bar).toHaveCount(0);
+
+    await scrollHomeTo(page, 201);
+    await expect(bar).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Search' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await page.screenshot({ path: `${Screenshots}/home-top-bar.png` });
+
+    await scrollHomeTo(page, 199);
+    await expect(bar).toHaveCount(0);
+    await expect(page.getByTestId('top-header-leaving')).toHaveCount(0);
+  });
+
+  test('a failed load of the modules leaves the fixed parts and logs the failure', async ({
+    page,
+    secondaryUrl,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.route(
+      (url) => url.href.startsWith(`${secondaryUrl}/modules`),
+      (route) => route.abort('connectionrefused'),
+    );
+    await openApp(page, { languages: Languages, name: 'Ada' });
+
+    await expect(page.getByTestId('greeting-name')).toHaveText('Hey, Ada');
+    await expect(page.getByTestId('genre-chip-Hip Hop')).toBeVisible();
+    for (const heading of ['Recommended', 'Trending Albums', 'Top Charts', 'Recommended Albums']) {
+      await expect(page.getByText(heading, { exact: true })).toBeVisible();
+    }
+    await expect(page.locator('[data-testid^="carousel-"]')).toHaveCount(0);
+    await expect(page.locator('[data-testid^="playlist-card-"]')).toHaveCount(0);
+    expect(lines.some((line) => line.startsWith('Home: loading the home modules failed'))).toBe(
+      true,
+    );
+  });
+
+  test('a carousel whose playlist fails shows an empty heading and leaves the others', async ({
+    page,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    const charts = await homeCharts(page, secondaryUrl);
+    const failing = charts[1]!.id;
+    await page.route(
+      (url) =>
+        url.href.startsWith(`${primaryUrl}/api/playlists`) &&
+        url.searchParams.get('id') === failing,
+      (route) => route.abort('failed'),
+    );
+    await openApp(page, { languages: Languages, name: 'Ada' });
+
+    await expect(page.getByTestId('carousel-1-heading')).toHaveText('');
+    await expect(page.getByTestId('carousel-1').locator('[data-testid^="song-row-"]')).toHaveCount(
+      0,
+    );
+    await expect(page.getByTestId('carousel-0').locator('[data-testid^="song-row-"]')).toHaveCount(
+      8,
+    );
+    await expect(
+      page.getByTestId('carousel-3').locator('[data-testid^="song-row-"]'),
+    ).not.toHaveCount(0);
+  });
+});

@@ -1,0 +1,169 @@
+/**
+ * Render counts of the home page's cards in the production web build: how many cards are drawn
+ * again when the page scrolls past the top bar's threshold and when the active track changes.
+ * Cards whose inputs did not change should not be drawn again; the song-row pictures that
+ * follow the active track are counted apart.
+ *
+ * Run by `npm run bench`. Set QUAVIRA_WEB_DIR to reuse a build; otherwise one is exported
+ * into dist/web-bench-browse (kept for the next run).
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { openApp } from '../../e2e/app';
+import { startDemoCatalogue } from '../../server/testing';
+
+type Counts = Record<string, number>;
+
+const root = join(__dirname, '..', '..');
+const CardKinds = ['EachSongCard', 'EachPlaylistCard', 'EachAlbumCard', 'EachMomentsandGenres'];
+const Observers = ['SongPicture', 'Home', 'TopHeader', 'DisplayTopGenres', 'RouteHeading'];
+
+function webBuild(): string {
+  const dir = process.env.QUAVIRA_WEB_DIR ?? 'dist/web-bench-browse';
+  if (!existsSync(join(root, dir, 'index.html'))) {
+    const built = spawnSync('node', ['scripts/build-web.mjs', dir], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (built.status !== 0) throw new Error('the web build failed');
+  }
+  return dir;
+}
+
+function counts(page: Page): Promise<Counts> {
+  return page.evaluate(() => ({ ...(globalThis.__QUAVIRA_RENDER_COUNTS__ ?? {}) }));
+}
+
+/** Renders per view kind between two snapshots, and how many distinct items were drawn again. */
+function rendersBetween(before: Counts, after: Counts, kind: string) {
+  let renders = 0;
+  let items = 0;
+  for (const [name, value] of Object.entries(after)) {
+    if (!name.startsWith(`${kind}:`)) continue;
+    const added = value - (before[name] ?? 0);
+    renders += added;
+    if (added > 0) items += 1;
+  }
+  return { renders, items };
+}
+
+/** Lets the page settle: two animation frames after the last change, then a short quiet time. */
+async function settle(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 400))),
+      ),
+  );
+}
+
+function report(phase: string, before: Counts, after: Counts, totals: Record<string, number>) {
+  console.log(`\n${phase}`);
+  for (const kind of [...CardKinds, ...Observers]) {
+    const { renders, items } = rendersBetween(before, after, kind);
+    const total = totals[kind];
+    const of = total === undefined ? '' : ` of ${total} on the page`;
+    console.log(`  ${kind.padEnd(22)} ${String(renders).padStart(4)} renders, ${items} items${of}`);
+  }
+}
+
+async function main() {
+  const appDir = webBuild();
+  const catalogue = await startDemoCatalogue({ appDir });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+      baseURL: catalogue.appUrl,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      globalThis.__QUAVIRA_RENDER_COUNTS__ = {};
+      // Keeps the lock-screen handlers the app registers, to press "next" as the system would.
+      const handlers: Record<string, MediaSessionActionHandler | null> = {};
+      Object.assign(window, { __benchSessionHandlers: handlers });
+      const setHandler = MediaSession.prototype.setActionHandler;
+      MediaSession.prototype.setActionHandler = function (this: MediaSession, action, handler) {
+        handlers[action] = handler;
+        return setHandler.call(this, action, handler);
+      };
+    });
+    await openApp(page, { languages: 'english,hindi', name: 'Ada' });
+    for (const position of [0, 1, 3, 2]) {
+      await page
+        .getByTestId(`carousel-${position}`)
+        .locator('[data-testid^="song-row-"]')
+        .first()
+        .waitFor();
+    }
+    await settle(page);
+
+    const totals: Record<string, number> = {
+      EachSongCard: await page.locator('[data-testid^="song-row-"]').count(),
+      EachPlaylistCard: await page.locator('[data-testid^="playlist-card-"]').count(),
+      EachAlbumCard: await page.locator('[data-testid^="album-card-"]').count(),
+      EachMomentsandGenres: await page.locator('[data-testid^="genre-chip-"]').count(),
+    };
+    const loaded = await counts(page);
+
+    // Scroll in steps past the 200-point threshold and further down.
+    const scroller = page.getByTestId('home-scroll');
+    for (const offset of [60, 140, 199, 230, 320, 480, 640]) {
+      await scroller.evaluate((element, y) => {
+        // react-native-web replaces the node's scrollTo with its own (y, x) form; set the offset.
+        element.scrollTop = y;
+      }, offset);
+      await settle(page);
+    }
+    await page.getByTestId('top-header').waitFor();
+    const scrolled = await counts(page);
+    report('Scrolling from 0 to 640 points (the top bar shows)', loaded, scrolled, totals);
+
+    // Start a song, then move to the next one: one change of the active track.
+    await scroller.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    const rows = page.getByTestId('carousel-0').locator('[data-testid^="song-row-"]');
+    const firstId = (await rows.nth(0).getAttribute('data-testid'))!.slice('song-row-'.length);
+    const secondId = (await rows.nth(1).getAttribute('data-testid'))!.slice('song-row-'.length);
+    await rows.nth(0).getByRole('button').first().tap();
+    await page.getByTestId(`now-playing-${firstId}`).first().waitFor();
+    await settle(page);
+    const started = await counts(page);
+    report(
+      'Tapping the first row of a carousel (queue replaced, playback starts)',
+      scrolled,
+      started,
+      totals,
+    );
+
+    await page.evaluate(() => {
+      const handlers = (
+        window as unknown as { __benchSessionHandlers: Record<string, MediaSessionActionHandler> }
+      ).__benchSessionHandlers;
+      handlers.nexttrack?.({ action: 'nexttrack' });
+    });
+    await page.getByTestId(`now-playing-${secondId}`).first().waitFor();
+    await settle(page);
+    const changed = await counts(page);
+    report('"Next" on the lock screen (only the active track changes)', started, changed, totals);
+  } finally {
+    await browser.close();
+    await catalogue.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
