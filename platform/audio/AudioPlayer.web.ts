@@ -236,6 +236,16 @@ export class WebAudioPlayer implements AudioPlayerService {
     return this.requireDeck().startLeadMs;
   }
 
+  /** Web-only: state, active index and progress read at once, for tests that poll. */
+  snapshot(): { state: PlaybackState; index: number | undefined } & Progress {
+    const progress = this.deck && this.index !== undefined ? this.deck.progress() : undefined;
+    return {
+      state: this.state,
+      index: this.index,
+      ...(progress ?? { position: 0, duration: 0, buffered: 0 }),
+    };
+  }
+
   /** Number of listeners of an event (lets tests check that views remove theirs). */
   listenerCount(event: AudioEvent): number {
     return this.emitter.count(event);
@@ -288,6 +298,9 @@ export class WebAudioPlayer implements AudioPlayerService {
         if (this.state === 'loading' || this.state === 'none') this.setState(this.idleState);
         break;
       case 'buffering':
+        // Waiting for the first data of a track is still loading it.
+        if (this.state !== 'loading') this.setState('buffering');
+        break;
       case 'playing':
       case 'paused':
         this.setState(signal);

@@ -101,14 +101,9 @@ export class ElementDeck {
   private createElement(): HTMLAudioElement {
     const element = new Audio();
     element.preload = 'auto';
-    element.crossOrigin = 'anonymous';
     const ifActive = (handler: () => void) => () => {
       if (element === this.active) handler();
     };
-    element.addEventListener(
-      'loadstart',
-      ifActive(() => this.signalIfSource('loading')),
-    );
     element.addEventListener(
       'canplay',
       ifActive(() => {
@@ -158,10 +153,6 @@ export class ElementDeck {
       }
     });
     return element;
-  }
-
-  private signalIfSource(signal: DeckSignal): void {
-    if (this.active.getAttribute('src')) this.listener.signal(signal);
   }
 
   /** Loads a track into the active element; position in seconds. */
