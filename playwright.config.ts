@@ -41,5 +41,7 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // The updates suite opts in; a worker would otherwise answer requests that page.route expects.
+    serviceWorkers: 'block',
   },
 });

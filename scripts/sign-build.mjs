@@ -160,6 +160,7 @@ function option(args, name) {
   return index >= 0 ? args[index + 1] : undefined;
 }
 
+// Run as a command (no top-level await: tests load this file through require()).
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   const dir = args.find((arg, i) => !arg.startsWith('--') && !args[i - 1]?.startsWith('--'));
@@ -171,6 +172,11 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   }
   const version = Number(option(args, '--version') ?? process.env.QUAVIRA_UPDATE_VERSION ?? 1);
   const expiresInDays = Number(option(args, '--expires-days') ?? 30);
-  const { source } = await signBuild(dir, { version, expiresInDays });
-  console.log(`Signed build ${version} in ${dir} with the key from ${source}`);
+  signBuild(dir, { version, expiresInDays }).then(
+    ({ source }) => console.log(`Signed build ${version} in ${dir} with the key from ${source}`),
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
 }

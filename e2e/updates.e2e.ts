@@ -1,0 +1,194 @@
+import { copyFileSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import {
+  BaseBuild,
+  BuildFactory,
+  corruptSignature,
+  entryScript,
+  expiredAt,
+  flipByte,
+  marker,
+  strangerKey,
+} from './updates/builds';
+import { type BuildServer, startBuildServer } from './updates/server';
+
+// Each test gets its own origin (a fresh server on a free port) and browser context, so no
+// worker, cache or stored version carries over between tests.
+test.use({ serviceWorkers: 'allow' });
+
+const UpdateToast = 'App Update Available and will be updated automatically';
+
+/** The app's bundle, the file the tampering, cut-off and crash cases change. */
+const entry = entryScript(BaseBuild);
+let builds: BuildFactory;
+let first: string;
+test.beforeAll(() => {
+  builds = new BuildFactory();
+  first = builds.make({ version: 1 });
+});
+test.afterAll(() => builds.dispose());
+
+let server: BuildServer;
+let lines: string[];
+test.beforeEach(async ({ page }) => {
+  server = await startBuildServer(first);
+  lines = [];
+  page.on('console', (message) => lines.push(message.text()));
+  // Remembers, across the reload into the new build, that the update toast was on screen.
+  await page.addInitScript((toast) => {
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes(toast))
+        sessionStorage.setItem('seen-update-toast', '1');
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, UpdateToast);
+});
+test.afterEach(() => server.close());
+
+const buildShown = (page: Page) => page.locator('meta[name="quavira-build"]');
+const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+const firstScreen = (page: Page) => page.getByTestId('slide1');
+
+/** First visit: the app runs from the network and its worker caches build 1 and takes over. */
+async function openFirstBuild(page: Page): Promise<void> {
+  await page.goto(server.url);
+  await expect(firstScreen(page)).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+  expect(await cacheNames(page)).toEqual(['quavira-build-1']);
+}
+
+test('a correctly signed build 2 is announced, installed, and the page reloads into it', async ({
+  page,
+}) => {
+  await openFirstBuild(page);
+  server.serve(builds.make({ version: 2 }));
+  await page.reload();
+
+  await expect(buildShown(page)).toHaveAttribute('content', marker(2));
+  await expect(firstScreen(page)).toBeVisible();
+  expect(await page.evaluate(() => sessionStorage.getItem('seen-update-toast'))).toBe('1');
+  await expect.poll(() => lines).toContain('update started: build 2');
+  await expect.poll(() => cacheNames(page)).toEqual(['quavira-build-2']);
+
+  // The installed build keeps being served even when the server goes back to build 1.
+  server.serve(first);
+  await page.reload();
+  await expect(firstScreen(page)).toBeVisible();
+  await expect(buildShown(page)).toHaveAttribute('content', marker(2));
+});
+
+const refused: [string, () => { dir: string; cutOff?: string }, string][] = [
+  [
+    'a bad signature',
+    () => ({ dir: builds.make({ version: 2, after: corruptSignature }) }),
+    'bad signature',
+  ],
+  [
+    'a signature by another key',
+    () => ({ dir: builds.make({ version: 2, key: strangerKey() }) }),
+    'bad signature',
+  ],
+  [
+    'no signature',
+    () => ({
+      dir: builds.make({ version: 2, after: (dir) => rmSync(join(dir, 'update-manifest.sig')) }),
+    }),
+    'no signature',
+  ],
+  [
+    'a tampered file',
+    () => ({ dir: builds.make({ version: 2, after: (dir) => flipByte(dir, entry) }) }),
+    `file hash mismatch ${entry}`,
+  ],
+  [
+    "an earlier build's file under a new manifest",
+    () => ({
+      dir: builds.make({
+        version: 2,
+        after: (dir) => copyFileSync(join(first, 'index.html'), join(dir, 'index.html')),
+      }),
+    }),
+    'file hash mismatch /index.html',
+  ],
+  [
+    'a version not higher than the running one',
+    () => ({ dir: builds.make({ version: 1, build: 9 }) }),
+    'version not higher',
+  ],
+  [
+    'an expired manifest',
+    () => ({ dir: builds.make({ version: 2, expiresAt: expiredAt() }) }),
+    'expired',
+  ],
+  [
+    'a download cut off halfway',
+    () => ({ dir: builds.make({ version: 2 }), cutOff: entry }),
+    `download failed ${entry}`,
+  ],
+];
+
+test.describe('refused updates leave build 1 running', () => {
+  for (const [name, publish, reason] of refused) {
+    test(name, async ({ page }) => {
+      await openFirstBuild(page);
+      const { dir, cutOff } = publish();
+      server.serve(dir, { cutOff });
+      await page.reload();
+
+      await expect.poll(() => lines).toContain(`update refused: ${reason}`);
+      await expect(firstScreen(page)).toBeVisible();
+      await expect(buildShown(page)).toHaveAttribute('content', marker(1));
+      expect(await cacheNames(page)).toEqual(['quavira-build-1']);
+
+      // The next start still runs build 1, from the cache.
+      await page.reload();
+      await expect(firstScreen(page)).toBeVisible();
+      await expect(buildShown(page)).toHaveAttribute('content', marker(1));
+    });
+  }
+});
+
+test('a build that crashes before its first screen is dropped at the next start', async ({
+  page,
+}) => {
+  await openFirstBuild(page);
+  const crashing = builds.make({
+    version: 2,
+    before: (dir) => {
+      const file = join(dir, entry);
+      writeFileSync(
+        file,
+        'throw new Error("crash before the first screen");\n' + readFileSync(file, 'utf8'),
+      );
+    },
+  });
+  server.serve(crashing);
+  await page.reload();
+  await expect(buildShown(page)).toHaveAttribute('content', marker(2));
+  await page.waitForLoadState('load');
+  await expect(page.locator('#root')).toBeEmpty();
+
+  await page.reload();
+  await expect(firstScreen(page)).toBeVisible();
+  await expect(buildShown(page)).toHaveAttribute('content', marker(1));
+  await expect.poll(() => lines).toContain('update rolled back: build 2 did not start');
+  expect(await cacheNames(page)).toEqual(['quavira-build-1']);
+});
+
+test('after its first visit the app starts with the server stopped', async ({ page }) => {
+  await openFirstBuild(page);
+  await server.close();
+  await page.reload();
+
+  await expect(firstScreen(page)).toBeVisible();
+  await expect(buildShown(page)).toHaveAttribute('content', marker(1));
+});
