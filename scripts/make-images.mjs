@@ -198,7 +198,7 @@ function logo(size) {
   c.paint(circle(cx, cy, 236 * s), radial(cx, cy * 0.8, 260 * s, hex('#1F2A1B'), hex('#121512')));
   const green = linear(0, 0, size, size, hex('#8EE05F'), hex('#3F8F2A'));
   c.paint(ring(cx, cy, 160 * s, 34 * s), green);
-  c.paint(capsule(cx + 70 * s, cy + 128 * s, cx + 178 * s, cy + 178 * s, 19 * s), green);
+  c.paint(capsule(cx + 70 * s, cy + 128 * s, cx + 160 * s, cy + 160 * s, 19 * s), green);
   const bars = [70, 120, 165, 110, 62];
   bars.forEach((hgt, i) => {
     const x = cx + (i - 2) * 46 * s;

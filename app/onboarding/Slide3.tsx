@@ -38,7 +38,6 @@ export function Slide3() {
             onChangeText={setTyped}
             placeholder="Enter your name"
             placeholderTextColor={Colors.text}
-            textAlign="center"
             autoCapitalize="words"
             autoComplete="name"
             style={[styles.input, { width: width / 2 }]}
@@ -70,5 +69,6 @@ const styles = StyleSheet.create({
     color: Colors.text,
     fontSize: 16,
     paddingHorizontal: 10,
+    textAlign: 'center',
   },
 });

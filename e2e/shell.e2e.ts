@@ -1,0 +1,57 @@
+import type { Locator } from '@playwright/test';
+
+import { openApp } from './app';
+import { expect, test } from './fixtures';
+
+const fontSize = (locator: Locator) =>
+  locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+test('a later run goes from the splash straight to the home tab', async ({ page }) => {
+  await openApp(page, { languages: 'english,hindi', name: 'Ravi' });
+  await expect(page.getByTestId('home-scroll')).toBeVisible();
+  await expect(page.getByTestId('slide1')).toHaveCount(0);
+  await expect(page.getByTestId('initial-screen')).toHaveCount(0);
+});
+
+test('Back walks the tabs visited, then leaves the app instead of showing the splash', async ({
+  page,
+}) => {
+  await openApp(page, { languages: 'english,hindi', name: 'Ravi' });
+  await page.getByTestId('tab-Discover').click();
+  await expect(page).toHaveURL(/\/discover$/);
+  await expect(page.getByTestId('home-scroll')).toBeHidden();
+
+  await page.goBack();
+  await expect(page.getByTestId('home-scroll')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
+
+// Letter sizes of the welcome slide's texts (a Heading and a PlainText) as shares of the
+// window width, and of the mini player's artist line (a SmallText) in points.
+const sizes: [string, number, number, number][] = [
+  ['Large', 0.065, 0.04, 11],
+  ['Small', 0.045, 0.03, 10],
+  ['Medium', 0.055, 0.035, 10],
+  ['medium', 0.065, 0.04, 11],
+];
+for (const [stored, heading, plain, small] of sizes) {
+  test(`text size "${stored}" sizes the text elements`, async ({ page }) => {
+    const width = page.viewportSize()!.width;
+    await openApp(page, { fontSize: stored });
+    // Each element starts at its Medium size and settles once the setting is read.
+    await expect
+      .poll(() => fontSize(page.getByText('Welcome to Quavira')))
+      .toBeCloseTo(heading * width, 1);
+    await expect
+      .poll(() => fontSize(page.getByText('listen to music for free')))
+      .toBeCloseTo(plain * width, 1);
+
+    await page.evaluate(() => window.localStorage.setItem('Language', 'english,hindi'));
+    await page.reload();
+    await expect(page.getByTestId('main-tabs')).toBeVisible();
+    await expect.poll(() => fontSize(page.getByTestId('mini-artist'))).toBe(small);
+  });
+}
