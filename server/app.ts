@@ -59,6 +59,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       .send(),
   );
 
+  // Set before any route plugin is registered: child contexts keep the handler they saw.
+  app.setErrorHandler(async (error: FastifyError | HttpError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply
+        .code(500)
+        .send({ statusCode: 500, error: 'Internal Server Error', message: 'Something went wrong' });
+    }
+    return reply
+      .code(status)
+      .send({ statusCode: status, error: errorName(status), message: error.message });
+  });
+
   await app.register(
     async (primary) => {
       songRoutes(primary, context);
@@ -125,19 +139,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply
       .code(404)
       .send({ statusCode: 404, error: 'Not Found', message: `No such path: ${path}` });
-  });
-
-  app.setErrorHandler(async (error: FastifyError | HttpError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
-      return reply
-        .code(500)
-        .send({ statusCode: 500, error: 'Internal Server Error', message: 'Something went wrong' });
-    }
-    return reply
-      .code(status)
-      .send({ statusCode: status, error: errorName(status), message: error.message });
   });
 
   return app;

@@ -3,9 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import { buildApp } from './app';
 import { openDatabase } from './db/database';
-import { ensureMedia } from './media/library';
+import { ensureMedia, type MediaLibrary } from './media/library';
 import { ServerPaths } from './paths';
 import { Repository } from './repository';
 
@@ -25,49 +27,73 @@ export interface DemoCatalogue {
   close(): Promise<void>;
 }
 
+export interface CatalogueApp {
+  app: FastifyInstance;
+  repository: Repository;
+  media: MediaLibrary;
+  close(): Promise<void>;
+}
+
 /**
- * Starts a demo catalogue on 127.0.0.1 and a free port with a fresh database of its own (in a
- * temporary folder, removed on close). Media come from the shared cache, generated if missing.
+ * Builds a demo catalogue app, not listening, on a fresh database of its own (in a temporary
+ * folder, removed on close). Media come from the shared cache, generated if missing.
  */
-export async function startDemoCatalogue(
-  options: DemoCatalogueOptions = {},
-): Promise<DemoCatalogue> {
-  const media = await ensureMedia({
-    onProgress: (what, done, total) => {
-      if (done === total || done % 10 === 0)
-        console.log(`demo catalogue: ${what} ${done}/${total}`);
-    },
-  });
+export async function createCatalogueApp(
+  options: DemoCatalogueOptions & { fallbackHost?: () => string; media?: MediaLibrary } = {},
+): Promise<CatalogueApp> {
+  const media =
+    options.media ??
+    (await ensureMedia({
+      onProgress: (what, done, total) => {
+        if (done === total || done % 10 === 0)
+          console.log(`demo catalogue: ${what} ${done}/${total}`);
+      },
+    }));
   const folder = await mkdtemp(join(tmpdir(), 'quavira-catalogue-'));
   const repository = new Repository(
     openDatabase({ file: join(folder, 'catalogue.db'), media, songs: options.songs }),
   );
-  let host = '127.0.0.1';
   const app = await buildApp({
     repository,
     media,
     appDir: options.appDir,
     extraStatic: options.extraStatic,
-    fallbackHost: () => host,
+    fallbackHost: options.fallbackHost,
   });
+  return {
+    app,
+    repository,
+    media,
+    async close() {
+      await app.close();
+      repository.close();
+      await rm(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Starts a demo catalogue on 127.0.0.1 and a free port with a fresh database of its own.
+ * Media come from the shared cache, generated if missing.
+ */
+export async function startDemoCatalogue(
+  options: DemoCatalogueOptions = {},
+): Promise<DemoCatalogue> {
+  let host = '127.0.0.1';
+  const catalogue = await createCatalogueApp({ ...options, fallbackHost: () => host });
   try {
-    await app.listen({ host: '127.0.0.1', port: 0 });
+    await catalogue.app.listen({ host: '127.0.0.1', port: 0 });
   } catch (error) {
-    repository.close();
-    await rm(folder, { recursive: true, force: true });
+    await catalogue.close();
     throw error;
   }
-  const { port } = app.server.address() as AddressInfo;
+  const { port } = catalogue.app.server.address() as AddressInfo;
   host = `127.0.0.1:${port}`;
   const appUrl = `http://${host}`;
   return {
     appUrl,
     primaryUrl: appUrl + ServerPaths.primary,
     secondaryUrl: appUrl + ServerPaths.secondary,
-    async close() {
-      await app.close();
-      repository.close();
-      await rm(folder, { recursive: true, force: true });
-    },
+    close: () => catalogue.close(),
   };
 }

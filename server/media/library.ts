@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { BitRates } from '../fixtures';
 import { ArtworkDesigns, ArtworkSizes, renderArtwork } from './artwork';
 import { encodeAac, EncoderVersion, encodingFor, probe } from './ffmpeg';
-import { renderTune, TunePool } from './synth';
+import { renderTune, type TuneSpec, TunePool } from './synth';
 
 /** One encoded file of a tune. */
 export interface AudioFile {
@@ -56,9 +56,9 @@ export const DefaultMediaRoot = join(here, '..', '..', '.data', 'media');
  * encoder settings and the sound and picture code itself, so a change to any of them builds a
  * fresh library.
  */
-export function mediaKey(): string {
+export function mediaKey(pool: readonly TuneSpec[] = TunePool): string {
   const hash = createHash('sha256');
-  hash.update(JSON.stringify({ TunePool, ArtworkDesigns, ArtworkSizes, BitRates }));
+  hash.update(JSON.stringify({ TunePool: pool, ArtworkDesigns, ArtworkSizes, BitRates }));
   hash.update(JSON.stringify({ EncoderVersion, encodings: BitRates.map(encodingFor) }));
   for (const file of ['synth.ts', 'artwork.ts', 'png.ts']) {
     hash.update(readFileSync(join(here, file)));
@@ -68,6 +68,8 @@ export function mediaKey(): string {
 
 export interface EnsureMediaOptions {
   root?: string;
+  /** The tunes to make (default: the standard pool); tests pass a short one. */
+  pool?: readonly TuneSpec[];
   /** Called as files are made, e.g. ("audio", 12, 60). */
   onProgress?: (what: 'audio' | 'artwork', done: number, total: number) => void;
 }
@@ -79,7 +81,8 @@ export interface EnsureMediaOptions {
  */
 export async function ensureMedia(options: EnsureMediaOptions = {}): Promise<MediaLibrary> {
   const root = options.root ?? DefaultMediaRoot;
-  const key = mediaKey();
+  const pool = options.pool ?? TunePool;
+  const key = mediaKey(pool);
   const dir = join(root, key);
   await mkdir(root, { recursive: true });
   for (;;) {
@@ -93,7 +96,7 @@ export async function ensureMedia(options: EnsureMediaOptions = {}): Promise<Med
     try {
       const again = await readManifest(dir);
       if (again) return again;
-      return await generate(root, key, options.onProgress);
+      return await generate(root, key, pool, options.onProgress);
     } finally {
       await lock.release();
     }
@@ -148,6 +151,7 @@ function delay(ms: number): Promise<void> {
 async function generate(
   root: string,
   key: string,
+  pool: readonly TuneSpec[],
   onProgress: EnsureMediaOptions['onProgress'],
 ): Promise<MediaLibrary> {
   await removeAbandoned(root);
@@ -171,7 +175,7 @@ async function generate(
     artworks.push({ index, paths });
   }
 
-  const jobs = TunePool.flatMap((_, tune) => BitRates.map((kbps) => ({ tune, kbps })));
+  const jobs = pool.flatMap((_, tune) => BitRates.map((kbps) => ({ tune, kbps })));
   const files = new Map<string, AudioFile>();
   const pcmCache = new Map<number, Buffer>();
   let audioDone = 0;
@@ -181,7 +185,7 @@ async function generate(
       const job = jobs[next];
       next += 1;
       if (!job) break;
-      const spec = TunePool[job.tune];
+      const spec = pool[job.tune];
       if (!spec) continue;
       let pcm = pcmCache.get(job.tune);
       if (!pcm) {
@@ -205,7 +209,7 @@ async function generate(
   const workers = Math.max(1, Math.min(8, availableParallelism() - 1));
   await Promise.all(Array.from({ length: workers }, worker));
 
-  const tunes: Tune[] = TunePool.map((spec, index) => {
+  const tunes: Tune[] = pool.map((spec, index) => {
     const tuneFiles = BitRates.map((kbps) => {
       const file = files.get(audioPath(index, kbps));
       if (!file) throw new Error(`media: tune ${index + 1} at ${kbps} kbit/s is missing`);

@@ -97,6 +97,7 @@ async function sendFile(
     return reply
       .code(416)
       .header('Content-Range', `bytes */${size}`)
+      .type('application/json; charset=utf-8')
       .send({ statusCode: 416, error: 'Range Not Satisfiable', message: 'Range Not Satisfiable' });
   }
   if (range) {
