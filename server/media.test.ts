@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
-import { BitRates, FirstEnglishChart, KnownSongs } from './fixtures';
 import { FallbackArtworkFile, FallbackArtworkSize } from './fallback-artwork';
+import { BitRates, FirstEnglishChart, KnownSongs } from './fixtures';
 import { renderFallbackArtwork } from './media/artwork';
 import { probe } from './media/ffmpeg';
 import { pngSize } from './media/png';
