@@ -10,7 +10,7 @@ async function settled(page: Page) {
   await expect
     .poll(() =>
       page.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')].every(
+        Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]')).every(
           (el) => getComputedStyle(el).opacity === '1',
         ),
       ),

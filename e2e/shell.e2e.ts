@@ -3,6 +3,14 @@ import type { Locator } from '@playwright/test';
 import { openApp } from './app';
 import { expect, test } from './fixtures';
 
+/** Whether the element is what a touch at its centre would hit (not covered by another screen). */
+const onTop = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+
 const fontSize = (locator: Locator) =>
   locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
@@ -17,12 +25,13 @@ test('Back walks the tabs visited, then leaves the app instead of showing the sp
   page,
 }) => {
   await openApp(page, { languages: 'english,hindi', name: 'Ravi' });
+  await expect.poll(() => onTop(page.getByTestId('home-scroll'))).toBe(true);
   await page.getByTestId('tab-Discover').click();
   await expect(page).toHaveURL(/\/discover$/);
-  await expect(page.getByTestId('home-scroll')).toBeHidden();
+  await expect.poll(() => onTop(page.getByTestId('home-scroll'))).toBe(false);
 
   await page.goBack();
-  await expect(page.getByTestId('home-scroll')).toBeVisible();
+  await expect.poll(() => onTop(page.getByTestId('home-scroll'))).toBe(true);
   await expect(page).toHaveURL(/\/home$/);
 
   await page.goBack();
