@@ -110,7 +110,13 @@ async function fetchPublished(now: WorkerState): Promise<Published | undefined> 
   }
   const digest = await sha256Hex(bytes);
   if (digest === now.currentDigest) return undefined;
-  const manifest = parseManifest(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new UpdateRefused('bad manifest');
+  }
+  const manifest = parseManifest(text);
   checkManifest(manifest, now.accepted, Date.now());
   return { manifest, digest };
 }
