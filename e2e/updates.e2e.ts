@@ -192,3 +192,26 @@ test('after its first visit the app starts with the server stopped', async ({ pa
   await expect(firstScreen(page)).toBeVisible();
   await expect(buildShown(page)).toHaveAttribute('content', marker(1));
 });
+
+test('the app installs to the home screen: its manifest, colours and icons', async ({ page }) => {
+  await openFirstBuild(page);
+  const cdp = await page.context().newCDPSession(page);
+  const { errors, data } = (await cdp.send('Page.getAppManifest')) as {
+    errors: { message: string }[];
+    data?: string;
+  };
+  expect(errors).toEqual([]);
+  const manifest = JSON.parse(data ?? '{}') as Record<string, unknown>;
+  expect(manifest).toMatchObject({
+    name: 'Quavira',
+    display: 'standalone',
+    background_color: '#101010',
+    theme_color: '#6CC04A',
+  });
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // Test browsers run every context off the record, which alone blocks installing.
+  const blocking = installabilityErrors.map((error) => error.errorId);
+  expect(blocking.filter((id) => id !== 'in-incognito')).toEqual([]);
+});
