@@ -1,7 +1,17 @@
 import { useMemo } from 'react';
-import { PanResponder, type PanResponderInstance } from 'react-native';
+import { type GestureResponderEvent, PanResponder, type PanResponderInstance } from 'react-native';
 
 import { type SwipeOutcome, swipeOutcome } from './swipe';
+
+/**
+ * From where the touch started (`x0`, taken when it was granted, which is at its start) to where
+ * it ended. The browser may fold the last moves into the end, so the moves alone (`dx`) can
+ * fall short; they stand in only when the end carries no position.
+ */
+function travelX(end: GestureResponderEvent, x0: number, dx: number): number {
+  const endX = end.nativeEvent.pageX;
+  return Number.isFinite(endX) && Number.isFinite(x0) ? endX - x0 : dx;
+}
 
 /**
  * Touch handlers for an area that changes the song on a long sideways swipe and otherwise
@@ -15,7 +25,8 @@ export function useSwipeOrTap(onOutcome: (outcome: SwipeOutcome) => void): PanRe
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
         onPanResponderTerminationRequest: () => false,
-        onPanResponderRelease: (_event, gesture) => onOutcome(swipeOutcome(gesture.dx)),
+        onPanResponderRelease: (event, gesture) =>
+          onOutcome(swipeOutcome(travelX(event, gesture.x0, gesture.dx))),
       }),
     [onOutcome],
   );

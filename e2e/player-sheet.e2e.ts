@@ -1,0 +1,199 @@
+import type { Page } from '@playwright/test';
+
+import { FormatTitleAndArtist } from '../playback/text';
+import { FirstEnglishChart, KnownSongs } from '../server/fixtures';
+import { openApp } from './app';
+import { expect, test } from './fixtures';
+
+const Screenshots = 'dist/screenshots';
+const Rock = KnownSongs.rockAndRoll;
+// The chart is queued from the tapped row on, so the queue follows the chart's order.
+const [FirstId, SecondId, ThirdId] = FirstEnglishChart.songIds;
+const songTitle = (id: string | undefined) =>
+  FormatTitleAndArtist(Object.values(KnownSongs).find((song) => song.id === id)?.name);
+
+test.use({ serviceWorkers: 'block' });
+
+/** Records the Media Session action handlers the app registers (the lock-screen buttons). */
+async function watchMediaSession(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const handlers: Record<string, MediaSessionActionHandler | null> = {};
+    Object.assign(window, { __sessionHandlers: handlers });
+    const set = MediaSession.prototype.setActionHandler;
+    MediaSession.prototype.setActionHandler = function (this: MediaSession, action, handler) {
+      handlers[action] = handler;
+      return set.call(this, action, handler);
+    };
+  });
+}
+
+function pressLockScreen(page: Page, action: MediaSessionAction): Promise<void> {
+  return page.evaluate((name) => {
+    const handlers = (
+      window as unknown as { __sessionHandlers: Record<string, MediaSessionActionHandler | null> }
+    ).__sessionHandlers;
+    const handler = handlers[name];
+    if (!handler) throw new Error(`no Media Session handler for ${name}`);
+    handler({ action: name });
+  }, action);
+}
+
+/** A one-finger drag by exact CSS pixels (points on this device), as a real touch sequence. */
+async function touchDrag(page: Page, testId: string, dx: number, dy = 0): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const x = box.x + Math.min(40, box.width / 4);
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py, id: 1 }],
+    });
+  await touch('touchStart', x, y);
+  const steps = 8;
+  for (let step = 1; step <= steps; step += 1) {
+    await touch('touchMove', x + (dx * step) / steps, y + (dy * step) / steps);
+  }
+  await touch('touchEnd', x + dx, y + dy);
+  await cdp.detach();
+}
+
+async function openHome(page: Page): Promise<void> {
+  await openApp(page, { languages: 'english,hindi', name: 'Tess' });
+  await expect(page.getByTestId(`song-row-${Rock.id}`)).toBeVisible();
+}
+
+/** Taps a home row's picture and title: plays the chart from that song on. */
+async function playRow(page: Page, id: string): Promise<void> {
+  await page.getByTestId(`song-row-${id}`).getByRole('button').first().click();
+}
+
+const miniTitle = (page: Page) => page.getByTestId('mini-title');
+const miniPlayPause = (page: Page) => page.getByTestId('mini-play-pause');
+
+test('the mini player shows the fallbacks, then the playing song with its progress', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(miniTitle(page)).toHaveText('No music :(');
+  await expect(page.getByTestId('mini-artist')).toHaveText('Explore now!');
+  await expect(page.getByTestId('mini-progress-fill')).toHaveJSProperty('offsetWidth', 0);
+
+  await playRow(page, Rock.id);
+  await expect(miniTitle(page)).toHaveText('Rock and Roll');
+  await expect(page.getByTestId('mini-artist')).toHaveText('Salt and Pepper Trio');
+  await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
+  await expect
+    .poll(() =>
+      page.getByTestId('mini-progress-fill').evaluate((e) => (e as HTMLElement).offsetWidth),
+    )
+    .toBeGreaterThan(0);
+
+  await miniPlayPause(page).click();
+  await expect(miniPlayPause(page)).toHaveAccessibleName('Play');
+  await page.getByTestId('mini-player').screenshot({ path: `${Screenshots}/mini-player.png` });
+  await page.screenshot({ path: `${Screenshots}/home-with-mini-player.png` });
+});
+
+test.describe('mini player swipe', () => {
+  test.beforeEach(async ({ page }) => {
+    await openHome(page);
+    await playRow(page, Rock.id);
+    await expect(miniTitle(page)).toHaveText('Rock and Roll');
+    // Start on the second entry, so both a previous and a next song exist.
+    await page.getByTestId('mini-next').click();
+    await expect(miniTitle(page)).toHaveText(songTitle(SecondId) ?? '');
+  });
+
+  const drags = [
+    { dx: 101, outcome: 'previous song', title: songTitle(FirstId) },
+    { dx: -101, outcome: 'next song', title: songTitle(ThirdId) },
+    { dx: 100, outcome: 'expanded player', title: songTitle(SecondId) },
+    { dx: -100, outcome: 'expanded player', title: songTitle(SecondId) },
+    { dx: 0, outcome: 'expanded player', title: songTitle(SecondId) },
+  ] as const;
+  for (const { dx, outcome, title } of drags) {
+    test(`a drag of ${dx} points gives the ${outcome}`, async ({ page }) => {
+      await touchDrag(page, 'mini-player-touch', dx);
+      if (outcome === 'expanded player') {
+        await expect(page.getByTestId('full-player')).toBeVisible();
+        await expect(page.getByTestId('full-title')).toHaveText(title ?? '');
+        await expect(page.getByTestId('mini-player')).toHaveCount(0);
+        return;
+      }
+      await expect(miniTitle(page)).toHaveText(title ?? '');
+      await expect(page.getByTestId('full-player')).toHaveCount(0);
+      await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
+    });
+  }
+});
+
+test('Back collapses the expanded sheet and goes no further; the next Back goes back a tab', async ({
+  page,
+}) => {
+  await openHome(page);
+  await playRow(page, Rock.id);
+  await expect(miniTitle(page)).toHaveText('Rock and Roll');
+
+  // Pressing the focused tab changes nothing.
+  const homeUrl = page.url();
+  await page.getByTestId('tab-Home').click();
+  expect(page.url()).toBe(homeUrl);
+  await expect(page.getByTestId('mini-player')).toBeVisible();
+
+  await page.getByTestId('tab-Library').click();
+  await expect(page).toHaveURL(/\/library/);
+  await page.getByTestId('mini-player-touch').click();
+  await expect(page.getByTestId('full-player')).toBeVisible();
+  await page.screenshot({ path: `${Screenshots}/full-player.png` });
+
+  // Switching tabs while expanded keeps the player expanded.
+  await page.getByTestId('tab-Discover').click();
+  await expect(page).toHaveURL(/\/discover/);
+  await expect(page.getByTestId('full-player')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('full-player')).toHaveCount(0);
+  await expect(page.getByTestId('mini-player')).toBeVisible();
+  await expect(page).toHaveURL(/\/discover/);
+
+  // The tab history holds the first tab and the current one, so the next Back goes Home.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home/);
+  await expect(page.getByTestId('mini-player')).toBeVisible();
+});
+
+test('the collapse button and a tap on the large artwork both collapse the player', async ({
+  page,
+}) => {
+  await openHome(page);
+  for (const collapseBy of ['full-collapse', 'full-artwork-touch']) {
+    await page.getByTestId('mini-player-touch').click();
+    await expect(page.getByTestId('full-player')).toBeVisible();
+    await page.getByTestId(collapseBy).click();
+    await expect(page.getByTestId('mini-player')).toBeVisible();
+    await expect(page.getByTestId('full-player')).toHaveCount(0);
+  }
+  // The entries the expanded player held are gone: Back on the first tab's root leaves the app.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('the lock-screen controls drive the mini player', async ({ page }) => {
+  await watchMediaSession(page);
+  await openHome(page);
+  await playRow(page, Rock.id);
+  await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
+
+  await pressLockScreen(page, 'pause');
+  await expect(miniPlayPause(page)).toHaveAccessibleName('Play');
+  await pressLockScreen(page, 'play');
+  await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
+
+  await pressLockScreen(page, 'nexttrack');
+  await expect(miniTitle(page)).toHaveText(songTitle(SecondId) ?? '');
+  await pressLockScreen(page, 'previoustrack');
+  await expect(miniTitle(page)).toHaveText('Rock and Roll');
+  await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
+});
