@@ -1,5 +1,13 @@
 import { createHash, generateKeyPairSync } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,6 +19,7 @@ import {
   loadSigningKey,
   publicKeyBase64,
   SignatureFile,
+  signBuild,
   signManifest,
   writeManifest,
 } from './sign-build.mjs';
@@ -91,5 +100,34 @@ describe('the signed manifest of a build', () => {
     expect(() => loadSigningKey({ QUAVIRA_UPDATE_PRIVATE_KEY: makePem() })).toThrow(
       /not an EC P-256 private key/,
     );
+  });
+});
+
+describe('signBuild', () => {
+  test('builds the worker with the public key and ships nothing of the private key', async () => {
+    const dir = build();
+    const privatePem = pem('prime256v1');
+    const { version } = await signBuild(dir, {
+      version: 7,
+      env: { QUAVIRA_UPDATE_PRIVATE_KEY: privatePem },
+    });
+    expect(version).toBe(7);
+
+    const { privateKey } = loadSigningKey({ QUAVIRA_UPDATE_PRIVATE_KEY: privatePem });
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    expect(worker).toContain(JSON.stringify(publicKeyBase64(privateKey)));
+    const manifest = parseManifest(readFileSync(join(dir, 'update-manifest.json'), 'utf8'));
+    expect(manifest.files.map((file) => file.path)).toContain('/sw.js');
+
+    const secrets = [
+      privateKey.export({ type: 'pkcs8', format: 'der' }).toString('base64'),
+      String(privateKey.export({ format: 'jwk' }).d),
+    ];
+    for (const name of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+      if (!statSync(join(dir, name)).isFile()) continue;
+      const text = readFileSync(join(dir, name), 'latin1');
+      expect(text).not.toContain('PRIVATE KEY');
+      for (const secret of secrets) expect(text).not.toContain(secret);
+    }
   });
 });
