@@ -3,7 +3,10 @@ import type { KeyObject } from 'node:crypto';
 export const ManifestFile: string;
 export const SignatureFile: string;
 export const DevKeyFile: string;
-export function loadSigningKey(env?: Record<string, string | undefined>): { privateKey: KeyObject; source: string };
+export function loadSigningKey(env?: Record<string, string | undefined>): {
+  privateKey: KeyObject;
+  source: string;
+};
 export function publicKeyBase64(privateKey: KeyObject): string;
 export function buildWorker(dir: string, publicKey: string): Promise<void>;
 export function listFiles(dir: string): { path: string; size: number; sha256: string }[];
