@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Toasts } from './instance';
 import type { ToastItem } from './queue';
+import { ToastLayer } from './ToastLayer';
 
 const FadeMs = 180;
 
@@ -28,24 +29,28 @@ function EachToast({ item }: { item: ToastItem }) {
   }, [item, opacity]);
   const scale = opacity.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
   return (
-    <View pointerEvents="none" style={styles.layer}>
-      <Animated.View
-        testID="toast"
-        accessibilityRole="alert"
-        style={[styles.toast, { opacity, transform: [{ scale }] }]}
-      >
-        <Text style={styles.text}>{item.message}</Text>
-      </Animated.View>
-    </View>
+    <ToastLayer>
+      <View pointerEvents="none" style={styles.layer}>
+        <Animated.View
+          testID="toast"
+          accessibilityRole="alert"
+          style={[styles.toast, { opacity, transform: [{ scale }] }]}
+        >
+          <Text style={styles.text}>{item.message}</Text>
+        </Animated.View>
+      </View>
+    </ToastLayer>
   );
 }
 
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
+    // On the web the layer sits in the page's body: pin it to the window.
+    ...Platform.select({ web: { position: 'fixed' as 'absolute' }, default: {} }),
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
+    zIndex: 10000,
   },
   toast: {
     maxWidth: '80%',
