@@ -264,3 +264,43 @@ test('the song menu is drawn after the screens and follows setVisible', async ({
   });
   expect(order & 4).toBe(4); // Node.DOCUMENT_POSITION_FOLLOWING
 });
+
+test('suggestions arriving after the queue was replaced are not appended to the new queue', async ({
+  page,
+}) => {
+  const ids = await playPlaylist(page, Chart, 10);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = () => {};
+  const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(`**/api/songs/${ids[9]}/suggestions`, async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+
+  await skipTo(page, 9);
+  await wasAsked;
+  const twelve = await playPlaylist(page, KnownPlaylists.twelve.id, 12);
+  const answered = page.waitForResponse((r) => r.url().includes(`/songs/${ids[9]}/suggestions`));
+  const linesBefore = lines.length;
+  release();
+  await answered;
+  await expect
+    .poll(() => lines.slice(linesBefore).some((l) => l.startsWith('playback: queue')))
+    .toBe(true);
+  expect(await queueIds(page)).toEqual(twelve);
+  expect(await mirrorIds(page)).toEqual(twelve);
+});
+
+test('after a reload the set-up mirrors the restored queue and active track', async ({ page }) => {
+  const ids = await playPlaylist(page, Chart, 10);
+  await skipTo(page, 2);
+  const setUp = page.waitForEvent('console', (m) => m.text().startsWith('playback: queue'));
+  await page.reload();
+  await setUp;
+  await expect(page.getByTestId('mirror')).toHaveText(`10 queued; playing ${ids[2]}`);
+  expect(await mirrorIds(page)).toEqual(ids);
+});
