@@ -4,7 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureInstalled } from './ensure-installed.mjs';
-import { signBuild } from './sign-build.mjs';
+import { defaultVersion, signBuild } from './sign-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 ensureInstalled(root);
@@ -17,6 +17,6 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 // Make the build updatable: the service worker with the public key, the signed manifest.
-const version = Number(process.env.QUAVIRA_UPDATE_VERSION ?? 1);
+const version = defaultVersion();
 const signed = await signBuild(resolve(root, out), { version });
 console.log(`Signed update manifest: build ${signed.version}, key from ${signed.source}`);

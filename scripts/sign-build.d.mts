@@ -13,6 +13,7 @@ export function listFiles(dir: string): { path: string; size: number; sha256: st
 export function writeManifest(dir: string, options: { version: number; expiresAt: number }): Buffer;
 export function signBytes(bytes: Uint8Array, privateKey: KeyObject): string;
 export function signManifest(dir: string, privateKey: KeyObject): void;
+export function defaultVersion(env?: Record<string, string | undefined>): number;
 export function readVersion(dir: string): number | undefined;
 export function signBuild(
   dir: string,

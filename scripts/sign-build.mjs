@@ -4,6 +4,8 @@
 //
 //   node scripts/sign-build.mjs <build folder> [--version N] [--expires-days D]
 //
+// The version defaults to QUAVIRA_UPDATE_VERSION, else the build time in seconds.
+//
 // The private key comes from QUAVIRA_UPDATE_PRIVATE_KEY_FILE (a PEM file) or
 // QUAVIRA_UPDATE_PRIVATE_KEY (the PEM text). With neither set, a development key is made once
 // in .keys/ (gitignored). The private key never enters the build folder.
@@ -129,6 +131,16 @@ export function signManifest(dir, privateKey) {
   writeFileSync(join(dir, SignatureFile), signBytes(bytes, privateKey) + '\n');
 }
 
+/**
+ * The version of a build when none is set: the build time in seconds since the epoch, so that
+ * every rebuild is newer than the last and an open app updates to it instead of refusing it.
+ */
+export function defaultVersion(env = process.env) {
+  return env.QUAVIRA_UPDATE_VERSION
+    ? Number(env.QUAVIRA_UPDATE_VERSION)
+    : Math.floor(Date.now() / 1000);
+}
+
 /** Reads the version of the manifest in `dir`; undefined when there is none. */
 export function readVersion(dir) {
   const path = join(dir, ManifestFile);
@@ -170,7 +182,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     );
     process.exit(2);
   }
-  const version = Number(option(args, '--version') ?? process.env.QUAVIRA_UPDATE_VERSION ?? 1);
+  const given = option(args, '--version');
+  const version = given ? Number(given) : defaultVersion();
   const expiresInDays = Number(option(args, '--expires-days') ?? 30);
   signBuild(dir, { version, expiresInDays }).then(
     ({ source }) => console.log(`Signed build ${version} in ${dir} with the key from ${source}`),
