@@ -146,6 +146,9 @@ test('Back collapses the expanded sheet and goes no further; the next Back goes 
   await expect(page).toHaveURL(/\/library/);
   await page.getByTestId('mini-player-touch').click();
   await expect(page.getByTestId('full-player')).toBeVisible();
+  // Once the sheet has reached the top and the player has faded in.
+  await expect.poll(async () => (await page.getByTestId('full-player').boundingBox())?.y).toBe(5);
+  await expect(page.getByTestId('full-player-body')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: `${Screenshots}/full-player.png` });
 
   // Switching tabs while expanded keeps the player expanded.

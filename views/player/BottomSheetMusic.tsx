@@ -1,6 +1,6 @@
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
-import { memo, useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../platform/backButton';
 import { usePlaybackContext } from '../../playback/PlaybackContext';
@@ -9,6 +9,8 @@ import { MinimizedMusic } from './MinimizedMusic';
 
 /** Position 0: 155 points from the bottom of the tab navigator; position 1: all of it. */
 const SnapPoints = [155, '100%'];
+/** The invisible drag handle's height, in points. */
+const HandleHeight = 5;
 
 export interface BottomSheetMusicProps {
   /** Background of the sheet. */
@@ -36,8 +38,20 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({ color }: Bottom
   const collapse = useCallback(() => setIndex(0), [setIndex]);
   useBackHandler(Index !== 0, collapse);
 
+  // The content is as tall as the expanded sheet, so the full-screen player fills it.
+  const [areaHeight, setAreaHeight] = useState(0);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-sheet-area">
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      testID="player-sheet-area"
+      onLayout={onLayout}
+    >
       <BottomSheet
         ref={sheet}
         index={0}
@@ -51,7 +65,10 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({ color }: Bottom
         backgroundStyle={{ backgroundColor: color }}
         style={styles.sheet}
       >
-        <BottomSheetView style={styles.content} testID="player-sheet">
+        <BottomSheetView
+          style={{ height: Math.max(areaHeight - HandleHeight, 0) }}
+          testID="player-sheet"
+        >
           {Index !== 1 ? (
             <MinimizedMusic setIndex={setIndex} />
           ) : (
@@ -64,8 +81,7 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({ color }: Bottom
 });
 
 const styles = StyleSheet.create({
-  handle: { height: 5, padding: 0 },
+  handle: { height: HandleHeight, padding: 0 },
   indicator: { width: 0, height: 0 },
   sheet: { overflow: 'hidden', borderTopLeftRadius: 0, borderTopRightRadius: 0 },
-  content: { flex: 1 },
 });

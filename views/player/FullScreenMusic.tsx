@@ -82,7 +82,10 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
           style={StyleSheet.absoluteFill}
         />
       </View>
-      <Animated.View style={[styles.body, { opacity: enter, transform: [{ translateY: slide }] }]}>
+      <Animated.View
+        testID="full-player-body"
+        style={[styles.body, { opacity: enter, transform: [{ translateY: slide }] }]}
+      >
         <View style={styles.topRow}>
           <Pressable
             testID="full-collapse"
@@ -159,8 +162,8 @@ const styles = StyleSheet.create({
   texts: { marginTop: 28, alignItems: 'center', gap: 6 },
   centred: { textAlign: 'center' },
   controls: {
-    marginTop: 'auto',
-    marginBottom: 36,
+    // Room for the seek bar between the texts and the buttons.
+    marginTop: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
