@@ -7,12 +7,15 @@ import { MainWrapper } from '../views/common';
 import { FontFamily } from '../views/common/fontFamily';
 import { FadeIn } from './FadeIn';
 import { initialRouteFor, InitialWaitMs } from './initialRoute';
+import { loadRootRoute } from './navigation/loadRootRoute';
 import { Colors } from './theme';
 
 /** The splash: the app's name, then a replace to the onboarding or the main tabs. */
 export function InitialScreen() {
   const navigation = useNavigation();
   useEffect(() => {
+    // Fetch the tabs' code during the wait; a failure shows up when the tabs are opened.
+    loadRootRoute().catch(() => undefined);
     let shown = true;
     const timer = setTimeout(() => {
       void GetLanguageValue().then((languages) => {

@@ -5,12 +5,13 @@ import { View } from 'react-native';
 import { InitialScreen } from '../InitialScreen';
 import type { RootParams } from '../routes';
 import { Colors } from '../theme';
+import { loadRootRoute } from './loadRootRoute';
 import { RouteOnboarding } from './RouteOnboarding';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
 // The tabs pull in the player sheet and every tab's screens: loaded while the splash shows.
-const LazyRootRoute = lazy(() => import('./RootRoute'));
+const LazyRootRoute = lazy(loadRootRoute);
 
 function MainRoute() {
   return (
