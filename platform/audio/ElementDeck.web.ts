@@ -29,6 +29,12 @@ export interface DeckListener {
 const ArmWindowMs = 1500;
 /** The final stretch (ms) watched on message-loop turns instead of timers, which run late. */
 const SpinWindowMs = 12;
+/**
+ * How much (ms) the next track may start before the last one's final sample: browsers hand
+ * media audio on in blocks (128 frames, 2.7 ms at 48 kHz), so aiming at an exact join leaves
+ * a block of silence about half the time, while a block of two sounds mixed is not heard.
+ */
+const TargetOverlapMs = 3;
 /** Bounds of the start latency estimate (ms). */
 const MinLeadMs = 0;
 const MaxLeadMs = 60;
@@ -62,7 +68,7 @@ export class ElementDeck {
   private readonly channel: MessageChannel | undefined;
   private spinStep: (() => void) | undefined;
   /** Estimated delay (ms) between play() on a loaded element and its first sound. */
-  private leadMs = 4;
+  private leadMs = 8;
   private handoffEnabled = true;
 
   constructor(private readonly listener: DeckListener) {
@@ -403,7 +409,7 @@ export class ElementDeck {
       if (incoming !== this.active || incoming.paused) return port.port1.close();
       if (incoming.currentTime > 0 && incoming.currentTime < 0.5) {
         const firstSound = now() - incoming.currentTime * 1000;
-        const error = firstSound - expectedEnd;
+        const error = firstSound - (expectedEnd - TargetOverlapMs);
         this.leadMs = Math.min(MaxLeadMs, Math.max(MinLeadMs, this.leadMs + error * 0.5));
         return port.port1.close();
       }
