@@ -193,19 +193,25 @@ describe('queue changes started close together', () => {
     expect(fake.made).toEqual(['reset', 'add:b1,b2', 'play']);
   });
 
-  test('a replace called while an earlier one waits on its reset stops the earlier one', async () => {
-    let release = () => {};
-    const until = new Promise<void>((resolve) => (release = resolve));
-    const fake = fakeService([], { request: 'reset', until });
-    const controller = createPlayerController(fake.service);
-    const first = controller.AddPlaylist(tracks('a1', 'a2'));
-    await vi.waitFor(() => expect(fake.made).toEqual(['reset']));
-    const second = controller.PlayOneSong(track('b'));
-    release();
-    await Promise.all([first, second]);
-    expect(fake.queueIds()).toEqual(['b']);
-    expect(fake.made).toEqual(['reset', 'reset', 'add:b', 'play']);
-  });
+  test.each<[Request, string[], string[]]>([
+    ['reset', ['reset'], ['reset', 'reset', 'add:b', 'play']],
+    ['add', ['reset', 'add:a1,a2'], ['reset', 'add:a1,a2', 'reset', 'add:b', 'play']],
+  ])(
+    'a replace called while an earlier one waits on its %s stops the earlier one',
+    async (held, madeBefore, madeAll) => {
+      let release = () => {};
+      const until = new Promise<void>((resolve) => (release = resolve));
+      const fake = fakeService([], { request: held, until });
+      const controller = createPlayerController(fake.service);
+      const first = controller.AddPlaylist(tracks('a1', 'a2'));
+      await vi.waitFor(() => expect(fake.made).toEqual(madeBefore));
+      const second = controller.PlayOneSong(track('b'));
+      release();
+      await Promise.all([first, second]);
+      expect(fake.queueIds()).toEqual(['b']);
+      expect(fake.made).toEqual(madeAll);
+    },
+  );
 
   test('an append called during a replace lands after the new tracks', async () => {
     let release = () => {};
@@ -218,6 +224,20 @@ describe('queue changes started close together', () => {
     release();
     await Promise.all([replace, append]);
     expect(fake.queueIds()).toEqual(['n1', 'n2', 'extra']);
+  });
+
+  test('an append waits for the replace before it to add, not for its sound to start', async () => {
+    let release = () => {};
+    const until = new Promise<void>((resolve) => (release = resolve));
+    const fake = fakeService([], { request: 'play', until });
+    const controller = createPlayerController(fake.service);
+    const replace = controller.AddPlaylist(tracks('n1'));
+    await controller.AddSongsToQueue(tracks('extra'));
+    expect(fake.queueIds()).toEqual(['n1', 'extra']);
+    expect(fake.isPlaying()).toBe(false);
+    release();
+    await replace;
+    expect(fake.isPlaying()).toBe(true);
   });
 
   test('each replace takes a new generation when called; an append does not', async () => {

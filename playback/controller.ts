@@ -6,14 +6,15 @@
  * Ordering of queue changes. The service applies requests in the order they are made, but an
  * operation's later steps are made only after its earlier ones are confirmed, so two
  * operations started close together could interleave (reset A, reset B, add A, add B) and leave
- * a mixed queue. To rule that out, the queue-replacing operations (`AddPlaylist`,
- * `PlayOneSong`) and the append (`AddSongsToQueue`) run one after another on a serial chain,
- * and every replace takes a new generation number when it is called. Before each of its steps a
- * replace checks that it is still the latest; once a later replace has been called, the earlier
- * one makes no further request (its step in flight still completes) and resolves without
- * error, and the later one starts only after that. So the later tap's queue is what plays,
- * never a mix. An append waits for the replaces called before it, so it lands after their
- * tracks. Play, pause, skips, seek and repeat are not ordered against these.
+ * a mixed queue. To rule that out, the queue-changing steps (the reset and add of
+ * `AddPlaylist` and `PlayOneSong`, the add of `AddSongsToQueue`) run one operation after
+ * another on a serial chain, and every replace takes a new generation number when it is
+ * called. Before each of its steps, play included, a replace checks that it is still the
+ * latest; once a later replace has been called, the earlier one makes no further request (its
+ * step in flight still completes) and resolves without error, and the later one's reset comes
+ * after it. So the later tap's queue is what plays, never a mix. An append waits for the
+ * replaces called before it, so it lands after their tracks. Play, pause, skips, seek and
+ * repeat are not ordered against these.
  */
 import { AudioPlayer } from '../platform/audio';
 import type { AudioPlayerService, QueueTrack, RepeatMode } from '../platform/audio/types';
@@ -63,17 +64,19 @@ export function createPlayerController(service: AudioPlayerService): PlayerContr
     return run;
   }
 
-  function replaceQueue(tracks: QueueTrack[]): Promise<void> {
+  async function replaceQueue(tracks: QueueTrack[]): Promise<void> {
     const mine = ++generation;
     const current = () => mine === generation;
-    return serial(async () => {
-      if (!current()) return;
+    const added = await serial(async () => {
+      if (!current()) return false;
       await service.reset();
-      if (!current()) return;
+      if (!current()) return false;
       await service.add(tracks);
-      if (!current()) return;
-      await service.play();
+      return true;
     });
+    // Play stays outside the chain: it changes no queue, and an append should not wait for
+    // sound to start. A later replace's reset, made after this request, supersedes it.
+    if (added && current()) await service.play();
   }
 
   /** Asks for play without waiting; its refusal reaches no caller, by design. */
