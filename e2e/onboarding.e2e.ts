@@ -86,6 +86,7 @@ test('a first run walks the onboarding into the tabs, and Back does not return t
   await page.getByTestId('onboarding-next').click();
   await expect(page.getByTestId('main-tabs')).toBeVisible();
   await expect(page.getByTestId('home-scroll')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
   expect(await readStored(page, 'Name')).toBe('Asha Rao');
   await page.screenshot({ path: `${shots}/onboarding-4-home.png` });
 

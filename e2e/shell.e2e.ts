@@ -38,6 +38,21 @@ test('Back walks the tabs visited, then leaves the app instead of showing the sp
   expect(page.url()).toBe('about:blank');
 });
 
+test('a Heading stands between two 10-point spacers unless it has no space', async ({ page }) => {
+  await openApp(page);
+  // Slide 1's heading has no spacers, slide 2's has both; each sits alone in its fading block.
+  const around = (text: string) =>
+    page
+      .getByText(text)
+      .evaluate(
+        (el) =>
+          el.parentElement!.getBoundingClientRect().height - el.getBoundingClientRect().height,
+      );
+  expect(await around('Welcome to Quavira')).toBeCloseTo(0, 0);
+  await page.getByTestId('onboarding-next').click();
+  expect(await around("What's Your Music Taste?")).toBeCloseTo(20, 0);
+});
+
 // Letter sizes of the welcome slide's texts (a Heading and a PlainText) as shares of the
 // window width, and of the mini player's artist line (a SmallText) in points.
 const sizes: [string, number, number, number][] = [
