@@ -13,22 +13,18 @@ import {
 } from 'react-native';
 
 import { useBackHandler } from '../../platform/backButton';
-import { downloadFolder, Downloads, toFileName } from '../../platform/downloads';
+import { Downloads } from '../../platform/downloads';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { AddSongsToQueue, getIndexQuality } from '../../playback/controller';
 import { usePlaybackContext } from '../../playback/PlaybackContext';
-import { FormatTitleAndArtist } from '../../playback/text';
-import { buildMenuTrack, pickStreamUrl } from '../../playback/trackBuilders';
 import type { Visible } from '../../playback/types';
 import { GetDownloadPath } from '../../stores/preferences';
 import { PlainText, SmallText } from '../common';
 import { EachModalButton } from './EachModalButton';
+import { addSongToQueue, downloadSong, type SongMenuDeps } from './songMenuActions';
 import { closesMenu } from './swipe';
 import { shownTrack } from './trackText';
-
-/** Entry of the `downloadUrl` list a download always fetches: the "320kbps" link. */
-const DownloadQualityIndex = 4;
 
 export interface EachSongMenuModalProps {
   Visible: Visible;
@@ -54,57 +50,21 @@ export const EachSongMenuModal = memo(function EachSongMenuModal({
   const close = useCallback(() => setVisible(Closed), [setVisible]);
   useBackHandler(Visible.visible, close);
 
-  const addSongToQueue = useCallback(async () => {
-    try {
-      const quality = await getIndexQuality();
-      const track = buildMenuTrack(Visible, quality);
-      if (!track) throw new Error(`song menu: no stream link for quality ${quality}`);
-      await AddSongsToQueue([track]);
-    } catch (error) {
-      // The menu stays open and nothing is announced.
-      log.debug('song menu: could not add to the queue', error);
-      return;
-    }
-    updateTrack().catch((error: unknown) => log.debug('song menu: queue refresh failed', error));
-    close();
-    showToast('Song Added To Queue', 'short');
-  }, [Visible, updateTrack, close]);
-
-  const actualDownload = useCallback(async () => {
-    const url = pickStreamUrl(Visible.url, DownloadQualityIndex);
-    if (!url) {
-      log.debug('song menu: nothing to download');
-      return;
-    }
-    const folder = downloadFolder(await GetDownloadPath());
-    const title = FormatTitleAndArtist(Visible.title) ?? '';
-    showToast('Download Started', 'short');
-    const saving = Downloads.download({ url, folder, fileName: toFileName(title, '.m4a'), title });
-    close();
-    saving.then(
-      (path) => {
-        log.debug(`The file saved to ${path}`);
-        showToast('Download successfully Completed', 'short');
-      },
-      // A download that fails once handed over is the download manager's to report.
-      () => undefined,
-    );
-  }, [Visible, close]);
-
-  const getPermission = useCallback(async () => {
-    let allowed: boolean;
-    try {
-      allowed = await Downloads.ensurePermission();
-    } catch (error) {
-      log.debug('display error', error);
-      return;
-    }
-    if (!allowed) {
-      log.debug('please grant permission');
-      return;
-    }
-    await actualDownload();
-  }, [actualDownload]);
+  const deps = useMemo<SongMenuDeps>(
+    () => ({
+      getIndexQuality,
+      AddSongsToQueue,
+      updateTrack,
+      GetDownloadPath,
+      downloads: Downloads,
+      close,
+      showToast,
+      debug: log.debug,
+    }),
+    [updateTrack, close],
+  );
+  const onAdd = useCallback(() => void addSongToQueue(Visible, deps), [Visible, deps]);
+  const onDownload = useCallback(() => void downloadSong(Visible, deps), [Visible, deps]);
 
   // The sheet follows the finger and closes once dragged far enough in any direction.
   const [drag] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
@@ -176,13 +136,13 @@ export const EachSongMenuModal = memo(function EachSongMenuModal({
               testID="menu-add-to-queue"
               icon={<MaterialCommunityIcons name="playlist-music" size={25} color="#FFFFFF" />}
               text="Add to Queue"
-              Onpress={() => void addSongToQueue()}
+              Onpress={onAdd}
             />
             <EachModalButton
               testID="menu-download"
               icon={<Ionicons name="download-outline" size={25} color="#FFFFFF" />}
               text="Download"
-              Onpress={() => void getPermission()}
+              Onpress={onDownload}
             />
           </View>
         </Animated.View>

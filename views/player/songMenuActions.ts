@@ -1,0 +1,87 @@
+import type { DownloadManager } from '../../platform/downloads';
+import { downloadFolder, toFileName } from '../../platform/downloads';
+import type { ToastLength } from '../../platform/toast';
+import { FormatTitleAndArtist } from '../../playback/text';
+import { buildMenuTrack, pickStreamUrl } from '../../playback/trackBuilders';
+import type { Track, Visible } from '../../playback/types';
+
+/** Entry of the `downloadUrl` list a download always fetches: the "320kbps" link. */
+export const DownloadQualityIndex = 4;
+
+/** What the song menu's two actions need; the menu hands in the real ones. */
+export interface SongMenuDeps {
+  getIndexQuality: () => Promise<number>;
+  AddSongsToQueue: (tracks: Track[]) => Promise<void>;
+  updateTrack: () => Promise<void>;
+  GetDownloadPath: () => Promise<string | undefined>;
+  downloads: DownloadManager;
+  /** Closes the menu. */
+  close: () => void;
+  showToast: (message: string, length: ToastLength) => void;
+  debug: (message: string, ...details: unknown[]) => void;
+}
+
+/**
+ * "Add to Queue": appends the target at the stored playback quality, then refreshes the queue
+ * mirror (not waited for), closes the menu and says so. A failure leaves the menu open and
+ * silent, apart from a debug line.
+ */
+export async function addSongToQueue(target: Visible, deps: SongMenuDeps): Promise<void> {
+  try {
+    const quality = await deps.getIndexQuality();
+    const track = buildMenuTrack(target, quality);
+    if (!track) throw new Error(`song menu: no stream link for quality ${quality}`);
+    await deps.AddSongsToQueue([track]);
+  } catch (error) {
+    deps.debug('song menu: could not add to the queue', error);
+    return;
+  }
+  deps
+    .updateTrack()
+    .catch((error: unknown) => deps.debug('song menu: queue refresh failed', error));
+  deps.close();
+  deps.showToast('Song Added To Queue', 'short');
+}
+
+/**
+ * "Download": asks for the storage permission where the platform needs it, then hands the
+ * 320 kbit/s file to the download manager under the cleaned title and closes the menu at once.
+ * Resolves when the download has been handed over; the completion toast and log line follow
+ * once the file is saved. A refused permission or a failed request leaves the menu open.
+ */
+export async function downloadSong(target: Visible, deps: SongMenuDeps): Promise<void> {
+  let allowed: boolean;
+  try {
+    allowed = await deps.downloads.ensurePermission();
+  } catch (error) {
+    deps.debug('display error', error);
+    return;
+  }
+  if (!allowed) {
+    deps.debug('please grant permission');
+    return;
+  }
+  const url = pickStreamUrl(target.url, DownloadQualityIndex);
+  if (!url) {
+    deps.debug('song menu: nothing to download');
+    return;
+  }
+  const folder = downloadFolder(await deps.GetDownloadPath());
+  const title = FormatTitleAndArtist(target.title) ?? '';
+  deps.showToast('Download Started', 'short');
+  const saving = deps.downloads.download({
+    url,
+    folder,
+    fileName: toFileName(title, '.m4a'),
+    title,
+  });
+  deps.close();
+  saving.then(
+    (path) => {
+      deps.debug(`The file saved to ${path}`);
+      deps.showToast('Download successfully Completed', 'short');
+    },
+    // Once handed over, a failed download is the download manager's to report, not the app's.
+    () => undefined,
+  );
+}
