@@ -72,7 +72,11 @@ export function ftsQuery(text: string): string | undefined {
 export class Repository {
   private readonly statements;
 
-  constructor(private readonly db: Database.Database) {
+  constructor(
+    private readonly db: Database.Database,
+    /** Above this many matches a search is answered in catalogue order rather than by relevance. */
+    private readonly rankedSearchLimit = RankedSearchLimit,
+  ) {
     this.statements = {
       song: db.prepare(`SELECT ${SongColumns} FROM songs s WHERE s.id = ?`),
       songRowid: db.prepare('SELECT rowid, language FROM songs WHERE id = ?'),
@@ -83,24 +87,26 @@ export class Repository {
       suggestionsBefore: db.prepare(
         `SELECT ${SongColumns} FROM songs s WHERE s.language = ? AND s.rowid < ? ORDER BY s.rowid LIMIT ?`,
       ),
-      searchSongs: db.prepare(
-        `SELECT ${SongColumns} FROM songs_fts f JOIN songs s ON s.rowid = f.rowid
-         WHERE songs_fts MATCH ? ORDER BY f.rank, s.rowid LIMIT ? OFFSET ?`,
+      ...searchStatements(
+        db,
+        'songs_fts',
+        'bm25(songs_fts, 10.0, 3.0, 1.0)',
+        `SELECT ${SongColumns} FROM songs s`,
+        'songs',
       ),
-      countSongs: db.prepare('SELECT count(*) AS total FROM songs_fts WHERE songs_fts MATCH ?'),
-      searchAlbums: db.prepare(
-        `SELECT a.id, a.name, a.language, a.year, a.art, a.song_count, a.artists_json
-         FROM albums_fts f JOIN albums a ON a.rowid = f.rowid
-         WHERE albums_fts MATCH ? ORDER BY f.rank, a.rowid LIMIT ? OFFSET ?`,
+      ...searchStatements(
+        db,
+        'albums_fts',
+        'bm25(albums_fts, 10.0, 2.0)',
+        'SELECT a.id, a.name, a.language, a.year, a.art, a.song_count, a.artists_json FROM albums a',
+        'albums',
       ),
-      countAlbums: db.prepare('SELECT count(*) AS total FROM albums_fts WHERE albums_fts MATCH ?'),
-      searchPlaylists: db.prepare(
-        `SELECT p.id, p.name, p.subtitle, p.language, p.art, p.song_count
-         FROM playlists_fts f JOIN playlists p ON p.rowid = f.rowid
-         WHERE playlists_fts MATCH ? ORDER BY f.rank, p.rowid LIMIT ? OFFSET ?`,
-      ),
-      countPlaylists: db.prepare(
-        'SELECT count(*) AS total FROM playlists_fts WHERE playlists_fts MATCH ?',
+      ...searchStatements(
+        db,
+        'playlists_fts',
+        'rank',
+        'SELECT p.id, p.name, p.subtitle, p.language, p.art, p.song_count FROM playlists p',
+        'playlists',
       ),
       playlist: db.prepare(
         'SELECT id, name, subtitle, language, art, song_count FROM playlists WHERE id = ?',
@@ -158,27 +164,15 @@ export class Repository {
   }
 
   searchSongs(text: string, page: number, limit: number): Page<SongRow> {
-    return this.search(text, page, limit, this.statements.searchSongs, this.statements.countSongs);
+    return this.search(text, page, limit, 'songs');
   }
 
   searchAlbums(text: string, page: number, limit: number): Page<AlbumRow> {
-    return this.search(
-      text,
-      page,
-      limit,
-      this.statements.searchAlbums,
-      this.statements.countAlbums,
-    );
+    return this.search(text, page, limit, 'albums');
   }
 
   searchPlaylists(text: string, page: number, limit: number): Page<PlaylistRow> {
-    return this.search(
-      text,
-      page,
-      limit,
-      this.statements.searchPlaylists,
-      this.statements.countPlaylists,
-    );
+    return this.search(text, page, limit, 'playlists');
   }
 
   playlist(id: string, limit: number): { playlist: PlaylistRow; songs: SongRow[] } | undefined {
@@ -211,18 +205,45 @@ export class Repository {
     this.db.close();
   }
 
-  private search<T>(
-    text: string,
-    page: number,
-    limit: number,
-    rows: Database.Statement,
-    count: Database.Statement,
-  ): Page<T> {
+  private search<T>(text: string, page: number, limit: number, kind: SearchKind): Page<T> {
     const match = ftsQuery(text);
     if (!match) return { total: 0, results: [] };
-    const { total } = count.get(match) as { total: number };
+    const statements = this.statements;
+    const { total } = statements[`${kind}Count`].get(match) as { total: number };
     const offset = (page - 1) * limit;
-    const results = offset < total ? (rows.all(match, limit, offset) as T[]) : [];
-    return { total, results };
+    if (offset >= total) return { total, results: [] };
+    // Ranking sorts every match, so a query matching very many rows is answered in catalogue
+    // order instead; the choice depends on the total alone, so all pages of a query agree.
+    const rows =
+      total <= this.rankedSearchLimit ? statements[`${kind}Ranked`] : statements[`${kind}InOrder`];
+    return { total, results: rows.all(match, limit, offset) as T[] };
   }
+}
+
+type SearchKind = 'songs' | 'albums' | 'playlists';
+
+/** Default of the repository's `rankedSearchLimit`: ranking 2,000 matches takes a few ms. */
+export const RankedSearchLimit = 2000;
+
+/** Count, ranked page and catalogue-order page of one full-text table. */
+function searchStatements<K extends SearchKind>(
+  db: Database.Database,
+  table: string,
+  rankExpression: string,
+  select: string,
+  kind: K,
+) {
+  const alias = select.trim().split(' ').pop() ?? '';
+  return {
+    [`${kind}Count`]: db.prepare(`SELECT count(*) AS total FROM ${table} WHERE ${table} MATCH ?`),
+    [`${kind}Ranked`]: db.prepare(
+      `WITH hits AS (SELECT rowid, ${rankExpression} AS score FROM ${table} WHERE ${table} MATCH ?
+                     ORDER BY score, rowid LIMIT ? OFFSET ?)
+       ${select} JOIN hits ON hits.rowid = ${alias}.rowid ORDER BY hits.score, hits.rowid`,
+    ),
+    [`${kind}InOrder`]: db.prepare(
+      `WITH hits AS (SELECT rowid FROM ${table} WHERE ${table} MATCH ? ORDER BY rowid LIMIT ? OFFSET ?)
+       ${select} JOIN hits ON hits.rowid = ${alias}.rowid ORDER BY hits.rowid`,
+    ),
+  } as Record<`${K}Count` | `${K}Ranked` | `${K}InOrder`, Database.Statement>;
 }

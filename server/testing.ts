@@ -31,6 +31,8 @@ export interface CatalogueApp {
   app: FastifyInstance;
   repository: Repository;
   media: MediaLibrary;
+  /** The fresh database file behind the repository. */
+  databaseFile: string;
   close(): Promise<void>;
 }
 
@@ -50,8 +52,9 @@ export async function createCatalogueApp(
       },
     }));
   const folder = await mkdtemp(join(tmpdir(), 'quavira-catalogue-'));
+  const databaseFile = join(folder, 'catalogue.db');
   const repository = new Repository(
-    openDatabase({ file: join(folder, 'catalogue.db'), media, songs: options.songs }),
+    openDatabase({ file: databaseFile, media, songs: options.songs }),
   );
   const app = await buildApp({
     repository,
@@ -64,6 +67,7 @@ export async function createCatalogueApp(
     app,
     repository,
     media,
+    databaseFile,
     async close() {
       await app.close();
       repository.close();

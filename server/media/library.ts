@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { BitRates } from '../fixtures';
 import { ArtworkDesigns, ArtworkSizes, renderArtwork } from './artwork';
 import { encodeAac, EncoderVersion, encodingFor, probe } from './ffmpeg';
-import { renderTune, TunePool,type TuneSpec } from './synth';
+import { renderTune, TunePool, type TuneSpec } from './synth';
 
 /** One encoded file of a tune. */
 export interface AudioFile {
