@@ -37,7 +37,11 @@ let lines: string[];
 test.beforeEach(async ({ page }) => {
   server = await startBuildServer(first);
   lines = [];
-  page.on('console', (message) => lines.push(message.text()));
+  // The app's own log lines: the worker's console shows up here too, so leave out its lines
+  // and check that the worker's reports reach the page.
+  page.on('console', (message) => {
+    if (!message.location().url.endsWith('/sw.js')) lines.push(message.text());
+  });
   // Remembers, across the reload into the new build, that the update toast was on screen.
   await page.addInitScript((toast) => {
     new MutationObserver(() => {
