@@ -1,6 +1,6 @@
 import Checkbox from 'expo-checkbox';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FadeInFromBelow } from '../FadeIn';
 import { Colors } from '../theme';
@@ -56,11 +56,9 @@ function EachBox({
         color={ticked ? Colors.primary : '#8A8F98'}
         style={styles.checkbox}
       />
-      <Pressable onPress={flip} accessibilityElementsHidden style={styles.labelArea}>
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
-      </Pressable>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -69,6 +67,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 35, marginVertical: 7 },
   box: { flexDirection: 'row', alignItems: 'center', width: 130 },
   checkbox: { width: 25, height: 25, borderRadius: 5 },
-  labelArea: { flex: 1, paddingVertical: 4, paddingLeft: 10 },
-  label: { color: 'white', fontSize: 16 },
+  label: { flex: 1, paddingVertical: 4, paddingLeft: 10, color: 'white', fontSize: 16 },
 });
