@@ -231,10 +231,20 @@ test('remote controls reach the service through the playback service', async ({ 
   await page.evaluate(() => window.mediaActions.pause?.({ action: 'pause' }));
   await expect.poll(() => playbackState(page)).toBe('paused');
 
+  // Unlike the app's own buttons, a remote skip asks for no play: paused stays not playing.
   await page.evaluate(() => window.mediaActions.previoustrack?.({ action: 'previoustrack' }));
   await expect.poll(() => activeIndex(page)).toBe(0);
+  await expect.poll(() => playbackState(page)).toMatch(/^(ready|paused)$/);
   await page.evaluate(() => window.mediaActions.play?.({ action: 'play' }));
   await expect.poll(() => playbackState(page)).toBe('playing');
+});
+
+test('taking the views down removes the context listeners from the service', async ({ page }) => {
+  const mounted = await page.evaluate(() => window.playback.contextListeners());
+  expect(mounted).toBeGreaterThanOrEqual(2);
+  await page.evaluate(() => window.playback.unmount());
+  await expect(page.getByTestId('mirror')).toHaveCount(0);
+  expect(await page.evaluate(() => window.playback.contextListeners())).toBe(mounted - 2);
 });
 
 test('a track that cannot play is reported with the playback warning', async ({ page }) => {

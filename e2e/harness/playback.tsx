@@ -8,7 +8,8 @@ import { useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { getPlaylistData } from '../../catalogue';
-import { AudioPlayer } from '../../platform/audio';
+import { AudioEvent, AudioPlayer } from '../../platform/audio';
+import { webAudioPlayer } from '../../platform/audio/player';
 import { ContextState } from '../../playback/ContextState';
 import * as controller from '../../playback/controller';
 import { usePlaybackContext } from '../../playback/PlaybackContext';
@@ -21,6 +22,10 @@ export interface PlaybackHarness {
   service: typeof AudioPlayer;
   /** The context value of the latest render. */
   context: PlaybackContextValue | undefined;
+  /** Takes the page's views down, as when the app's screens close. */
+  unmount(): void;
+  /** How many listeners the service has for the active-track and playback-error events. */
+  contextListeners(): number;
   /** Tracks of the catalogue playlist `id` (list-path variant, 12 kbit/s), the first `count`. */
   tracksOf(id: string, count?: number): Promise<Track[]>;
 }
@@ -31,10 +36,17 @@ declare global {
   }
 }
 
+// react-native-web takes the DOM element itself where native takes a view tag.
+const rootTag = document.getElementById('root') as unknown as number;
+
 window.playback = {
   controller,
   service: AudioPlayer,
   context: undefined,
+  unmount: () => app.unmount(),
+  contextListeners: () =>
+    webAudioPlayer.listenerCount(AudioEvent.ActiveTrackChanged) +
+    webAudioPlayer.listenerCount(AudioEvent.PlaybackError),
   async tracksOf(id, count) {
     const response = await getPlaylistData(id);
     const tracks = buildListTracks(response.data.songs, 0, 0);
@@ -72,7 +84,5 @@ function Page() {
 }
 
 AppRegistry.registerComponent('playback', () => Page);
-AppRegistry.runApplication('playback', {
-  // react-native-web takes the DOM element itself where native takes a view tag.
-  rootTag: document.getElementById('root') as unknown as number,
-});
+// On the web, running the application gives back its React root.
+const app = AppRegistry.runApplication('playback', { rootTag }) as unknown as { unmount(): void };
