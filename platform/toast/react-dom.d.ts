@@ -1,5 +1,8 @@
 // The one react-dom function the web toast layer uses (the package ships no types of its own).
 declare module 'react-dom' {
   import type { ReactNode, ReactPortal } from 'react';
-  export function createPortal(children: ReactNode, container: Element | DocumentFragment): ReactPortal;
+  export function createPortal(
+    children: ReactNode,
+    container: Element | DocumentFragment,
+  ): ReactPortal;
 }
