@@ -25,6 +25,9 @@ interface HarnessWindow {
   RepeatMode: typeof RepeatMode;
   Capability: typeof Capability;
   sessionHandlers?: Record<string, ((details: object) => void) | null>;
+  probeCounts: { track: number; state: number; progress: number; progressReads: number };
+  mountProbe(): void;
+  unmountProbe(): void;
 }
 declare const window: Window & HarnessWindow;
 
@@ -450,4 +453,49 @@ test('reset empties the queue, stops and reports no active track', async ({ page
     last: { track: undefined, index: undefined, lastIndex: 0, lastTrack: tracks[0] },
     sounding: false,
   });
+});
+
+test('the hooks follow the service, re-render only their own part and remove their listeners', async ({
+  page,
+}) => {
+  const listeners = () =>
+    page.evaluate(() =>
+      [window.AudioEvent.ActiveTrackChanged, window.AudioEvent.PlaybackState].map((event) =>
+        window.playerTools.listenerCount(event),
+      ),
+    );
+  const before = await listeners();
+  await page.evaluate(() => window.mountProbe());
+  await expect(page.getByTestId('hook-track')).toHaveText('none');
+  await queue(page, 2);
+  await expect(page.getByTestId('hook-track')).toHaveText(tracks[0]!.title!);
+  await page.evaluate(() => window.player.play());
+  await expect(page.getByTestId('hook-state')).toHaveText('playing');
+  await expect(page.getByTestId('hook-position')).not.toHaveText('0.0');
+
+  // Playing and pausing re-render the state part only.
+  const trackCommits = await page.evaluate(() => window.probeCounts.track);
+  await page.evaluate(() => window.player.pause());
+  await expect(page.getByTestId('hook-state')).toHaveText('paused');
+  expect(await page.evaluate(() => window.probeCounts.track)).toBe(trackCommits);
+
+  // While paused, further progress readings change nothing and draw nothing.
+  const settled = await page.evaluate(() => ({ ...window.probeCounts }));
+  await page.waitForFunction(
+    (reads) => window.probeCounts.progressReads >= reads + 3,
+    settled.progressReads,
+  );
+  expect(await page.evaluate(() => window.probeCounts.progress)).toBe(settled.progress);
+
+  await page.evaluate(() => window.player.skip(1));
+  await expect(page.getByTestId('hook-track')).toHaveText(tracks[1]!.title!);
+
+  await page.evaluate(() => window.unmountProbe());
+  expect(await listeners()).toEqual(before);
+  // No more progress reads once the probe is gone.
+  const reads = await page.evaluate(() => window.probeCounts.progressReads);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))),
+  );
+  expect(await page.evaluate(() => window.probeCounts.progressReads)).toBe(reads);
 });
