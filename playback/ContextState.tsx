@@ -79,7 +79,7 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
         const target = suggestionTarget(repeatRef.current, track, index);
         if (!target) return;
         AddRecommendedSongs(target.index, target.id, suggestionDeps).catch((error: unknown) =>
-          log.warn('playback: could not refresh after suggestions', error),
+          log.warn('playback: suggestions failed', error),
         );
       },
     );
