@@ -200,3 +200,34 @@ test('the lock-screen controls drive the mini player', async ({ page }) => {
   await expect(miniTitle(page)).toHaveText('Rock and Roll');
   await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
 });
+
+test('progress reports redraw only the progress line, not the tab bar or the mini player', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    globalThis.__QUAVIRA_RENDER_COUNTS__ = {};
+  });
+  const renders = () => page.evaluate(() => ({ ...globalThis.__QUAVIRA_RENDER_COUNTS__ }));
+  await openHome(page);
+  await playRow(page, Rock.id);
+  await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
+  const fill = page.getByTestId('mini-progress-fill');
+  await expect.poll(() => fill.evaluate((e) => (e as HTMLElement).offsetWidth)).toBeGreaterThan(0);
+
+  const before = await renders();
+  const lineBefore = before['MiniProgressLine:'] ?? 0;
+  // Three more progress reports that each moved the line.
+  await expect
+    .poll(async () => ((await renders())['MiniProgressLine:'] ?? 0) - lineBefore)
+    .toBeGreaterThanOrEqual(3);
+  const after = await renders();
+  for (const view of [
+    'CustomTabBar:',
+    'BottomSheetMusic:',
+    'MinimizedMusic:',
+    'PlayPauseButton:mini',
+  ]) {
+    expect(after[view], view).toBe(before[view]);
+  }
+  expect(before['CustomTabBar:']).toBeGreaterThan(0);
+});

@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../platform/backButton';
 import { usePlaybackContext } from '../../playback/PlaybackContext';
+import { countRender } from '../browse/renderCounts';
 import { FullScreenMusic } from './FullScreenMusic';
 import { MinimizedMusic } from './MinimizedMusic';
 
@@ -23,6 +24,7 @@ export interface BottomSheetMusicProps {
  * Back collapses an expanded sheet.
  */
 export const BottomSheetMusic = memo(function BottomSheetMusic({ color }: BottomSheetMusicProps) {
+  countRender('BottomSheetMusic', '');
   const { Index, setIndex } = usePlaybackContext();
   const sheet = useRef<BottomSheet>(null);
 

@@ -4,6 +4,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlaybackContext } from '../../playback/PlaybackContext';
+import { countRender } from '../browse/renderCounts';
 import { FontFamily } from '../common/fontFamily';
 import { BottomSheetMusic } from './BottomSheetMusic';
 
@@ -63,6 +64,7 @@ const EachTab = memo(function EachTab({ label, focused, onPress, testID }: EachT
 
 /** The tab navigator's own bar: the player sheet first, then the row of tabs over its lowest 70 points. */
 export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  countRender('CustomTabBar', '');
   const { setIndex } = usePlaybackContext();
 
   // The sheet starts collapsed each time the main screen is shown.

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useProgress } from '../../platform/audio';
+import { countRender } from '../browse/renderCounts';
 import { progressShare } from './swipe';
 
 /** How often the line reads the position, in milliseconds. */
@@ -9,6 +10,7 @@ const ProgressIntervalMs = 1000;
 
 /** The thin white line under the mini player; the only part that redraws on progress reports. */
 export const MiniProgressLine = memo(function MiniProgressLine() {
+  countRender('MiniProgressLine', '');
   const { position, duration } = useProgress(ProgressIntervalMs);
   const share = progressShare(position, duration);
   return (

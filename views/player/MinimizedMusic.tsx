@@ -5,6 +5,7 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useActiveTrack } from '../../platform/audio';
 import { log } from '../../platform/log';
 import { PlayNextSong, PlayPreviousSong } from '../../playback/controller';
+import { countRender } from '../browse/renderCounts';
 import { PlainText, SmallText } from '../common';
 import { MiniProgressLine } from './MiniProgressLine';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -20,6 +21,7 @@ export interface MinimizedMusicProps {
 
 /** The collapsed player: artwork, title and artist (swipe to change the song, tap to expand), the transport buttons and the progress line. */
 export const MinimizedMusic = memo(function MinimizedMusic({ setIndex }: MinimizedMusicProps) {
+  countRender('MinimizedMusic', '');
   const track = useActiveTrack();
   const { height } = useWindowDimensions();
   const shown = shownTrack(track, track?.artwork);

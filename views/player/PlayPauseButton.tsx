@@ -6,6 +6,7 @@ import { Colors } from '../../app/theme';
 import { usePlaybackState } from '../../platform/audio';
 import { log } from '../../platform/log';
 import { PauseSong, PlaySong } from '../../playback/controller';
+import { countRender } from '../browse/renderCounts';
 
 export interface PlayPauseButtonProps {
   /** The full-screen variant: a black glyph on a white 60-point circle. */
@@ -18,6 +19,7 @@ export const PlayPauseButton = memo(function PlayPauseButton({
   isFullScreen = false,
   testID = isFullScreen ? 'full-play-pause' : 'mini-play-pause',
 }: PlayPauseButtonProps) {
+  countRender('PlayPauseButton', isFullScreen ? 'full' : 'mini');
   const { state } = usePlaybackState();
   const playing = state === 'playing';
 
