@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
@@ -9,7 +8,7 @@ import Fastify from 'fastify';
 import { createContext } from './context';
 import { HttpError } from './errors';
 import type { MediaLibrary } from './media/library';
-import { ServerPaths } from './paths';
+import { RepositoryRoot, ServerPaths } from './paths';
 import type { Repository } from './repository';
 import { collectionRoutes } from './routes/collections';
 import { homeRoutes } from './routes/home';
@@ -90,8 +89,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
   fileRoutes(app, ServerPaths.media, options.media.dir);
 
-  const publicDir =
-    options.publicDir ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+  const publicDir = options.publicDir ?? join(RepositoryRoot, 'public');
   app.get(ServerPaths.fallbackArtwork, async (_request, reply) => {
     const file = join(publicDir, 'fallback-artwork.png');
     if (!existsSync(file)) throw new HttpError(404, 'File not found');

@@ -1,9 +1,11 @@
-import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import type { MediaLibrary } from '../media/library';
+import { RepositoryRoot } from '../paths';
 import { buildCatalogue, DefaultSongCount } from '../seed/catalogue';
 import { SchemaVersion, writeCatalogue } from './schema';
 
@@ -13,6 +15,20 @@ export interface OpenDatabaseOptions {
   media: MediaLibrary;
   songs?: number;
   onProgress?: (message: string) => void;
+}
+
+const serverDir = join(RepositoryRoot, 'server');
+
+/**
+ * Hash of the code that decides the database's content, so a database seeded by an older
+ * version of the generator or the schema is seeded again.
+ */
+export function seedKey(): string {
+  const hash = createHash('sha256').update(String(SchemaVersion));
+  for (const file of ['seed/catalogue.ts', 'seed/random.ts', 'fixtures.ts', 'db/schema.ts']) {
+    hash.update(readFileSync(join(serverDir, file)));
+  }
+  return hash.digest('hex').slice(0, 16);
 }
 
 function upToDate(file: string, songs: number, mediaKey: string): boolean {
@@ -26,7 +42,7 @@ function upToDate(file: string, songs: number, mediaKey: string): boolean {
       }[];
       const meta = new Map(rows.map((r) => [r.key, r.value]));
       return (
-        meta.get('schema') === String(SchemaVersion) &&
+        meta.get('seed') === seedKey() &&
         meta.get('songs') === String(songs) &&
         meta.get('media') === mediaKey
       );
@@ -58,7 +74,9 @@ export function seedDatabase(options: OpenDatabaseOptions): void {
       catalogue,
       options.media.tunes.map((t) => t.seconds),
     );
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('media', options.media.key);
+    const insertMeta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
+    insertMeta.run('media', options.media.key);
+    insertMeta.run('seed', seedKey());
     db.prepare("UPDATE meta SET value = ? WHERE key = 'songs'").run(String(songs));
   } catch (error) {
     db.close();

@@ -1,9 +1,11 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 
+import { RepositoryRoot } from '../paths';
 import { SampleRate } from './synth';
 
-const require = createRequire(import.meta.url);
+const require = createRequire(join(RepositoryRoot, 'package.json'));
 
 /** Path of the ffmpeg binary that @ffmpeg-installer/ffmpeg ships. */
 export function ffmpegPath(): string {

@@ -2,10 +2,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { BitRates } from '../fixtures';
+import { RepositoryRoot } from '../paths';
 import { ArtworkDesigns, ArtworkSizes, renderArtwork } from './artwork';
 import { encodeAac, EncoderVersion, encodingFor, probe } from './ffmpeg';
 import { renderTune, TunePool, type TuneSpec } from './synth';
@@ -46,10 +46,8 @@ export interface MediaLibrary {
 
 type Manifest = Omit<MediaLibrary, 'dir'>;
 
-const here = dirname(fileURLToPath(import.meta.url));
-
 /** The default cache folder: .data/media at the repository root. */
-export const DefaultMediaRoot = join(here, '..', '..', '.data', 'media');
+export const DefaultMediaRoot = join(RepositoryRoot, '.data', 'media');
 
 /**
  * Content hash of everything that shapes the files: the pool, the designs, the bit rates, the
@@ -61,7 +59,7 @@ export function mediaKey(pool: readonly TuneSpec[] = TunePool): string {
   hash.update(JSON.stringify({ TunePool: pool, ArtworkDesigns, ArtworkSizes, BitRates }));
   hash.update(JSON.stringify({ EncoderVersion, encodings: BitRates.map(encodingFor) }));
   for (const file of ['synth.ts', 'artwork.ts', 'png.ts']) {
-    hash.update(readFileSync(join(here, file)));
+    hash.update(readFileSync(join(RepositoryRoot, 'server', 'media', file)));
   }
   return hash.digest('hex').slice(0, 16);
 }
