@@ -167,6 +167,27 @@ test('Back collapses the expanded sheet and goes no further; the next Back goes 
   await expect(page.getByTestId('mini-player')).toBeVisible();
 });
 
+test('going back a tab while expanded keeps the player up, and Back then only collapses it', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByTestId('tab-Library').click();
+  await expect(page).toHaveURL(/\/library/);
+  await page.getByTestId('mini-player-touch').click();
+  await expect(page.getByTestId('full-player')).toBeVisible();
+
+  // Back to the first tab takes the navigation's own history a step back.
+  await page.getByTestId('tab-Home').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('full-player')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('mini-player')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('the collapse button and a tap on the large artwork both collapse the player', async ({
   page,
 }) => {
