@@ -99,3 +99,10 @@ describe('buildCatalogue', () => {
     }
   });
 });
+
+test('the trending and recommended album rows of a language share no album', () => {
+  for (const module of seed.modules) {
+    const trending = new Set(module.trendingAlbumIds);
+    expect(module.albumIds.filter((id) => trending.has(id))).toEqual([]);
+  }
+});

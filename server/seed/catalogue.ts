@@ -485,11 +485,9 @@ export function buildCatalogue(options: SeedOptions): SeedCatalogue {
     modules.push({
       language,
       playlistIds: recommended.slice(0, 8),
-      trendingAlbumIds: languageAlbums.slice(0, 6),
-      albumIds:
-        languageAlbums.slice(6, 14).length > 0
-          ? languageAlbums.slice(6, 14)
-          : languageAlbums.slice(0, 8),
+      // Alternate albums between the two rows so both stay filled and differ.
+      trendingAlbumIds: languageAlbums.filter((_, i) => i % 2 === 0).slice(0, 6),
+      albumIds: languageAlbums.filter((_, i) => i % 2 === 1).slice(0, 8),
     });
   }
 
