@@ -23,6 +23,21 @@ async function homeCharts(page: Page, secondaryUrl: string): Promise<{ id: strin
   return body.data.charts;
 }
 
+interface HomeCard {
+  id: string;
+  title?: string;
+  subtitle?: string;
+  image: { link: string }[];
+}
+
+async function homeModules(page: Page, secondaryUrl: string) {
+  const url = `${secondaryUrl}/modules?language=${encodeURIComponent(Languages)}`;
+  const body = (await (await page.request.get(url)).json()) as {
+    data: { playlists: HomeCard[]; trending: { albums: HomeCard[] } };
+  };
+  return body.data;
+}
+
 async function playlist(page: Page, primaryUrl: string, id: string) {
   const url = `${primaryUrl}/api/playlists?id=${encodeURIComponent(id)}&limit=100000`;
   const body = (await (await page.request.get(url)).json()) as {
@@ -111,6 +126,9 @@ test.describe('home screen', () => {
       .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
     expect(order).toEqual(CarouselOrder.map((position) => `carousel-${position}`));
     await page.screenshot({ path: `${Screenshots}/home-top.png` });
+    await page.getByText('Top Charts', { exact: true }).scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('top-header')).toBeVisible();
+    await page.screenshot({ path: `${Screenshots}/home-charts.png` });
   });
 
   test('the sixth card of a carousel queues its whole playlist from the sixth song and plays', async ({
@@ -167,6 +185,69 @@ test.describe('home screen', () => {
     await expect(bar).toHaveCount(0);
     await expect(page.getByTestId('top-header-leaving')).toHaveCount(0);
   });
+
+  test('the menu button of a row opens the song menu for that song', async ({
+    page,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    const charts = await homeCharts(page, secondaryUrl);
+    const { songs } = await playlist(page, primaryUrl, charts[0]!.id);
+    // The first song's title holds an entity, which the menu cleans itself.
+    const song = songs.find((entry) => entry.name.includes('&amp;')) ?? songs[0]!;
+    await openApp(page, { languages: Languages, name: 'Ada' });
+    await page.getByTestId('carousel-0').getByTestId(`song-menu-${song.id}`).tap();
+    await expect(page.getByTestId('song-menu-title')).toHaveText(FormatTitleAndArtist(song.name)!);
+  });
+
+  const moves: {
+    label: string;
+    testID: (modules: Awaited<ReturnType<typeof homeModules>>) => string;
+    path: (modules: Awaited<ReturnType<typeof homeModules>>) => string;
+    query?: (modules: Awaited<ReturnType<typeof homeModules>>) => Record<string, string>;
+  }[] = [
+    {
+      label: 'the genre chip "Hip Hop"',
+      testID: () => 'genre-chip-Hip Hop',
+      path: () => '/home/playlists/hip hop',
+    },
+    { label: 'the search button', testID: () => 'heading-search', path: () => '/home/search' },
+    {
+      label: 'the settings button',
+      testID: () => 'heading-settings',
+      path: () => '/home/settings',
+    },
+    {
+      label: 'a recommended playlist card',
+      testID: (m) => `playlist-card-${m.playlists[0]!.id}`,
+      path: (m) => `/home/playlist/${m.playlists[0]!.id}`,
+      query: (m) => ({
+        name: m.playlists[0]!.title!,
+        follower: m.playlists[0]!.subtitle!,
+        image: m.playlists[0]!.image[2]!.link,
+      }),
+    },
+    {
+      label: 'a trending album card',
+      testID: (m) => `album-card-${m.trending.albums[0]!.id}`,
+      path: (m) => `/home/album/${m.trending.albums[0]!.id}`,
+      query: () => ({}),
+    },
+  ];
+  for (const move of moves) {
+    test(`${move.label} opens its route with its values`, async ({ page, secondaryUrl }) => {
+      const modules = await homeModules(page, secondaryUrl);
+      await openApp(page, { languages: Languages, name: 'Ada' });
+      await page.getByTestId('home-scroll').getByTestId(move.testID(modules)).first().tap();
+      await expect
+        .poll(() => decodeURIComponent(new URL(page.url()).pathname))
+        .toBe(move.path(modules));
+      if (move.query) {
+        const params = Object.fromEntries(new URL(page.url()).searchParams);
+        expect(params).toEqual(move.query(modules));
+      }
+    });
+  }
 
   test('a failed load of the modules leaves the fixed parts and logs the failure', async ({
     page,

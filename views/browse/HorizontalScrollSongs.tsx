@@ -20,6 +20,8 @@ import { CarouselSongCount, inColumns } from './rules';
 
 /** Rows per column of a carousel. */
 const ColumnLength = 4;
+/** Space between the two columns, in points. */
+const ColumnGap = 10;
 
 type Load =
   | { phase: 'loading' }
@@ -107,7 +109,7 @@ const CarouselBody = memo(function CarouselBody({
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        snapToInterval={rowWidth}
+        snapToInterval={rowWidth + ColumnGap}
         decelerationRate="fast"
         style={webSnap}
         contentContainerStyle={styles.columns}
@@ -143,6 +145,6 @@ const webSnapChild =
 const styles = StyleSheet.create({
   inset: { paddingHorizontal: 13 },
   waiting: { height: 280 },
-  columns: { paddingHorizontal: 13 },
+  columns: { paddingHorizontal: 13, gap: ColumnGap },
   column: { gap: 7 },
 });
