@@ -188,6 +188,25 @@ test('going back a tab while expanded keeps the player up, and Back then only co
   await expect(page).toHaveURL('about:blank');
 });
 
+test('a long swipe on the large artwork changes the song and keeps the player open', async ({
+  page,
+}) => {
+  await openHome(page);
+  await playRow(page, Rock.id);
+  await page.getByTestId('mini-player-touch').click();
+  await expect(page.getByTestId('full-title')).toHaveText('Rock and Roll');
+  await expect(page.getByTestId('full-player-body')).toHaveCSS('opacity', '1');
+
+  await touchDrag(page, 'full-artwork-touch', -101);
+  await expect(page.getByTestId('full-title')).toHaveText(songTitle(SecondId) ?? '');
+  await touchDrag(page, 'full-artwork-touch', 101);
+  await expect(page.getByTestId('full-title')).toHaveText('Rock and Roll');
+  await expect(page.getByTestId('full-player')).toBeVisible();
+  await touchDrag(page, 'full-artwork-touch', 100);
+  await expect(page.getByTestId('mini-player')).toBeVisible();
+  await expect(page.getByTestId('full-player')).toHaveCount(0);
+});
+
 test('the collapse button and a tap on the large artwork both collapse the player', async ({
   page,
 }) => {

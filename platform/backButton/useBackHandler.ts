@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { HistoryOverlay, type WindowLike } from './historyOverlay';
+import type { UseBackHandler } from './types';
 
 let overlay: HistoryOverlay | null | undefined;
 
@@ -17,7 +18,7 @@ function sharedOverlay(): HistoryOverlay | null {
  * (the navigation does not move). Turning `active` off by other means takes the history entry
  * it added away again.
  */
-export function useBackHandler(active: boolean, onBack: () => void): void {
+export const useBackHandler: UseBackHandler = (active, onBack) => {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
@@ -26,4 +27,4 @@ export function useBackHandler(active: boolean, onBack: () => void): void {
     if (!active) return undefined;
     return sharedOverlay()?.add(() => latest.current());
   }, [active]);
-}
+};
