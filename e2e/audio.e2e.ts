@@ -479,7 +479,10 @@ test('the hooks follow the service, re-render only their own part and remove the
   await expect(page.getByTestId('hook-state')).toHaveText('paused');
   expect(await page.evaluate(() => window.probeCounts.track)).toBe(trackCommits);
 
-  // While paused, further progress readings change nothing and draw nothing.
+  // While paused, further progress readings change nothing and draw nothing. The first
+  // reading after the pause may still move the position once; count from the one after it.
+  const pausedReads = await page.evaluate(() => window.probeCounts.progressReads);
+  await page.waitForFunction((reads) => window.probeCounts.progressReads >= reads + 2, pausedReads);
   const settled = await page.evaluate(() => ({ ...window.probeCounts }));
   await page.waitForFunction(
     (reads) => window.probeCounts.progressReads >= reads + 3,

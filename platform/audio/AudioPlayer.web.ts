@@ -58,6 +58,8 @@ export class WebAudioPlayer implements AudioPlayerService {
   /** What a loaded, not playing track counts as: "paused" after a restore, else "ready". */
   private idleState: PlaybackState = 'ready';
   private lastPositionSave = 0;
+  /** The queue's JSON, kept while the queue (replaced, never changed in place) stays the same. */
+  private queueText: { queue: QueueTrack[]; text: string } | undefined;
   private readonly services: (() => () => Promise<void>)[] = [];
 
   async setupPlayer(): Promise<void> {
@@ -392,6 +394,9 @@ export class WebAudioPlayer implements AudioPlayerService {
       return;
     }
     const position = this.deck?.progress().position ?? 0;
-    saveSession({ queue: this.queue, index: this.index, position });
+    if (this.queueText?.queue !== this.queue) {
+      this.queueText = { queue: this.queue, text: JSON.stringify(this.queue) };
+    }
+    saveSession({ queue: this.queue, index: this.index, position }, this.queueText.text);
   }
 }

@@ -322,7 +322,8 @@ export class ElementDeck {
       this.standbyUrl !== undefined &&
       !this.draining &&
       standby.getAttribute('src') === this.standbyUrl &&
-      standby.readyState >= 4 &&
+      // HAVE_FUTURE_DATA: enough to start; the rest streams in while the last track ends.
+      standby.readyState >= 3 &&
       !standby.error
     );
   }

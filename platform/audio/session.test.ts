@@ -7,9 +7,12 @@ const queue = [
   { url: 'http://a/2.m4a', id: '2', extra: { nested: true } },
 ];
 
-test('a saved session reads back as it was written', () => {
+test.each([
+  ['serialised here', undefined],
+  ['given as text', JSON.stringify(queue)],
+])('a saved session with its queue %s reads back as it was written', (_case, queueText) => {
   const session = { queue, index: 1, position: 42.5 };
-  expect(parseSession(serializeSession(session) ?? null)).toEqual(session);
+  expect(parseSession(serializeSession(session, queueText) ?? null)).toEqual(session);
 });
 
 test('nothing is written for an empty queue', () => {

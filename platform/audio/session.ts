@@ -41,10 +41,17 @@ export function parseSession(text: string | null): SavedSession | undefined {
   return { queue, index, position };
 }
 
-/** The text saved for a session; an empty queue saves nothing. */
-export function serializeSession(session: SavedSession | undefined): string | undefined {
+/**
+ * The text saved for a session; an empty queue saves nothing. `queueText`, the queue's JSON
+ * when the caller already has it, spares serialising a long queue at every position save.
+ */
+export function serializeSession(
+  session: SavedSession | undefined,
+  queueText?: string,
+): string | undefined {
   if (!session || session.queue.length === 0) return undefined;
-  return JSON.stringify(session);
+  const queue = queueText ?? JSON.stringify(session.queue);
+  return `{"index":${JSON.stringify(session.index)},"position":${JSON.stringify(session.position)},"queue":${queue}}`;
 }
 
 /** Web-only: localStorage, or undefined where it is missing or blocked. */
@@ -80,11 +87,11 @@ export function loadSession(): SavedSession | undefined {
 }
 
 /** Saves (or, with nothing queued, clears) the session; a failed write is logged only. */
-export function saveSession(session: SavedSession | undefined): void {
+export function saveSession(session: SavedSession | undefined, queueText?: string): void {
   const store = storage();
   if (!store) return;
   try {
-    const text = serializeSession(session);
+    const text = serializeSession(session, queueText);
     if (text === undefined) store.removeItem(SessionKey);
     else store.setItem(SessionKey, text);
   } catch (error) {

@@ -8,11 +8,13 @@ export function useActiveTrack(): QueueTrack | undefined {
   const [track, setTrack] = useState<QueueTrack | undefined>(undefined);
   useEffect(() => {
     let live = true;
+    let heard = false;
     const subscription = AudioPlayer.addEventListener(AudioEvent.ActiveTrackChanged, (event) => {
+      heard = true;
       setTrack(event.track);
     });
     AudioPlayer.getActiveTrack().then(
-      (current) => live && setTrack(current),
+      (current) => live && !heard && setTrack(current),
       () => undefined, // not set up yet: the first event brings the track
     );
     return () => {
