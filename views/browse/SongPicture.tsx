@@ -14,6 +14,7 @@ import { type SongMark, songMark } from './rules';
  * image inside is drawn again only when its own mark changes.
  */
 export function SongPicture({ id, image }: { id: string | undefined; image: string | undefined }) {
+  countRender('SongPictureObserver', id ?? '');
   const active = useActiveTrack();
   const { state } = usePlaybackState();
   const activeId = typeof active?.id === 'string' ? active.id : undefined;

@@ -2,10 +2,12 @@
  * Render counts of the home page's cards in the production web build: how many cards are drawn
  * again when the page scrolls past the top bar's threshold and when the active track changes.
  * Cards whose inputs did not change should not be drawn again; the song-row pictures that
- * follow the active track are counted apart.
+ * follow the active track are counted apart: `SongPictureObserver` is the small hook holder of
+ * each row (it runs on every change of the active track or state), `SongPicture` the image it
+ * draws only when that row's mark changes.
  *
- * Run by `npm run bench`. Set QUAVIRA_WEB_DIR to reuse a build; otherwise one is exported
- * into dist/web-bench-browse (kept for the next run).
+ * Run by `npm run bench`. Set QUAVIRA_WEB_DIR to measure an existing build; otherwise the
+ * current code is exported into dist/web-bench-browse first.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -20,17 +22,21 @@ type Counts = Record<string, number>;
 
 const root = join(__dirname, '..', '..');
 const CardKinds = ['EachSongCard', 'EachPlaylistCard', 'EachAlbumCard', 'EachMomentsandGenres'];
-const Observers = ['SongPicture', 'Home', 'TopHeader', 'DisplayTopGenres', 'RouteHeading'];
+const Observers = [
+  'SongPictureObserver',
+  'SongPicture',
+  'Home',
+  'TopHeader',
+  'DisplayTopGenres',
+  'RouteHeading',
+];
 
 function webBuild(): string {
-  const dir = process.env.QUAVIRA_WEB_DIR ?? 'dist/web-bench-browse';
-  if (!existsSync(join(root, dir, 'index.html'))) {
-    const built = spawnSync('node', ['scripts/build-web.mjs', dir], {
-      cwd: root,
-      stdio: 'inherit',
-    });
-    if (built.status !== 0) throw new Error('the web build failed');
-  }
+  const given = process.env.QUAVIRA_WEB_DIR;
+  if (given && existsSync(join(root, given, 'index.html'))) return given;
+  const dir = 'dist/web-bench-browse';
+  const built = spawnSync('node', ['scripts/build-web.mjs', dir], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('the web build failed');
   return dir;
 }
 
