@@ -106,3 +106,9 @@ test('the trending and recommended album rows of a language share no album', () 
     expect(module.albumIds.filter((id) => trending.has(id))).toEqual([]);
   }
 });
+
+test('no playlist or album lists a song twice', () => {
+  for (const list of [...seed.playlists, ...seed.albums]) {
+    expect(new Set(list.songIds).size).toBe(list.songIds.length);
+  }
+});

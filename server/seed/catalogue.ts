@@ -375,14 +375,15 @@ export function buildCatalogue(options: SeedOptions): SeedCatalogue {
 
   const songsOf = (language: Language) => songs.filter((s) => s.language === language);
   const byLanguage = new Map(Languages.map((l) => [l, songsOf(l)] as const));
+  // Up to `count` distinct songs of the pool, spread out by a stride that visits every song.
   const choose = (pool: readonly SeedSong[], count: number, offset: number): string[] => {
+    const stride = pool.length % 7 === 0 ? 1 : 7;
     const ids: string[] = [];
-    for (let i = 0; i < count && pool.length > 0; i += 1) {
-      const song = pool[(offset + i * 7) % pool.length];
-      if (song && !ids.includes(song.id)) ids.push(song.id);
-      else if (pool[(offset + i) % pool.length]) ids.push(pool[(offset + i) % pool.length]!.id);
+    for (let i = 0; i < Math.min(count, pool.length); i += 1) {
+      const song = pool[(offset + i * stride) % pool.length];
+      if (song) ids.push(song.id);
     }
-    return [...new Set(ids)];
+    return ids;
   };
 
   // Known playlists first (their ids are fixed), then charts, then mood and genre playlists.
