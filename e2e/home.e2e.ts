@@ -82,7 +82,7 @@ function sessionTitle(page: Page): Promise<string | undefined> {
 }
 
 /** Presses a lock-screen button, as the system would. */
-async function pressSessionButton(page: Page, action: 'nexttrack' | 'previoustrack') {
+async function pressSessionButton(page: Page, action: 'nexttrack' | 'previoustrack' | 'pause') {
   await page.evaluate((name) => {
     const handlers = (
       window as unknown as {
@@ -162,6 +162,10 @@ test.describe('home screen', () => {
     await pressSessionButton(page, 'nexttrack');
     await expect.poll(() => sessionTitle(page)).toBe(expected[1]);
     await expect(carousel.getByTestId(`now-playing-${songs[6]!.id}`)).toBeVisible();
+    // Paused, the row of the active track shows the paused mark instead of the animation.
+    await pressSessionButton(page, 'pause');
+    await expect(carousel.getByTestId(`now-paused-${songs[6]!.id}`)).toBeVisible();
+    await expect(carousel.getByTestId(`now-playing-${songs[6]!.id}`)).toHaveCount(0);
     // ...and the rest of the whole playlist follows in order, past the eight rows shown.
     for (const title of expected.slice(2)) {
       await pressSessionButton(page, 'nexttrack');
