@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
@@ -140,7 +139,7 @@ export const EachSongMenuModal = memo(function EachSongMenuModal({
             />
             <EachModalButton
               testID="menu-download"
-              icon={<Ionicons name="download-outline" size={25} color="#FFFFFF" />}
+              icon={<MaterialCommunityIcons name="tray-arrow-down" size={25} color="#FFFFFF" />}
               text="Download"
               Onpress={onDownload}
             />
