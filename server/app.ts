@@ -7,6 +7,7 @@ import Fastify from 'fastify';
 
 import { createContext } from './context';
 import { HttpError } from './errors';
+import { complain } from './logger';
 import type { MediaLibrary } from './media/library';
 import { RepositoryRoot, ServerPaths } from './paths';
 import type { Repository } from './repository';
@@ -62,7 +63,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setErrorHandler(async (error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
+      // The details stay on the server: in the request log when one is set, else on stderr.
+      if (options.logger) request.log.error({ err: error }, 'request failed');
+      else
+        complain(
+          `server: ${request.method} ${request.url} failed: ${error.stack ?? error.message}`,
+        );
       return reply
         .code(500)
         .send({ statusCode: 500, error: 'Internal Server Error', message: 'Something went wrong' });

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +25,11 @@ function lanAddress(): string | undefined {
 
 async function main(): Promise<void> {
   const config = loadConfig(process.env, process.argv.slice(2), root);
+  if (!existsSync(join(config.appDir, 'index.html'))) {
+    complain(
+      `No web build in ${config.appDir}: only the catalogue is served (npm start builds it).`,
+    );
+  }
   say('Preparing media (generated once, then cached)…');
   const media = await ensureMedia({ root: config.mediaDir, onProgress: progressPrinter(5) });
   say(`Opening the catalogue (${config.songs} songs)…`);
