@@ -133,6 +133,17 @@ test('the end of a track moves on to the next, which plays', async ({ page }) =>
   expect(await activeChanges(page)).toEqual([0, 1]);
 });
 
+test('a track appended while the last one plays follows it', async ({ page }) => {
+  await queue(page, 1);
+  await page.evaluate(() => window.player.play());
+  await waitForState(page, 'playing');
+  await page.evaluate((track) => window.player.add([track]), tracks[1]!);
+  await seekNearEnd(page, 1);
+  await page.waitForFunction(() => window.playerTools.snapshot().index === 1);
+  await waitForPosition(page, { above: 0.2 });
+  expect(await activeChanges(page)).toEqual([0, 1]);
+});
+
 const repeatCases = [
   { mode: 'Off', then: { index: 1, state: 'ended' }, changes: [0, 1] },
   { mode: 'Queue', then: { index: 0, state: 'playing' }, changes: [0, 1, 0] },
