@@ -368,6 +368,7 @@ describe('bad requests get a 4xx JSON error', () => {
     [`${P}/api/search/songs?query=rock&page=0&limit=20`, 400],
     [`${P}/api/search/songs?query=rock&page=1&limit=1.5`, 400],
     [`${P}/api/search/songs?query=rock&page=1&limit=${MaxPageSize + 1}`, 400],
+    [`${P}/api/search/songs?query=rock&page=1&page=2&limit=20`, 400],
     [`${P}/api/search/albums?query=${long}&page=1&limit=20`, 400],
     [`${S}/search/playlists?query=rock&page=1&limit=-1`, 400],
     [`${P}/api/playlists?limit=100000`, 400],
