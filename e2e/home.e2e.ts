@@ -95,6 +95,15 @@ async function pressSessionButton(page: Page, action: 'nexttrack' | 'previoustra
   }, action);
 }
 
+/** Waits until the top bar has faded all the way in, so a screenshot shows it settled. */
+async function topBarSettled(page: Page) {
+  await expect
+    .poll(() =>
+      page.getByTestId('top-header').evaluate((element) => getComputedStyle(element).opacity),
+    )
+    .toBe('1');
+}
+
 async function scrollHomeTo(page: Page, offset: number) {
   await page.getByTestId('home-scroll').evaluate((element, y) => {
     // react-native-web replaces the node's scrollTo with its own (y, x) form; set the offset.
@@ -127,7 +136,7 @@ test.describe('home screen', () => {
     expect(order).toEqual(CarouselOrder.map((position) => `carousel-${position}`));
     await page.screenshot({ path: `${Screenshots}/home-top.png` });
     await page.getByText('Top Charts', { exact: true }).scrollIntoViewIfNeeded();
-    await expect(page.getByTestId('top-header')).toBeVisible();
+    await topBarSettled(page);
     await page.screenshot({ path: `${Screenshots}/home-charts.png` });
   });
 
@@ -183,6 +192,7 @@ test.describe('home screen', () => {
     await expect(bar).toBeVisible();
     await expect(bar.getByRole('button', { name: 'Search' })).toBeVisible();
     await expect(bar.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await topBarSettled(page);
     await page.screenshot({ path: `${Screenshots}/home-top-bar.png` });
 
     await scrollHomeTo(page, 199);
