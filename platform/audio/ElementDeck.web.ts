@@ -174,7 +174,8 @@ export class ElementDeck {
       this.unload(this.standby);
       const element = this.active;
       if (position > 0 || element.currentTime > 0) element.currentTime = position;
-      this.listener.signal(element.readyState >= 3 ? 'ready' : 'loading');
+      // Playing on: the element's own "playing" event follows the caller's play().
+      if (!this.wantPlaying) this.listener.signal(element.readyState >= 3 ? 'ready' : 'loading');
       return;
     }
     const element = this.active;
