@@ -7,6 +7,7 @@ import { usePlaybackState } from '../../platform/audio';
 import { log } from '../../platform/log';
 import { PauseSong, PlaySong } from '../../playback/controller';
 import { countRender } from '../browse/renderCounts';
+import { playPauseLook } from './playPauseLook';
 
 export interface PlayPauseButtonProps {
   /** The full-screen variant: a black glyph on a white 60-point circle. */
@@ -21,14 +22,15 @@ export const PlayPauseButton = memo(function PlayPauseButton({
 }: PlayPauseButtonProps) {
   countRender('PlayPauseButton', isFullScreen ? 'full' : 'mini');
   const { state } = usePlaybackState();
-  const playing = state === 'playing';
+  const look = playPauseLook(state);
+  const playing = look === 'pause';
 
   const onPress = useCallback(() => {
     const request = playing ? PauseSong() : PlaySong();
     request.catch((error: unknown) => log.debug('player: play/pause failed', error));
   }, [playing]);
 
-  if (state === 'buffering') {
+  if (look === 'busy') {
     return (
       <View
         testID={testID}
