@@ -150,7 +150,8 @@ export interface AudioPlayerService {
   /** Prepares the player (and restores the last session, paused). A second set-up while set
    * up resolves at once: it counts as done for its caller. */
   setupPlayer(): Promise<void>;
-  /** Declares the remote controls on offer (Media Session action handlers on the web). */
+  /** Declares the remote controls on offer (Media Session action handlers on the web, where
+   * only `capabilities` applies: the browser has one set for every system control). */
   updateOptions(options: PlayerOptions): Promise<void>;
   /** Empties the queue and stops (an active-track event with no track follows). */
   reset(): Promise<void>;
@@ -176,6 +177,7 @@ export interface AudioPlayerService {
   getProgress(): Promise<Progress>;
   /** Subscribes a listener; gives back a subscription that removes it. */
   addEventListener<E extends AudioEvent>(event: E, listener: AudioListener<E>): AudioSubscription;
-  /** Registers the background handler that the service runs when it starts (the playback service). */
+  /** Registers the background handler that the service runs when it starts (the playback
+   * service); on the web the page is the background, so it runs right away. */
   registerPlaybackService(factory: () => () => Promise<void>): void;
 }
