@@ -6,12 +6,9 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 
 import { Colors } from '../../app/theme';
 import { useActiveTrack } from '../../platform/audio';
-import { log } from '../../platform/log';
-import { PlayNextSong, PlayPreviousSong } from '../../playback/controller';
 import { Heading, SmallText } from '../common';
 import { PlayPauseButton } from './PlayPauseButton';
 import { NextSongButton, PreviousSongButton } from './SkipButtons';
-import type { SwipeOutcome } from './swipe';
 import { shownTrack } from './trackText';
 import { useSwipeOrTap } from './useSwipeOrTap';
 
@@ -37,22 +34,8 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
   const shown = shownTrack(track, track?.artwork);
   const side = 0.9 * width;
 
-  const onOutcome = useCallback(
-    (outcome: SwipeOutcome) => {
-      if (outcome === 'previous') {
-        PlayPreviousSong().catch((error: unknown) =>
-          log.debug('player: previous song failed', error),
-        );
-      } else if (outcome === 'next') {
-        PlayNextSong().catch((error: unknown) => log.debug('player: next song failed', error));
-      } else {
-        setIndex(0);
-      }
-    },
-    [setIndex],
-  );
-  const touch = useSwipeOrTap(onOutcome);
   const collapse = useCallback(() => setIndex(0), [setIndex]);
+  const touch = useSwipeOrTap(collapse);
 
   // Fades in while sliding down into place, 200 ms after it is shown.
   const [enter] = useState(() => new Animated.Value(0));

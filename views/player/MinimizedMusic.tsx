@@ -3,14 +3,11 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useActiveTrack } from '../../platform/audio';
-import { log } from '../../platform/log';
-import { PlayNextSong, PlayPreviousSong } from '../../playback/controller';
 import { countRender } from '../browse/renderCounts';
 import { PlainText, SmallText } from '../common';
 import { MiniProgressLine } from './MiniProgressLine';
 import { PlayPauseButton } from './PlayPauseButton';
 import { NextSongButton, PreviousSongButton } from './SkipButtons';
-import type { SwipeOutcome } from './swipe';
 import { shownTrack } from './trackText';
 import { useSwipeOrTap } from './useSwipeOrTap';
 
@@ -27,21 +24,8 @@ export const MinimizedMusic = memo(function MinimizedMusic({ setIndex }: Minimiz
   const shown = shownTrack(track, track?.artwork);
   const side = 0.1 * height - 30;
 
-  const onOutcome = useCallback(
-    (outcome: SwipeOutcome) => {
-      if (outcome === 'previous') {
-        PlayPreviousSong().catch((error: unknown) =>
-          log.debug('player: previous song failed', error),
-        );
-      } else if (outcome === 'next') {
-        PlayNextSong().catch((error: unknown) => log.debug('player: next song failed', error));
-      } else {
-        setIndex(1);
-      }
-    },
-    [setIndex],
-  );
-  const touch = useSwipeOrTap(onOutcome);
+  const expand = useCallback(() => setIndex(1), [setIndex]);
+  const touch = useSwipeOrTap(expand);
 
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {

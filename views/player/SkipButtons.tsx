@@ -3,8 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../../app/theme';
-import { log } from '../../platform/log';
-import { PlayNextSong, PlayPreviousSong } from '../../playback/controller';
+import { skipToNext, skipToPrevious } from './skip';
 
 interface SkipButtonProps {
   /** Glyph size in points. */
@@ -12,10 +11,28 @@ interface SkipButtonProps {
   testID?: string;
 }
 
-const previous = () =>
-  PlayPreviousSong().catch((error: unknown) => log.debug('player: previous song failed', error));
-const next = () =>
-  PlayNextSong().catch((error: unknown) => log.debug('player: next song failed', error));
+interface SkipGlyphButtonProps {
+  glyph: 'step-backward' | 'step-forward';
+  label: string;
+  onPress: () => void;
+  size: number;
+  testID: string;
+}
+
+function SkipGlyphButton({ glyph, label, onPress, size, testID }: SkipGlyphButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <FontAwesome name={glyph} size={size} color={Colors.text} />
+    </Pressable>
+  );
+}
 
 /** Step back to the previous queue entry. */
 export const PreviousSongButton = memo(function PreviousSongButton({
@@ -23,16 +40,13 @@ export const PreviousSongButton = memo(function PreviousSongButton({
   testID = 'previous-song',
 }: SkipButtonProps) {
   return (
-    <Pressable
+    <SkipGlyphButton
+      glyph="step-backward"
+      label="Previous song"
+      onPress={skipToPrevious}
+      size={size}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Previous song"
-      hitSlop={10}
-      onPress={previous}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <FontAwesome name="step-backward" size={size} color={Colors.text} />
-    </Pressable>
+    />
   );
 });
 
@@ -42,16 +56,13 @@ export const NextSongButton = memo(function NextSongButton({
   testID = 'next-song',
 }: SkipButtonProps) {
   return (
-    <Pressable
+    <SkipGlyphButton
+      glyph="step-forward"
+      label="Next song"
+      onPress={skipToNext}
+      size={size}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Next song"
-      hitSlop={10}
-      onPress={next}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <FontAwesome name="step-forward" size={size} color={Colors.text} />
-    </Pressable>
+    />
   );
 });
 

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { type GestureResponderEvent, PanResponder, type PanResponderInstance } from 'react-native';
 
-import { type SwipeOutcome, swipeOutcome } from './swipe';
+import { skipToNext, skipToPrevious } from './skip';
+import { swipeOutcome } from './swipe';
 
 /**
  * From where the touch started (`x0`, taken when it was granted, which is at its start) to where
@@ -14,20 +15,25 @@ function travelX(end: GestureResponderEvent, x0: number, dx: number): number {
 }
 
 /**
- * Touch handlers for an area that changes the song on a long sideways swipe and otherwise
- * acts as a tap (short drags and vertical drags included); the outcome is decided when the
- * touch ends, from its horizontal travel. Pass a stable `onOutcome` (useCallback).
+ * Touch handlers for a player's artwork area: a long sideways swipe changes the song (to the
+ * right the previous one, to the left the next one) and any other touch (a tap, a short or a
+ * vertical drag) calls `onTap`. The outcome is decided when the touch ends, from its
+ * horizontal travel. Pass a stable `onTap` (useCallback).
  */
-export function useSwipeOrTap(onOutcome: (outcome: SwipeOutcome) => void): PanResponderInstance {
+export function useSwipeOrTap(onTap: () => void): PanResponderInstance {
   return useMemo(
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
         onPanResponderTerminationRequest: () => false,
-        onPanResponderRelease: (event, gesture) =>
-          onOutcome(swipeOutcome(travelX(event, gesture.x0, gesture.dx))),
+        onPanResponderRelease: (event, gesture) => {
+          const outcome = swipeOutcome(travelX(event, gesture.x0, gesture.dx));
+          if (outcome === 'previous') skipToPrevious();
+          else if (outcome === 'next') skipToNext();
+          else onTap();
+        },
       }),
-    [onOutcome],
+    [onTap],
   );
 }
