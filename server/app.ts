@@ -13,7 +13,7 @@ import { RepositoryRoot, ServerPaths } from './paths';
 import type { Repository } from './repository';
 import { collectionRoutes } from './routes/collections';
 import { homeRoutes } from './routes/home';
-import { fileRoutes } from './routes/media';
+import { fileRoutes, refuseOutside } from './routes/media';
 import { primarySearchRoutes, secondarySearchRoutes } from './routes/search';
 import { songRoutes } from './routes/songs';
 
@@ -99,14 +99,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.get(ServerPaths.fallbackArtwork, async (_request, reply) => {
     const file = join(publicDir, 'fallback-artwork.png');
     if (!existsSync(file)) throw new HttpError(404, 'File not found');
-    return reply.sendFile('fallback-artwork.png', publicDir, { maxAge: 86_400_000 });
+    return reply.sendFile('fallback-artwork.png', publicDir, {
+      maxAge: 86_400_000,
+      onFile: refuseOutside(publicDir),
+    });
   });
 
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
   const appBuilt = appDir !== undefined && existsSync(join(appDir, 'index.html'));
+  const staticRoot = appBuilt && appDir ? appDir : publicDir;
   // Registered even without a built app: it provides reply.sendFile for the artwork above.
   await app.register(fastifyStatic, {
-    root: appBuilt && appDir ? appDir : publicDir,
+    root: staticRoot,
+    onFile: refuseOutside(staticRoot),
     prefix: '/',
     // Wildcard routing reads files when asked, so a rebuild of the app is served without a restart.
     wildcard: true,
@@ -117,6 +122,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (!existsSync(extra.dir)) continue;
     await app.register(fastifyStatic, {
       root: resolve(extra.dir),
+      onFile: refuseOutside(extra.dir),
       prefix: extra.prefix.endsWith('/') ? extra.prefix : `${extra.prefix}/`,
       decorateReply: false,
     });

@@ -197,6 +197,10 @@ describe('the web app', () => {
     await writeFile(join(site, 'main.js'), 'console.log(1)');
     await mkdir(join(site, 'harness'));
     await writeFile(join(site, 'harness', 'page.html'), 'harness page');
+    // Links out of the served folders, which the static files must not follow.
+    await symlink(join(outside, 'secret.txt'), join(site, 'link.txt'));
+    await symlink(outside, join(site, 'up'));
+    await symlink(join(outside, 'secret.txt'), join(site, 'harness', 'link.html'));
     web = await createCatalogueApp({
       media: catalogue.media,
       appDir: site,
@@ -214,12 +218,16 @@ describe('the web app', () => {
     ['/main.js', 200, 'console.log(1)'],
     ['/harness/page.html', 200, 'harness page'],
     ['/missing.js', 404, 'Not Found'],
+    ['/link.txt', 404, 'Not Found'],
+    ['/up/secret.txt', 404, 'Not Found'],
+    ['/harness/link.html', 404, 'Not Found'],
     [`${ServerPaths.primary}/api/unknown`, 404, 'Not Found'],
     [`${ServerPaths.secondary}/unknown`, 404, 'Not Found'],
   ])('%s answers %i', async (url, status, text) => {
     const response = await web.app.inject({ url });
     expect(response.statusCode).toBe(status);
     expect(response.body).toContain(text);
+    expect(response.body).not.toContain('not for the web');
   });
 
   test('the catalogue still answers beside the app', async () => {

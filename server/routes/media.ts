@@ -67,15 +67,30 @@ export async function resolveInside(root: string, rawPath: string): Promise<stri
   ) {
     throw new HttpError(404, 'File not found');
   }
+  return insideOrRefused(root, join(await realpath(root), ...segments));
+}
+
+/** The real path of `file` (symlinks followed), or a 404 when that lies outside `root`. */
+async function insideOrRefused(root: string, file: string): Promise<string> {
   const realRoot = await realpath(root);
   let real: string;
   try {
-    real = await realpath(join(realRoot, ...segments));
+    real = await realpath(file);
   } catch {
     throw new HttpError(404, 'File not found');
   }
   if (!real.startsWith(realRoot + sep)) throw new HttpError(404, 'File not found');
   return real;
+}
+
+/**
+ * An `onFile` check for @fastify/static, which follows symlinks: refuses a file whose real
+ * path leaves `root`, so a link inside a served folder cannot expose what lies outside it.
+ */
+export function refuseOutside(root: string): (file: string) => Promise<void> {
+  return async (file) => {
+    await insideOrRefused(root, file);
+  };
 }
 
 async function sendFile(
