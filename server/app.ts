@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -155,14 +156,5 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 }
 
 function errorName(status: number): string {
-  switch (status) {
-    case 400:
-      return 'Bad Request';
-    case 404:
-      return 'Not Found';
-    case 416:
-      return 'Range Not Satisfiable';
-    default:
-      return 'Client Error';
-  }
+  return STATUS_CODES[status] ?? 'Client Error';
 }

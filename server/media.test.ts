@@ -221,6 +221,7 @@ describe('the web app', () => {
     ['/link.txt', 404, 'Not Found'],
     ['/up/secret.txt', 404, 'Not Found'],
     ['/harness/link.html', 404, 'Not Found'],
+    ['/index.html%00.png', 403, '"error":"Forbidden"'],
     [`${ServerPaths.primary}/api/unknown`, 404, 'Not Found'],
     [`${ServerPaths.secondary}/unknown`, 404, 'Not Found'],
   ])('%s answers %i', async (url, status, text) => {
