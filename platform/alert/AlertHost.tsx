@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type AlertItem, Alerts } from './queue';
+import { Alerts } from './queue';
 
 /** Draws the alert at the head of the queue as a modal dialog with one "OK" button. Mount once. */
 export function AlertHost() {
-  const [item, setItem] = useState<AlertItem | undefined>(() => Alerts.current());
-  useEffect(() => Alerts.subscribe(setItem), []);
+  // An external store, so an alert raised before the host subscribed still comes up.
+  const item = useSyncExternalStore(Alerts.subscribe, Alerts.current);
   const close = () => {
-    if (item) Alerts.dismiss(item.id);
+    if (item) Alerts.done(item.id);
   };
   return (
     <Modal visible={item !== undefined} transparent animationType="fade" onRequestClose={close}>

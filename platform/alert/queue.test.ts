@@ -5,14 +5,14 @@ import { AlertQueue } from './queue';
 test('alerts wait for OK one after another; a double press closes only one', () => {
   const queue = new AlertQueue();
   const seen: (string | undefined)[] = [];
-  queue.subscribe((item) => seen.push(item?.message));
+  queue.subscribe(() => seen.push(queue.current()?.message));
 
   queue.show('Please Enter name!');
   queue.show('second');
   const first = queue.current()!.id;
-  queue.dismiss(first);
-  queue.dismiss(first);
+  queue.done(first);
+  queue.done(first);
   expect(queue.current()?.message).toBe('second');
-  queue.dismiss(queue.current()!.id);
+  queue.done(queue.current()!.id);
   expect(seen).toEqual(['Please Enter name!', 'second', undefined]);
 });

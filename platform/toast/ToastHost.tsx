@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Toasts } from './instance';
@@ -9,8 +9,9 @@ const FadeMs = 180;
 
 /** Draws the toast at the head of the queue, centred on the screen. Mount once, above all screens. */
 export function ToastHost() {
-  const [item, setItem] = useState<ToastItem | undefined>(() => Toasts.current());
-  useEffect(() => Toasts.subscribe(setItem), []);
+  // An external store rather than state plus an effect: a toast asked for between the first
+  // drawing and the subscription would otherwise never show, and would hold up every later one.
+  const item = useSyncExternalStore(Toasts.subscribe, Toasts.current);
   if (!item) return null;
   // Keyed by id, so each toast runs its own fade-in, wait and fade-out.
   return <EachToast key={item.id} item={item} />;

@@ -2,10 +2,16 @@ import { expect, test } from 'vitest';
 
 import { ToastQueue } from './queue';
 
+/** Records the message that comes up at each change (undefined when none is left). */
+function watch(queue: ToastQueue) {
+  const seen: (string | undefined)[] = [];
+  queue.subscribe(() => seen.push(queue.current()?.message));
+  return seen;
+}
+
 test('toasts come up one at a time, in the order they were asked for', () => {
   const queue = new ToastQueue();
-  const seen: (string | undefined)[] = [];
-  queue.subscribe((item) => seen.push(item?.message));
+  const seen = watch(queue);
 
   queue.show('first', 'short');
   queue.show('second', 'long');
@@ -28,8 +34,17 @@ test('a toast asked for after the queue emptied shows at once', () => {
   const queue = new ToastQueue();
   queue.show('a', 'short');
   queue.done(queue.current()!.id);
-  const seen: (string | undefined)[] = [];
-  queue.subscribe((item) => seen.push(item?.message));
+  const seen = watch(queue);
   queue.show('b', 'short');
   expect(seen).toEqual(['b']);
+});
+
+test('an unsubscribed host hears of no further notice', () => {
+  const queue = new ToastQueue();
+  const seen: string[] = [];
+  const stop = queue.subscribe(() => seen.push('heard'));
+  stop();
+  queue.show('late', 'short');
+  expect(seen).toEqual([]);
+  expect(queue.current()?.message).toBe('late');
 });
