@@ -2,8 +2,8 @@
 // its sources, then starts the demo catalogue server, which serves the app and prints its
 // addresses. Arguments are passed on to the server (e.g. `npm start -- --lan --port 9000`).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readdirSync, statSync, utimesSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureInstalled } from './ensure-installed.mjs';
@@ -11,21 +11,30 @@ import { ensureInstalled } from './ensure-installed.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = process.env.QUAVIRA_WEB_DIR ?? 'dist/web';
 const sources = ['app', 'views', 'playback', 'catalogue', 'stores', 'platform', 'Images', 'public'];
-const sourceFiles = ['app.json', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const sourceFiles = [
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'scripts/build-web.mjs',
+  'scripts/sign-build.mjs',
+];
+// Never bundled: tests, type declarations (the bundler strips types) and notes.
+const notBuilt = /\.(test|bench|e2e)\.tsx?$|\.d\.ts$|\.md$/;
 
+/** Newest change among the build's inputs (ms since the epoch). */
 function newestSource() {
   let newest = 0;
   const visit = (path) => {
     const info = statSync(path, { throwIfNoEntry: false });
     if (!info) return;
-    if (info.isDirectory()) {
-      for (const name of readdirSync(path)) {
-        if (name === 'node_modules' || name.startsWith('.')) continue;
-        // Tests do not end up in the build.
-        if (/\.(test|bench|e2e)\.tsx?$/.test(name)) continue;
-        visit(join(path, name));
-      }
-    } else if (info.mtimeMs > newest) newest = info.mtimeMs;
+    // A folder's own time counts too: it is what changes when a file is removed or renamed.
+    if (info.mtimeMs > newest) newest = info.mtimeMs;
+    if (!info.isDirectory()) return;
+    for (const name of readdirSync(path)) {
+      if (name === 'node_modules' || name.startsWith('.') || notBuilt.test(name)) continue;
+      visit(join(path, name));
+    }
   };
   for (const folder of sources) visit(join(root, folder));
   for (const file of sourceFiles) visit(join(root, file));
@@ -40,9 +49,10 @@ step(1, 'Checking installed packages…');
 ensureInstalled(root);
 
 step(2, `Checking the web build in ${webDir}…`);
-const index = join(root, webDir, 'index.html');
+const index = join(resolve(root, webDir), 'index.html');
 const built = existsSync(index) ? statSync(index).mtimeMs : 0;
 if (built === 0 || built < newestSource()) {
+  const started = new Date();
   console.log(
     built === 0
       ? 'No web build yet: building it (a minute or two)…'
@@ -56,6 +66,8 @@ if (built === 0 || built < newestSource()) {
     console.error('The web build failed: see the lines above.');
     process.exit(result.status ?? 1);
   }
+  // Dated to the start of the build, so a source edited while it ran counts as newer.
+  utimesSync(index, started, started);
 } else {
   console.log('Up to date.');
 }
