@@ -1,64 +1,69 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { CatalogueContext } from '../context';
+import type { Presenter } from '../present';
+import type { Page, Repository } from '../repository';
 import { type SearchQuery, searchQuery } from './schemas';
 
-/** Song and album search (primary server). */
-export function primarySearchRoutes(app: FastifyInstance, context: CatalogueContext): void {
+/**
+ * One paged search endpoint: `search` finds the page's rows, `present` turns each into the
+ * record the app reads, and `envelope` is the success flag in the style of its server.
+ */
+function searchRoute<Row>(
+  app: FastifyInstance,
+  context: CatalogueContext,
+  path: string,
+  envelope: { success: true } | { status: 'SUCCESS' },
+  search: (repository: Repository, query: SearchQuery) => Page<Row>,
+  present: (presenter: Presenter, row: Row) => unknown,
+): void {
   app.get<{ Querystring: SearchQuery }>(
-    '/api/search/songs',
+    path,
     { schema: { querystring: searchQuery } },
     async (request) => {
-      const { query, page, limit } = request.query;
-      const found = context.repository.searchSongs(query, page, limit);
+      const { page, limit } = request.query;
+      const found = search(context.repository, request.query);
       const presenter = context.presenter(request);
       return {
-        success: true,
+        ...envelope,
         data: {
           total: found.total,
           start: (page - 1) * limit,
-          results: found.results.map((row) => presenter.song(row)),
-        },
-      };
-    },
-  );
-
-  app.get<{ Querystring: SearchQuery }>(
-    '/api/search/albums',
-    { schema: { querystring: searchQuery } },
-    async (request) => {
-      const { query, page, limit } = request.query;
-      const found = context.repository.searchAlbums(query, page, limit);
-      const presenter = context.presenter(request);
-      return {
-        success: true,
-        data: {
-          total: found.total,
-          start: (page - 1) * limit,
-          results: found.results.map((row) => presenter.album(row)),
+          results: found.results.map((row) => present(presenter, row)),
         },
       };
     },
   );
 }
 
+/** Song and album search (primary server). */
+export function primarySearchRoutes(app: FastifyInstance, context: CatalogueContext): void {
+  searchRoute(
+    app,
+    context,
+    '/api/search/songs',
+    { success: true },
+    (repository, q) => repository.searchSongs(q.query, q.page, q.limit),
+    (presenter, row) => presenter.song(row),
+  );
+  searchRoute(
+    app,
+    context,
+    '/api/search/albums',
+    { success: true },
+    (repository, q) => repository.searchAlbums(q.query, q.page, q.limit),
+    (presenter, row) => presenter.album(row),
+  );
+}
+
 /** Playlist search (secondary server). */
 export function secondarySearchRoutes(app: FastifyInstance, context: CatalogueContext): void {
-  app.get<{ Querystring: SearchQuery }>(
+  searchRoute(
+    app,
+    context,
     '/search/playlists',
-    { schema: { querystring: searchQuery } },
-    async (request) => {
-      const { query, page, limit } = request.query;
-      const found = context.repository.searchPlaylists(query, page, limit);
-      const presenter = context.presenter(request);
-      return {
-        status: 'SUCCESS',
-        data: {
-          total: found.total,
-          start: (page - 1) * limit,
-          results: found.results.map((row) => presenter.playlistResult(row)),
-        },
-      };
-    },
+    { status: 'SUCCESS' },
+    (repository, q) => repository.searchPlaylists(q.query, q.page, q.limit),
+    (presenter, row) => presenter.playlistResult(row),
   );
 }
