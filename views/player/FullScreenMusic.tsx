@@ -1,10 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Colors } from '../../app/theme';
 import { useActiveTrack } from '../../platform/audio';
 import { Heading, SmallText } from '../common';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -69,18 +67,8 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
         testID="full-player-body"
         style={[styles.body, { opacity: enter, transform: [{ translateY: slide }] }]}
       >
-        <View style={styles.topRow}>
-          <Pressable
-            testID="full-collapse"
-            accessibilityRole="button"
-            accessibilityLabel="Collapse player"
-            hitSlop={12}
-            onPress={collapse}
-            style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
-          >
-            <Ionicons name="chevron-down" size={24} color={Colors.text} />
-          </Pressable>
-        </View>
+        {/* The lyrics button goes at its right end. There is no close button: the artwork and Back collapse. */}
+        <View style={styles.topRow} />
         <View
           testID="full-artwork-touch"
           accessibilityRole="button"
@@ -120,17 +108,8 @@ const styles = StyleSheet.create({
     width: '90%',
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    justifyContent: 'flex-end',
   },
-  roundButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.08)',
-  },
-  pressed: { opacity: 0.6 },
   artworkTouch: {
     marginTop: 20,
     borderRadius: 16,
