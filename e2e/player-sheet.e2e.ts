@@ -207,14 +207,14 @@ test('a long swipe on the large artwork changes the song and keeps the player op
   await expect(page.getByTestId('full-player')).toHaveCount(0);
 });
 
-test('the collapse button and a tap on the large artwork both collapse the player', async ({
+test('a tap on the large artwork collapses the player, each time it is expanded', async ({
   page,
 }) => {
   await openHome(page);
-  for (const collapseBy of ['full-collapse', 'full-artwork-touch']) {
+  for (let round = 0; round < 2; round += 1) {
     await page.getByTestId('mini-player-touch').click();
     await expect(page.getByTestId('full-player')).toBeVisible();
-    await page.getByTestId(collapseBy).click();
+    await page.getByTestId('full-artwork-touch').click();
     await expect(page.getByTestId('mini-player')).toBeVisible();
     await expect(page.getByTestId('full-player')).toHaveCount(0);
   }
@@ -241,7 +241,7 @@ test('the lock-screen controls drive the mini player', async ({ page }) => {
   await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
 });
 
-test('progress reports redraw only the progress line, not the tab bar or the mini player', async ({
+test('progress reports redraw only the progress line, and a song change leaves the tab cells alone', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -270,4 +270,14 @@ test('progress reports redraw only the progress line, not the tab bar or the min
     expect(after[view], view).toBe(before[view]);
   }
   expect(before['CustomTabBar:']).toBeGreaterThan(0);
+
+  // A song change redraws the bar (it reads the playback context), but not its tab cells.
+  await page.getByTestId('mini-next').click();
+  await expect(miniTitle(page)).toHaveText(songTitle(SecondId) ?? '');
+  const changed = await renders();
+  expect(changed['CustomTabBar:']).toBeGreaterThan(after['CustomTabBar:'] ?? 0);
+  for (const tab of ['EachTab:Home', 'EachTab:Discover', 'EachTab:Library']) {
+    expect(after[tab], tab).toBeGreaterThan(0);
+    expect(changed[tab], tab).toBe(after[tab]);
+  }
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlaybackContext } from '../../playback/PlaybackContext';
@@ -29,13 +29,25 @@ export function tabLabel(
 }
 
 interface EachTabProps {
+  routeKey: string;
+  routeName: string;
   label: string;
   focused: boolean;
-  onPress: () => void;
-  testID: string;
+  onTabPress: (routeKey: string, routeName: string) => void;
 }
 
-const EachTab = memo(function EachTab({ label, focused, onPress, testID }: EachTabProps) {
+const EachTab = memo(function EachTab({
+  routeKey,
+  routeName,
+  label,
+  focused,
+  onTabPress,
+}: EachTabProps) {
+  countRender('EachTab', routeName);
+  const onPress = useCallback(
+    () => onTabPress(routeKey, routeName),
+    [onTabPress, routeKey, routeName],
+  );
   const glyph = TabGlyphs[label];
   const colour = focused ? FocusedColor : UnfocusedColor;
   // The focused cell fades in each time it becomes the focused one.
@@ -47,7 +59,7 @@ const EachTab = memo(function EachTab({ label, focused, onPress, testID }: EachT
   }, [focused, fade]);
   return (
     <Pressable
-      testID={testID}
+      testID={`tab-${routeName}`}
       accessibilityRole="tab"
       accessibilityState={{ selected: focused }}
       accessibilityLabel={label}
@@ -72,31 +84,35 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
     setIndex(0);
   }, [setIndex]);
 
+  // One handler for all cells, renewed only when the focus moves, so a playback change that
+  // redraws the bar leaves the memoised cells alone.
+  const focusedKey = state.routes[state.index]?.key;
+  const onTabPress = useCallback(
+    (routeKey: string, routeName: string) => {
+      const event = navigation.emit({
+        type: 'tabPress',
+        target: routeKey,
+        canPreventDefault: true,
+      });
+      if (routeKey !== focusedKey && !event.defaultPrevented) navigation.navigate(routeName);
+    },
+    [navigation, focusedKey],
+  );
+
   return (
     <>
       <BottomSheetMusic color={BarColor} />
       <View style={styles.row} testID="tab-bar">
-        {state.routes.map((route, position) => {
-          const focused = state.index === position;
-          const label = tabLabel(descriptors[route.key]?.options ?? {}, route.name);
-          const onPress = () => {
-            const event = navigation.emit({
-              type: 'tabPress',
-              target: route.key,
-              canPreventDefault: true,
-            });
-            if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
-          };
-          return (
-            <EachTab
-              key={route.key}
-              label={label}
-              focused={focused}
-              onPress={onPress}
-              testID={`tab-${route.name}`}
-            />
-          );
-        })}
+        {state.routes.map((route, position) => (
+          <EachTab
+            key={route.key}
+            routeKey={route.key}
+            routeName={route.name}
+            label={tabLabel(descriptors[route.key]?.options ?? {}, route.name)}
+            focused={state.index === position}
+            onTabPress={onTabPress}
+          />
+        ))}
       </View>
     </>
   );
