@@ -12,6 +12,18 @@ interface ArtistRecord {
   name: string;
 }
 
+/** A row's stored artists, and the primary server's `artists` record made from them. */
+function credits(artistsJson: string) {
+  const list = JSON.parse(artistsJson) as ArtistRecord[];
+  const primary = list.map((a) => ({
+    id: a.id,
+    name: a.name,
+    role: 'primary_artists',
+    type: 'artist',
+  }));
+  return { list, artists: { primary, featured: [], all: primary } };
+}
+
 /** Turns rows into the records the app reads, with links for the request's origin. */
 export class Presenter {
   constructor(
@@ -36,14 +48,8 @@ export class Presenter {
   }
 
   song(row: SongRow) {
-    const artists = JSON.parse(row.artists_json) as ArtistRecord[];
-    const primaryIds = artists.map((a) => a.id).join(', ');
-    const primary = artists.map((a) => ({
-      id: a.id,
-      name: a.name,
-      role: 'primary_artists',
-      type: 'artist',
-    }));
+    const { list, artists } = credits(row.artists_json);
+    const primaryIds = list.map((a) => a.id).join(', ');
     return {
       id: row.id,
       name: row.name,
@@ -53,8 +59,8 @@ export class Presenter {
       duration: row.duration,
       playCount: row.play_count,
       album: { id: row.album_id, name: row.album_name },
-      artists: { primary, featured: [], all: primary },
-      primaryArtists: artists.map((a) => a.name).join(', '),
+      artists,
+      primaryArtists: list.map((a) => a.name).join(', '),
       primaryArtistsId: primaryIds,
       primary_artists_id: primaryIds,
       image: this.primaryImages(row.art),
@@ -63,13 +69,6 @@ export class Presenter {
   }
 
   album(row: AlbumRow) {
-    const artists = JSON.parse(row.artists_json) as ArtistRecord[];
-    const primary = artists.map((a) => ({
-      id: a.id,
-      name: a.name,
-      role: 'primary_artists',
-      type: 'artist',
-    }));
     return {
       id: row.id,
       name: row.name,
@@ -77,7 +76,7 @@ export class Presenter {
       year: row.year,
       language: row.language,
       songCount: row.song_count,
-      artists: { primary, featured: [], all: primary },
+      artists: credits(row.artists_json).artists,
       image: this.primaryImages(row.art),
     };
   }
