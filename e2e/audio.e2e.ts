@@ -308,6 +308,29 @@ test.describe('Media Session', () => {
     });
   });
 
+  test('a track whose artwork link cannot be resolved is still queued and shown', async ({
+    page,
+  }) => {
+    const outcome = await page.evaluate(
+      async (track) => {
+        const added = await window.player.add([track]).then(
+          () => 'resolved',
+          (error: Error) => error.message,
+        );
+        return {
+          added,
+          changes: window.audioEvents.filter(
+            (entry) => entry.event === window.AudioEvent.ActiveTrackChanged,
+          ).length,
+          title: navigator.mediaSession.metadata?.title,
+          artwork: navigator.mediaSession.metadata?.artwork.length,
+        };
+      },
+      { ...tracks[0]!, artwork: 'http://[' },
+    );
+    expect(outcome).toEqual({ added: 'resolved', changes: 1, title: tracks[0]!.title, artwork: 0 });
+  });
+
   test('only the declared controls are offered', async ({ page }) => {
     const offered = await page.evaluate(async () => {
       const { Capability } = window;

@@ -89,11 +89,20 @@ export function setSessionTrack(track: QueueTrack | undefined): void {
     media.metadata = null;
     return;
   }
-  media.metadata = new MediaMetadata({
-    title: track.title ?? '',
-    artist: track.artist ?? '',
-    artwork: track.artwork ? [{ src: track.artwork, sizes: ArtworkSizes }] : [],
-  });
+  const text = { title: track.title ?? '', artist: track.artist ?? '' };
+  if (track.artwork) {
+    try {
+      media.metadata = new MediaMetadata({
+        ...text,
+        artwork: [{ src: track.artwork, sizes: ArtworkSizes }],
+      });
+      return;
+    } catch {
+      // The browser refuses an artwork link it cannot resolve (the constructor throws); the
+      // track is still shown, without a picture, rather than failing the request that queued it.
+    }
+  }
+  media.metadata = new MediaMetadata({ ...text, artwork: [] });
 }
 
 /** Mirrors the playback state into the session's own three states. */
