@@ -1,6 +1,17 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
+/** A value running from 0 to 1 after `delay` ms over `duration` ms, stopped on unmounting. */
+function useEntrance(delay: number, duration: number): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(progress, { toValue: 1, delay, duration, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [delay, duration, progress]);
+  return progress;
+}
+
 /** Fades its children in while they rise 20 points, after `delay` ms, over `duration` ms. */
 export function FadeInFromBelow({
   children,
@@ -13,12 +24,7 @@ export function FadeInFromBelow({
   duration?: number;
   style?: StyleProp<ViewStyle>;
 }) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.timing(progress, { toValue: 1, delay, duration, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [delay, duration, progress]);
+  const progress = useEntrance(delay, duration);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
   return (
     <Animated.View style={[style, { opacity: progress, transform: [{ translateY }] }]}>
@@ -37,11 +43,6 @@ export function FadeIn({
   delay?: number;
   duration?: number;
 }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.timing(opacity, { toValue: 1, delay, duration, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [delay, duration, opacity]);
+  const opacity = useEntrance(delay, duration);
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }

@@ -2,13 +2,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { RoutePlaceholder } from '../../views/common/RoutePlaceholder';
 import type { DiscoverStackParams } from '../routes';
+import { DefaultStackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<DiscoverStackParams>();
 
 /** The discover tab's stack, with the toolkit's default transition. */
 export function DiscoverRoute() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={DefaultStackOptions}>
       <Stack.Screen name="DiscoverPage" component={RoutePlaceholder} />
       <Stack.Screen name="Playlist" component={RoutePlaceholder} />
       <Stack.Screen name="Album" component={RoutePlaceholder} />

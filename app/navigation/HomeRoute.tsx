@@ -3,13 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Home } from '../../views/browse/Home';
 import { RoutePlaceholder } from '../../views/common/RoutePlaceholder';
 import type { HomeStackParams } from '../routes';
+import { FadeFromBottomOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<HomeStackParams>();
 
 /** The home tab's stack. */
 export function HomeRoute() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}>
+    <Stack.Navigator screenOptions={FadeFromBottomOptions}>
       <Stack.Screen name="HomePage" component={Home} />
       <Stack.Screen name="Playlist" component={RoutePlaceholder} />
       <Stack.Screen name="Album" component={RoutePlaceholder} />

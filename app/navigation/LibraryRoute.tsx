@@ -2,13 +2,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { RoutePlaceholder } from '../../views/common/RoutePlaceholder';
 import type { LibraryStackParams } from '../routes';
+import { FadeFromBottomOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<LibraryStackParams>();
 
 /** The library tab's stack. */
 export function LibraryRoute() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}>
+    <Stack.Navigator screenOptions={FadeFromBottomOptions}>
       <Stack.Screen name="LibraryPage" component={RoutePlaceholder} />
       <Stack.Screen name="Playlist" component={RoutePlaceholder} />
       <Stack.Screen name="LikedSongs" component={RoutePlaceholder} />

@@ -7,6 +7,7 @@ import type { RootParams } from '../routes';
 import { Colors } from '../theme';
 import { loadRootRoute } from './loadRootRoute';
 import { RouteOnboarding } from './RouteOnboarding';
+import { DefaultStackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -24,7 +25,7 @@ function MainRoute() {
 /** The root stack: the splash, the onboarding and the main tabs, each replacing the one before. */
 export function RootStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={DefaultStackOptions}>
       <Stack.Screen name="Initial" component={InitialScreen} />
       <Stack.Screen name="Onboarding" component={RouteOnboarding} />
       <Stack.Screen name="MainRoute" component={MainRoute} />
