@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { type StyleProp, Text, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { Colors } from '../../app/theme';
-import { FontFamily } from './fontFamily';
 import { Spacer } from './Spacer';
-import { useFontSize } from './useFontSize';
+import { SizedText } from './Text';
 
 export interface HeadingProps {
   text: string;
@@ -21,15 +20,16 @@ export const Heading = memo(function Heading({
   nospace = false,
   testID,
 }: HeadingProps) {
-  const fontSize = useFontSize('Heading');
   const heading = (
-    <Text
+    <SizedText
+      element="Heading"
+      text={text}
+      color={Colors.text}
+      fontWeight="900"
+      lines={2}
+      style={style}
       testID={testID}
-      numberOfLines={2}
-      style={[{ color: Colors.text, fontWeight: '900', fontFamily: FontFamily, fontSize }, style]}
-    >
-      {text}
-    </Text>
+    />
   );
   if (nospace) return heading;
   return (

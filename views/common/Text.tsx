@@ -3,8 +3,43 @@ import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { Colors } from '../../app/theme';
 import { FontFamily } from './fontFamily';
-import { lineLimit } from './fontSize';
+import { lineLimit, type TextElement } from './fontSize';
 import { useFontSize } from './useFontSize';
+
+interface SizedTextProps {
+  element: TextElement;
+  text: string;
+  color: string;
+  fontWeight: TextStyle['fontWeight'];
+  lines: number;
+  selectable?: boolean;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** What the three text elements share: the setting-driven letter size, under the caller's style. */
+export function SizedText({
+  element,
+  text,
+  color,
+  fontWeight,
+  lines,
+  selectable,
+  style,
+  testID,
+}: SizedTextProps) {
+  const fontSize = useFontSize(element);
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={lines}
+      selectable={selectable}
+      style={[{ color, fontWeight, fontFamily: FontFamily, fontSize }, style]}
+    >
+      {text}
+    </Text>
+  );
+}
 
 export interface PlainTextProps {
   text: string;
@@ -21,15 +56,16 @@ export const PlainText = memo(function PlainText({
   numberOfLine,
   testID,
 }: PlainTextProps) {
-  const fontSize = useFontSize('PlainText');
   return (
-    <Text
+    <SizedText
+      element="PlainText"
+      text={text}
+      color={Colors.text}
+      fontWeight="500"
+      lines={lineLimit(numberOfLine)}
+      style={style}
       testID={testID}
-      numberOfLines={lineLimit(numberOfLine)}
-      style={[{ color: Colors.text, fontWeight: '500', fontFamily: FontFamily, fontSize }, style]}
-    >
-      {text}
-    </Text>
+    />
   );
 });
 
@@ -53,23 +89,16 @@ export const SmallText = memo(function SmallText({
   selectable = false,
   testID,
 }: SmallTextProps) {
-  const fontSize = useFontSize('SmallText');
   return (
-    <Text
-      testID={testID}
-      numberOfLines={lineLimit(maxLine)}
+    <SizedText
+      element="SmallText"
+      text={text}
+      color={color ?? Colors.textSecondary}
+      fontWeight="normal"
+      lines={lineLimit(maxLine)}
       selectable={selectable}
-      style={[
-        {
-          color: color ?? Colors.textSecondary,
-          fontWeight: 'normal',
-          fontFamily: FontFamily,
-          fontSize,
-        },
-        style,
-      ]}
-    >
-      {text}
-    </Text>
+      style={style}
+      testID={testID}
+    />
   );
 });
