@@ -16,7 +16,6 @@ mkdirSync(out, { recursive: true });
 // ---- colours -------------------------------------------------------------------------------
 const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
 const Accent = hex('#6CC04A');
-const AccentDeep = hex('#2F6B1E');
 const Background = hex('#101010');
 const White = hex('#F4F5FC');
 const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
@@ -210,13 +209,13 @@ function logo(size) {
   return c;
 }
 
+/** The square backdrop of an onboarding animation: a dark green glow fading into the background. */
+const slideCanvas = (size) =>
+  new Canvas(size, size, radial(size / 2, size / 2, size * 0.75, hex('#1A2617'), Background));
+
 /** A globe turning under a band of music notes: the language choice. */
 function selectLanguage(t, size = 200) {
-  const c = new Canvas(
-    size,
-    size,
-    radial(size / 2, size / 2, size * 0.75, hex('#1A2617'), Background),
-  );
+  const c = slideCanvas(size);
   const cx = size / 2;
   const cy = size / 2 + 6;
   const r = size * 0.33;
@@ -252,11 +251,7 @@ function selectLanguage(t, size = 200) {
 
 /** A listener's silhouette over a name field being typed into. */
 function giveName(t, size = 200) {
-  const c = new Canvas(
-    size,
-    size,
-    radial(size / 2, size / 2, size * 0.75, hex('#1A2617'), Background),
-  );
+  const c = slideCanvas(size);
   const cx = size / 2;
   c.paint(circle(cx, 74, 46), hex('#1F3A18'));
   c.paint(circle(cx, 64, 20), Accent);
@@ -336,7 +331,7 @@ function discover(a, b, motif) {
   motif(c, w, h);
   return c;
 }
-const trendingMotif = (c, w, h) => {
+const trendingMotif = (c) => {
   const pts = [
     [70, 260],
     [160, 200],
@@ -350,8 +345,6 @@ const trendingMotif = (c, w, h) => {
     const d = capsule(410, 80, 360, 80, 12)(x, y);
     return Math.min(d, capsule(410, 80, 410, 130, 12)(x, y));
   }, White);
-  void w;
-  void h;
 };
 const searchedMotif = (c) => {
   c.paint(ring(215, 150, 70, 22), White);
@@ -440,4 +433,3 @@ still('lofi.png', discover('#4B3F78', '#17132B', lofiMotif));
 still('LikedSong.png', library('#7ED957', '#2F6B1E', likedSongSymbol));
 still('LikedPlaylist.png', library('#4FACFE', '#1B3A8A', likedPlaylistSymbol));
 still('AboutProject.png', library('#F7971E', '#B5421A', aboutSymbol));
-void AccentDeep;
