@@ -220,8 +220,13 @@ describe('buildSingleSongTrack from a search result', () => {
     expect(canLikeTrack(track)).toBe(true);
   });
 
-  test('a song without pictures plays with the fallback artwork but cannot be liked', () => {
-    const track = buildSingleSongTrack(songCardValuesFromSearch(song('n', { image: [] })), 4);
+  test.each([
+    ['no pictures', []],
+    ['no entry 2', [{ url: 'https://i/n_50.jpg' }, { url: 'https://i/n_150.jpg' }]],
+    ['an entry 2 without a link', [{ url: 'a' }, { url: 'b' }, { url: '' }]],
+    ['no image list', undefined],
+  ])('a song with %s plays with the fallback artwork but cannot be liked', (_case, image) => {
+    const track = buildSingleSongTrack(songCardValuesFromSearch(song('n', { image })), 4);
     expect(track?.artwork).toBe(FallbackArtworkUrl);
     expect(track?.image).toBe('');
     expect(canLikeTrack(track)).toBe(false);

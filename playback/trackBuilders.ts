@@ -15,7 +15,8 @@ import type { Track, Visible } from './types';
  *   nearest higher one. A song with no usable link at all is left out of the tracks built:
  *   a track with an empty `url` would only fail in the player.
  * - Artwork: the `url` of `image` entry 2; else the last image entry that has a link; else
- *   `FallbackArtworkUrl`.
+ *   `FallbackArtworkUrl`. A search result's card link is entry 2 only (see
+ *   `songCardValuesFromSearch`).
  * - Artist line: absent or non-list `artists.primary` and artists without a name give fewer
  *   names (or the empty text), never a failure.
  */
@@ -185,12 +186,17 @@ export interface SongCardValues {
   artistID?: unknown;
 }
 
-/** Card values of a song search result: raw title, joined artists, entry 2 picture. */
+/**
+ * Card values of a song search result: raw title, joined artists, the entry 2 picture or the
+ * empty text when there is none (no fallback to another entry: the empty link is what keeps
+ * such a song from being liked).
+ */
 export function songCardValuesFromSearch(song: CatalogueSong): SongCardValues {
+  const images: unknown = song.image;
   return {
     title: text(song.name),
     artist: FormatArtist(primaryArtists(song)),
-    image: pickImage(song.image) ?? '',
+    image: (Array.isArray(images) ? linkOf(images[2], 'url') : undefined) ?? '',
     url: song.downloadUrl,
     duration: song.duration,
     id: text(song.id),
