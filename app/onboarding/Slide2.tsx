@@ -10,21 +10,19 @@ import { FadeInFromBelow } from '../FadeIn';
 import { BottomNextAndPrevious } from './BottomNextAndPrevious';
 import { EachCheckBox } from './EachCheckBox';
 import { LanguageGrid, languageValueFor, TooFewLanguagesMessage } from './languages';
+import { storeThenMoveOn } from './nextStep';
 import { SlidePicture } from './Picture';
 
 /** The language choice: at least two boxes, stored in tick order. */
 export function Slide2() {
   const navigation = useNavigation();
   const [chosen, setChosen] = useState<string[]>([]);
-  const next = async () => {
-    const value = languageValueFor(chosen);
-    if (value === undefined) {
-      showAlert(TooFewLanguagesMessage);
-      return;
-    }
-    await SetLanguageValue(value);
-    navigation.dispatch(StackActions.replace('Slide3'));
-  };
+  const next = () =>
+    storeThenMoveOn(languageValueFor(chosen), TooFewLanguagesMessage, {
+      alert: showAlert,
+      store: SetLanguageValue,
+      moveOn: () => navigation.dispatch(StackActions.replace('Slide3')),
+    });
   return (
     <MainWrapper>
       <ScrollView

@@ -10,6 +10,7 @@ import { FadeInFromBelow } from '../FadeIn';
 import { Colors } from '../theme';
 import { BottomNextAndPrevious } from './BottomNextAndPrevious';
 import { EmptyNameMessage, nameValueFor } from './languages';
+import { storeThenMoveOn } from './nextStep';
 import { SlidePicture } from './Picture';
 
 /** The name slide: the name is stored trimmed, then the onboarding gives way to the main tabs. */
@@ -17,15 +18,12 @@ export function Slide3() {
   const navigation = useNavigation();
   const [typed, setTyped] = useState('');
   const [width] = useState(() => Dimensions.get('window').width);
-  const next = async () => {
-    const name = nameValueFor(typed);
-    if (name === undefined) {
-      showAlert(EmptyNameMessage);
-      return;
-    }
-    await SetUserNameValue(name);
-    navigation.dispatch(StackActions.replace('MainRoute'));
-  };
+  const next = () =>
+    storeThenMoveOn(nameValueFor(typed), EmptyNameMessage, {
+      alert: showAlert,
+      store: SetUserNameValue,
+      moveOn: () => navigation.dispatch(StackActions.replace('MainRoute')),
+    });
   return (
     <MainWrapper>
       <View testID="slide3" style={styles.centre}>
