@@ -1,12 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
-  type ViewStyle,
 } from 'react-native';
 
 import { getHomePageData } from '../../catalogue';
@@ -29,6 +27,7 @@ import { RenderTopCharts } from './RenderTopCharts';
 import { RouteHeading } from './RouteHeading';
 import { topBarShown } from './rules';
 import { TopHeader } from './TopHeader';
+import { webSnapChild, webSnapRow } from './webSnap';
 
 /** Room left under the content for the mini player and the tab bar, in points. */
 const BottomRoom = 170;
@@ -141,27 +140,19 @@ const SectionHeading = memo(function SectionHeading({ text }: { text: string }) 
 });
 
 const PlaylistRow = memo(function PlaylistRow({ entries }: { entries: PlaylistCardEntry[] }) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={webSnap}
-      contentContainerStyle={styles.row}
-      testID="recommended-playlists"
-    >
-      {entries.map((entry, index) => (
-        <View key={index} style={webSnapChild}>
-          <EachPlaylistCard
-            id={entry.id}
-            name={entry.name}
-            follower={entry.follower}
-            image={entry.image}
-          />
-        </View>
-      ))}
-    </ScrollView>
-  );
+  return <CardRow testID="recommended-playlists" entries={entries} renderCard={playlistCard} />;
 });
+
+function playlistCard(entry: PlaylistCardEntry) {
+  return (
+    <EachPlaylistCard
+      id={entry.id}
+      name={entry.name}
+      follower={entry.follower}
+      image={entry.image}
+    />
+  );
+}
 
 const AlbumRow = memo(function AlbumRow({
   entries,
@@ -170,27 +161,41 @@ const AlbumRow = memo(function AlbumRow({
   entries: AlbumCardEntry[];
   testID: string;
 }) {
+  return <CardRow testID={testID} entries={entries} renderCard={albumCard} />;
+});
+
+function albumCard(entry: AlbumCardEntry) {
+  return (
+    <EachAlbumCard id={entry.id} name={entry.name} artists={entry.artists} image={entry.image} />
+  );
+}
+
+/** A horizontal row of cards, 15 apart, keyed by position, snapping to a card on the web. */
+function CardRow<T>({
+  testID,
+  entries,
+  renderCard,
+}: {
+  testID: string;
+  entries: readonly T[];
+  renderCard: (entry: T) => ReactElement;
+}) {
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={webSnap}
+      style={cardRowSnap}
       contentContainerStyle={styles.row}
       testID={testID}
     >
       {entries.map((entry, index) => (
         <View key={index} style={webSnapChild}>
-          <EachAlbumCard
-            id={entry.id}
-            name={entry.name}
-            artists={entry.artists}
-            image={entry.image}
-          />
+          {renderCard(entry)}
         </View>
       ))}
     </ScrollView>
   );
-});
+}
 
 const TopChartsRow = memo(function TopChartsRow({ charts }: { charts: readonly HomeChartEntry[] }) {
   return (
@@ -204,13 +209,8 @@ const TopChartsRow = memo(function TopChartsRow({ charts }: { charts: readonly H
   );
 });
 
-// Web-only: gentle CSS snapping of the card rows to a card's start.
-const webSnap =
-  Platform.OS === 'web'
-    ? ({ scrollSnapType: 'x proximity', scrollPaddingLeft: 13 } as unknown as ViewStyle)
-    : undefined;
-const webSnapChild =
-  Platform.OS === 'web' ? ({ scrollSnapAlign: 'start' } as unknown as ViewStyle) : undefined;
+// Gentle snapping: a card row rests on a card's start only when it stops near one.
+const cardRowSnap = webSnapRow('proximity');
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

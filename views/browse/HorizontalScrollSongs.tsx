@@ -1,12 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getPlaylistData } from '../../catalogue';
 import type { PlaylistResponse } from '../../catalogue/types';
@@ -17,6 +10,7 @@ import { PlaybackActionsBoundary } from './playbackActions';
 import { asPlaylistResponse, readPlaylist, songRowInputs } from './readers';
 import { countRender } from './renderCounts';
 import { CarouselSongCount, inColumns } from './rules';
+import { webSnapChild, webSnapRow } from './webSnap';
 
 /** Rows per column of a carousel. */
 const ColumnLength = 4;
@@ -134,13 +128,7 @@ const CarouselBody = memo(function CarouselBody({
   );
 });
 
-// Web-only: CSS scroll snapping, which react-native-web does not derive from `snapToInterval`.
-const webSnap =
-  Platform.OS === 'web'
-    ? ({ scrollSnapType: 'x mandatory', scrollPaddingLeft: 13 } as unknown as ViewStyle)
-    : undefined;
-const webSnapChild =
-  Platform.OS === 'web' ? ({ scrollSnapAlign: 'start' } as unknown as ViewStyle) : undefined;
+const webSnap = webSnapRow('mandatory');
 
 const styles = StyleSheet.create({
   inset: { paddingHorizontal: 13 },
