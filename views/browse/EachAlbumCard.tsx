@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
@@ -7,6 +6,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 import { Colors } from '../../app/theme';
 import type { CatalogueArtist } from '../../catalogue/types';
 import { FontFamily } from '../common/fontFamily';
+import { Cover } from './Cover';
 import { countRender } from './renderCounts';
 import { albumCardArtists, albumCardName } from './rules';
 
@@ -46,14 +46,7 @@ export const EachAlbumCard = memo(function EachAlbumCard({
       onPress={open}
       style={({ pressed }) => [styles.card, mainContainerStyle, pressed && styles.pressed]}
     >
-      <Image
-        source={image ? { uri: image } : undefined}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        transition={150}
-        recyclingKey={id}
-      />
+      <Cover uri={image} recyclingKey={id} style={StyleSheet.absoluteFill} />
       <View style={styles.veil} />
       <LinearGradient colors={['transparent', 'rgba(0,0,0,0.56)', 'black']} style={styles.footer}>
         <Text style={styles.name} numberOfLines={2}>

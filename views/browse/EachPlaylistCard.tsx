@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { Image, type ImageStyle } from 'expo-image';
+import type { ImageStyle } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../app/theme';
 import { PlainText, SmallText } from '../common';
+import { Cover } from './Cover';
 import { countRender } from './renderCounts';
 
 export interface EachPlaylistCardProps {
@@ -44,14 +45,7 @@ export const EachPlaylistCard = memo(function EachPlaylistCard({
       onPress={open}
       style={({ pressed }) => [styles.card, MainContainerStyle, pressed && styles.pressed]}
     >
-      <Image
-        source={image ? { uri: image } : undefined}
-        style={[styles.cover, ImageStyle]}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        transition={150}
-        recyclingKey={id}
-      />
+      <Cover uri={image} recyclingKey={id} style={[styles.cover, ImageStyle]} />
       <View style={styles.footer}>
         <View style={styles.lines}>
           <PlainText text={name} numberOfLine={1} />

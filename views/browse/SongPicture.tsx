@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import PlayingAnimation from '../../Images/playing.gif';
 import PausedPicture from '../../Images/songPaused.gif';
 import { useActiveTrack, usePlaybackState } from '../../platform/audio';
+import { Cover } from './Cover';
 import { countRender } from './renderCounts';
 import { type SongMark, songMark } from './rules';
 
@@ -21,6 +22,12 @@ export function SongPicture({ id, image }: { id: string | undefined; image: stri
   return <MarkedPicture id={id} image={image} mark={songMark(activeId, state, id)} />;
 }
 
+/** The now-playing marks: the animation while playing, the still picture otherwise. */
+const Marks = {
+  playing: { source: PlayingAnimation, testID: 'now-playing', label: 'Now playing' },
+  paused: { source: PausedPicture, testID: 'now-paused', label: 'Paused' },
+} as const;
+
 const MarkedPicture = memo(function MarkedPicture({
   id,
   image,
@@ -31,38 +38,18 @@ const MarkedPicture = memo(function MarkedPicture({
   mark: SongMark;
 }) {
   countRender('SongPicture', id ?? '');
-  if (mark === 'playing') {
-    return (
-      <Image
-        testID={`now-playing-${id}`}
-        accessibilityLabel="Now playing"
-        source={PlayingAnimation}
-        style={styles.picture}
-        contentFit="cover"
-      />
-    );
+  if (mark === 'artwork') {
+    // An absent link leaves the place empty; the row still plays.
+    return <Cover uri={image} recyclingKey={id} style={styles.picture} />;
   }
-  if (mark === 'paused') {
-    return (
-      <Image
-        testID={`now-paused-${id}`}
-        accessibilityLabel="Paused"
-        source={PausedPicture}
-        style={styles.picture}
-        contentFit="cover"
-      />
-    );
-  }
-  // An absent link leaves the place empty; the row still plays.
-  if (!image) return <View style={styles.picture} />;
+  const { source, testID, label } = Marks[mark];
   return (
     <Image
-      source={{ uri: image }}
+      testID={`${testID}-${id}`}
+      accessibilityLabel={label}
+      source={source}
       style={styles.picture}
       contentFit="cover"
-      cachePolicy="memory-disk"
-      transition={150}
-      recyclingKey={id}
     />
   );
 });

@@ -1,0 +1,28 @@
+import { Image, type ImageStyle } from 'expo-image';
+import type { StyleProp } from 'react-native';
+
+/**
+ * A catalogue picture (cover or artwork), cached in memory and on disk. An empty link leaves
+ * the place showing the style's background. `recyclingKey` is the item's id, so a reused view
+ * drops the previous item's picture at once instead of showing it until the new one loads.
+ */
+export function Cover({
+  uri,
+  recyclingKey,
+  style,
+}: {
+  uri: string | undefined;
+  recyclingKey: string | undefined;
+  style: StyleProp<ImageStyle>;
+}) {
+  return (
+    <Image
+      source={uri ? { uri } : undefined}
+      style={style}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      transition={150}
+      recyclingKey={recyclingKey}
+    />
+  );
+}
