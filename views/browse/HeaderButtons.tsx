@@ -15,37 +15,50 @@ export const HeaderButtons = memo(function HeaderButtons({
   showSettings: boolean;
   testIDPrefix: string;
 }) {
-  const navigation = useNavigation();
   const size = useWindowDimensions().width * 0.055;
   return (
     <View style={styles.buttons}>
       {showSearch ? (
-        <Pressable
-          testID={`${testIDPrefix}-search`}
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          hitSlop={8}
-          onPress={() => navigation.navigate('Search')}
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          <Ionicons name="search" size={size} color={Colors.text} />
-        </Pressable>
+        <HeaderButton route="Search" glyph="search" size={size} testIDPrefix={testIDPrefix} />
       ) : null}
       {showSettings ? (
-        <Pressable
-          testID={`${testIDPrefix}-settings`}
-          accessibilityRole="button"
-          accessibilityLabel="Settings"
-          hitSlop={8}
-          onPress={() => navigation.navigate('Settings')}
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          <Ionicons name="settings-outline" size={size} color={Colors.text} />
-        </Pressable>
+        <HeaderButton
+          route="Settings"
+          glyph="settings-outline"
+          size={size}
+          testIDPrefix={testIDPrefix}
+        />
       ) : null}
     </View>
   );
 });
+
+/** A glyph button that opens `route`; its accessibility label is the route's name. */
+function HeaderButton({
+  route,
+  glyph,
+  size,
+  testIDPrefix,
+}: {
+  route: 'Search' | 'Settings';
+  glyph: 'search' | 'settings-outline';
+  size: number;
+  testIDPrefix: string;
+}) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      testID={`${testIDPrefix}-${route.toLowerCase()}`}
+      accessibilityRole="button"
+      accessibilityLabel={route}
+      hitSlop={8}
+      onPress={() => navigation.navigate(route)}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Ionicons name={glyph} size={size} color={Colors.text} />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 18 },
