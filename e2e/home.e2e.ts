@@ -14,15 +14,6 @@ interface Song {
   name: string;
 }
 
-/** The home modules the app asks for, straight from the demo catalogue. */
-async function homeCharts(page: Page, secondaryUrl: string): Promise<{ id: string }[]> {
-  const url = `${secondaryUrl}/modules?language=${encodeURIComponent(Languages)}`;
-  const body = (await (await page.request.get(url)).json()) as {
-    data: { charts: { id: string }[] };
-  };
-  return body.data.charts;
-}
-
 interface HomeCard {
   id: string;
   title?: string;
@@ -30,12 +21,27 @@ interface HomeCard {
   image: { link: string }[];
 }
 
-async function homeModules(page: Page, secondaryUrl: string) {
+interface HomeModules {
+  charts: { id: string }[];
+  playlists: HomeCard[];
+  trending: { albums: HomeCard[] };
+}
+
+/** The home modules the app asks for, straight from the demo catalogue. */
+async function homeModules(page: Page, secondaryUrl: string): Promise<HomeModules> {
   const url = `${secondaryUrl}/modules?language=${encodeURIComponent(Languages)}`;
-  const body = (await (await page.request.get(url)).json()) as {
-    data: { playlists: HomeCard[]; trending: { albums: HomeCard[] } };
-  };
+  const body = (await (await page.request.get(url)).json()) as { data: HomeModules };
   return body.data;
+}
+
+async function homeCharts(page: Page, secondaryUrl: string): Promise<{ id: string }[]> {
+  return (await homeModules(page, secondaryUrl)).charts;
+}
+
+/** The whole playlist behind the first carousel. */
+async function firstChartSongs(page: Page, primaryUrl: string, secondaryUrl: string) {
+  const charts = await homeCharts(page, secondaryUrl);
+  return (await playlist(page, primaryUrl, charts[0]!.id)).songs;
 }
 
 async function playlist(page: Page, primaryUrl: string, id: string) {
@@ -145,8 +151,7 @@ test.describe('home screen', () => {
     primaryUrl,
     secondaryUrl,
   }) => {
-    const charts = await homeCharts(page, secondaryUrl);
-    const { songs } = await playlist(page, primaryUrl, charts[0]!.id);
+    const songs = await firstChartSongs(page, primaryUrl, secondaryUrl);
     // More songs than the carousel shows, so the test sees the whole list being queued.
     expect(songs.length).toBeGreaterThan(8);
     const expected = songs.slice(5).map((song) => FormatTitleAndArtist(song.name));
@@ -205,8 +210,7 @@ test.describe('home screen', () => {
     primaryUrl,
     secondaryUrl,
   }) => {
-    const charts = await homeCharts(page, secondaryUrl);
-    const { songs } = await playlist(page, primaryUrl, charts[0]!.id);
+    const songs = await firstChartSongs(page, primaryUrl, secondaryUrl);
     // The first song's title holds an entity, which the menu cleans itself.
     const song = songs.find((entry) => entry.name.includes('&amp;')) ?? songs[0]!;
     await openApp(page, { languages: Languages, name: 'Ada' });
@@ -216,9 +220,11 @@ test.describe('home screen', () => {
 
   const moves: {
     label: string;
-    testID: (modules: Awaited<ReturnType<typeof homeModules>>) => string;
-    path: (modules: Awaited<ReturnType<typeof homeModules>>) => string;
-    query?: (modules: Awaited<ReturnType<typeof homeModules>>) => Record<string, string>;
+    testID: (modules: HomeModules) => string;
+    path: (modules: HomeModules) => string;
+    query?: (modules: HomeModules) => Record<string, string>;
+    /** The control is in the top bar, which shows only once the page is scrolled down. */
+    inTopBar?: boolean;
   }[] = [
     {
       label: 'the genre chip "Hip Hop"',
@@ -230,6 +236,18 @@ test.describe('home screen', () => {
       label: 'the settings button',
       testID: () => 'heading-settings',
       path: () => '/home/settings',
+    },
+    {
+      label: "the top bar's search button",
+      testID: () => 'top-header-search',
+      path: () => '/home/search',
+      inTopBar: true,
+    },
+    {
+      label: "the top bar's settings button",
+      testID: () => 'top-header-settings',
+      path: () => '/home/settings',
+      inTopBar: true,
     },
     {
       label: 'a recommended playlist card',
@@ -252,7 +270,9 @@ test.describe('home screen', () => {
     test(`${move.label} opens its route with its values`, async ({ page, secondaryUrl }) => {
       const modules = await homeModules(page, secondaryUrl);
       await openApp(page, { languages: Languages, name: 'Ada' });
-      await page.getByTestId('home-scroll').getByTestId(move.testID(modules)).first().tap();
+      if (move.inTopBar) await scrollHomeTo(page, 201);
+      const area = page.getByTestId(move.inTopBar ? 'top-header' : 'home-scroll');
+      await area.getByTestId(move.testID(modules)).first().tap();
       await expect
         .poll(() => decodeURIComponent(new URL(page.url()).pathname))
         .toBe(move.path(modules));
