@@ -1,4 +1,4 @@
-import type { CatalogueDownloadLink, CatalogueSong } from '../catalogue/types';
+import type { CatalogueSong } from '../catalogue/types';
 import { FallbackArtworkUrl } from '../platform/config';
 import type { LikedSongRecord } from '../stores/liked';
 import { FormatArtist, FormatTitleAndArtist } from './text';
@@ -153,38 +153,20 @@ export function buildDetailsTracks(songs: readonly CatalogueSong[], qualityIndex
 
 /**
  * The song menu's "Add to Queue": one track from the menu target, carrying its `image` and
- * its whole link list; undefined when the target has no usable link.
+ * its whole link list; undefined when the target has no usable link. The target holds what a
+ * single-song card holds, less the artist id, so it is built the same way.
  */
 export function buildMenuTrack(target: Visible, qualityIndex: number): Track | undefined {
-  const url = pickStreamUrl(target.url, qualityIndex);
-  if (!url) return undefined;
-  const image = text(target.image);
-  return {
-    url,
-    title: clean(target.title),
-    artist: clean(target.artist),
-    artwork: image || FallbackArtworkUrl,
-    duration: target.duration,
-    id: text(target.id),
-    language: text(target.language),
-    image,
-    downloadUrl: target.url,
-  };
+  const { visible: _shown, ...card } = target;
+  return buildSingleSongTrack(card, qualityIndex);
 }
 
-/** What a single-song card (a song search result or a liked song) holds. */
-export interface SongCardValues {
-  title?: string;
-  artist?: string;
-  /** One artwork link; the empty text when the song has none (the track then cannot be liked). */
-  image?: string;
-  /** The song's whole `downloadUrl` list. */
-  url?: CatalogueDownloadLink[];
-  duration?: unknown;
-  id?: string;
-  language?: string;
-  artistID?: unknown;
-}
+/**
+ * What a single-song card (a song search result or a liked song) holds: the song-menu target's
+ * fields plus the artist id. `image` is the empty text when the song has none (the track then
+ * cannot be liked); `url` is the song's whole `downloadUrl` list.
+ */
+export type SongCardValues = Omit<Visible, 'visible'> & { artistID?: unknown };
 
 /**
  * Card values of a song search result: raw title, joined artists, the entry 2 picture or the
