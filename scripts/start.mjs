@@ -9,7 +9,16 @@ import { fileURLToPath } from 'node:url';
 import { ensureInstalled } from './ensure-installed.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const webDir = process.env.QUAVIRA_WEB_DIR ?? 'dist/web';
+/** The server's --app-dir, which wins over QUAVIRA_WEB_DIR there too. */
+function appDirArgument(args) {
+  for (const [i, arg] of args.entries()) {
+    if (arg === '--app-dir') return args[i + 1];
+    if (arg.startsWith('--app-dir=')) return arg.slice('--app-dir='.length);
+  }
+  return undefined;
+}
+
+const webDir = appDirArgument(process.argv.slice(2)) || process.env.QUAVIRA_WEB_DIR || 'dist/web';
 const sources = ['app', 'views', 'playback', 'catalogue', 'stores', 'platform', 'Images', 'public'];
 const sourceFiles = [
   'app.json',
