@@ -114,6 +114,19 @@ describe('liked songs', () => {
     expect(stored('LikedSongs')).toEqual(before);
   });
 
+  test.each(['__proto__', 'constructor', 'toString'])(
+    'the id %j is an ordinary member: unliked at first, stored, then deleted',
+    async (id) => {
+      expect(id in ((await GetLikedSongs())?.songs ?? {})).toBe(false);
+      await likeSong(id);
+      expect(Object.keys((await GetLikedSongs())?.songs ?? {})).toEqual([id]);
+      expect(Object.keys((stored('LikedSongs') as { songs: object }).songs)).toEqual([id]);
+      await DeleteALikedSong(id);
+      expect(id in ((await GetLikedSongs())?.songs ?? {})).toBe(false);
+      expect(stored('LikedSongs')).toEqual({ songs: {}, count: 1 });
+    },
+  );
+
   test('deleting on a fresh store writes the empty record', async () => {
     await DeleteALikedSong('x');
     expect(stored('LikedSongs')).toEqual({ songs: {}, count: 0 });

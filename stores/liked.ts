@@ -93,7 +93,7 @@ async function readStored<Item extends { count: number }>(
   } catch {
     return undefined;
   }
-  if (text === null) return { items: {}, count: 0 };
+  if (text === null) return { items: idMap({}), count: 0 };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -106,7 +106,14 @@ async function readStored<Item extends { count: number }>(
   if (!isPlainObject(items) || typeof count !== 'number' || !Number.isFinite(count)) {
     return undefined;
   }
-  return { items: items as Items<Item>, count };
+  return { items: idMap(items as Items<Item>), count };
+}
+
+// The maps are keyed by catalogue ids, which are outside input: without a prototype, an id
+// such as "__proto__" or "constructor" is an ordinary member (stored, found by `in`, deleted)
+// instead of reaching Object.prototype.
+function idMap<Item>(items: Items<Item>): Items<Item> {
+  return Object.assign(Object.create(null) as Items<Item>, items);
 }
 
 async function writeStored<Item extends { count: number }>(
