@@ -4,18 +4,12 @@ import type {
   AudioEventPayloads,
   AudioPlayerService,
   PlayerOptions,
+  RemoteEvent,
 } from '../platform/audio/types';
 import { AudioEvent, AudioServiceError, Capability } from '../platform/audio/types';
 import { createPlaybackService } from './PlaybackService';
 
 vi.mock('../platform/audio', () => ({ AudioPlayer: {} }));
-
-type RemoteEvent =
-  | AudioEvent.RemotePlay
-  | AudioEvent.RemotePause
-  | AudioEvent.RemoteNext
-  | AudioEvent.RemotePrevious
-  | AudioEvent.RemoteSeek;
 
 /** A service that logs requests, keeps listeners and can refuse the set-up. */
 function fakeService(setupError?: Error) {

@@ -9,14 +9,8 @@ import {
   Capability,
   type PlaybackState,
   type QueueTrack,
+  type RemoteEvent,
 } from './types';
-
-type RemoteEvent =
-  | AudioEvent.RemotePlay
-  | AudioEvent.RemotePause
-  | AudioEvent.RemoteNext
-  | AudioEvent.RemotePrevious
-  | AudioEvent.RemoteSeek;
 
 type Raise = <E extends RemoteEvent>(event: E, payload: AudioEventPayloads[E]) => void;
 

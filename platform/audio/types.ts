@@ -96,6 +96,14 @@ export enum AudioEvent {
   RemoteSeek = 'remote-seek',
 }
 
+/** The events raised by the notification, the lock screen and headsets. */
+export type RemoteEvent =
+  | AudioEvent.RemotePlay
+  | AudioEvent.RemotePause
+  | AudioEvent.RemoteNext
+  | AudioEvent.RemotePrevious
+  | AudioEvent.RemoteSeek;
+
 export interface AudioEventPayloads {
   [AudioEvent.ActiveTrackChanged]: {
     /** The new active track, or undefined when the queue was emptied. */
