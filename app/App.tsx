@@ -1,6 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { lazy, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -8,11 +8,18 @@ import { AlertHost } from '../platform/alert';
 import { showToast, ToastHost } from '../platform/toast';
 import { Updates } from '../platform/updates';
 import { ContextState } from '../playback/ContextState';
-import { EachSongMenuModal } from '../views/player/EachSongMenuModal';
 import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
+import { OptionalPart } from './OptionalPart';
 import { AppTheme } from './theme';
 import { checkForUpdateOnStart } from './updateCheck';
+
+// The song menu opens only from the main tabs' song rows: its code loads after the splash's.
+const EachSongMenuModal = lazy(() =>
+  import('../views/player/EachSongMenuModal').then((module) => ({
+    default: module.EachSongMenuModal,
+  })),
+);
 
 /** The root view: gestures, the playback context, bottom sheets, navigation, notices. */
 export default function App() {
@@ -23,7 +30,9 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <ContextState
         renderMenu={(visible, setVisible) => (
-          <EachSongMenuModal Visible={visible} setVisible={setVisible} />
+          <OptionalPart name="song menu">
+            <EachSongMenuModal Visible={visible} setVisible={setVisible} />
+          </OptionalPart>
         )}
       >
         <BottomSheetModalProvider>

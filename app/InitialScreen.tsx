@@ -3,19 +3,20 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GetLanguageValue } from '../stores/preferences';
-import { MainWrapper } from '../views/common';
+import { MainWrapper } from '../views/common/Containers';
 import { FontFamily } from '../views/common/fontFamily';
 import { FadeIn } from './FadeIn';
 import { initialRouteFor, InitialWaitMs } from './initialRoute';
-import { loadRootRoute } from './navigation/loadRootRoute';
+import { loadOnboarding, loadRootRoute } from './navigation/loaders';
 import { Colors } from './theme';
 
 /** The splash: the app's name, then a replace to the onboarding or the main tabs. */
 export function InitialScreen() {
   const navigation = useNavigation();
   useEffect(() => {
-    // Fetch the tabs' code during the wait; a failure shows up when the tabs are opened.
+    // Fetch the next screens' code during the wait; a failure shows up when one is opened.
     loadRootRoute().catch(() => undefined);
+    loadOnboarding().catch(() => undefined);
     let shown = true;
     const timer = setTimeout(() => {
       void GetLanguageValue().then((languages) => {

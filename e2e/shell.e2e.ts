@@ -79,3 +79,16 @@ for (const [stored, heading, plain, small] of sizes) {
     await expect.poll(() => fontSize(page.getByTestId('mini-artist'))).toBe(small);
   });
 }
+
+test('the song menu failing to load leaves the tabs working', async ({ page }) => {
+  // The menu's code is its own chunk, fetched after the first screen's.
+  await page.route('**/EachSongMenuModal-*.js', (route) => route.abort());
+  const logged = page.waitForEvent('console', (message) =>
+    message.text().startsWith('app: song menu failed to load'),
+  );
+  await openApp(page, { languages: 'english,hindi', name: 'Ravi' });
+  await logged;
+  await expect(page.getByTestId('home-scroll')).toBeVisible();
+  await page.getByTestId('tab-Library').click();
+  await expect(page.getByTestId('placeholder-LibraryPage')).toBeVisible();
+});

@@ -5,19 +5,30 @@ import { View } from 'react-native';
 import { InitialScreen } from '../InitialScreen';
 import type { RootParams } from '../routes';
 import { Colors } from '../theme';
-import { loadRootRoute } from './loadRootRoute';
-import { RouteOnboarding } from './RouteOnboarding';
+import { loadOnboarding, loadRootRoute } from './loaders';
 import { DefaultStackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
-// The tabs pull in the player sheet and every tab's screens: loaded while the splash shows.
+// The tabs pull in the player sheet and every tab's screens, the onboarding its slides and
+// pictures; the splash needs neither, so both load while it shows.
 const LazyRootRoute = lazy(loadRootRoute);
+const LazyOnboarding = lazy(loadOnboarding);
+
+const blank = <View style={{ flex: 1, backgroundColor: Colors.background }} />;
 
 function MainRoute() {
   return (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: Colors.background }} />}>
+    <Suspense fallback={blank}>
       <LazyRootRoute />
+    </Suspense>
+  );
+}
+
+function Onboarding() {
+  return (
+    <Suspense fallback={blank}>
+      <LazyOnboarding />
     </Suspense>
   );
 }
@@ -27,7 +38,7 @@ export function RootStack() {
   return (
     <Stack.Navigator screenOptions={DefaultStackOptions}>
       <Stack.Screen name="Initial" component={InitialScreen} />
-      <Stack.Screen name="Onboarding" component={RouteOnboarding} />
+      <Stack.Screen name="Onboarding" component={Onboarding} />
       <Stack.Screen name="MainRoute" component={MainRoute} />
     </Stack.Navigator>
   );

@@ -18,3 +18,5 @@ export function RouteOnboarding() {
     </Stack.Navigator>
   );
 }
+
+export default RouteOnboarding;

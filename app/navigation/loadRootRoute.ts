@@ -1,2 +1,0 @@
-/** Loads the main tabs' code (a separate chunk on the web); the splash starts it early. */
-export const loadRootRoute = () => import('./RootRoute');
