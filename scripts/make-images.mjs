@@ -123,57 +123,39 @@ const note = (x, y, s) =>
   );
 
 // ---- encoders ------------------------------------------------------------------------------
-function run(args, input) {
-  const result = spawnSync(ffmpeg, ['-y', '-loglevel', 'error', ...args], {
+/** Runs ffmpeg on raw RGB frames of w × h pixels read from stdin (`inputOptions` go before -i). */
+function encode(w, h, inputOptions, outputOptions, input) {
+  const args = [
+    '-f',
+    'rawvideo',
+    '-pix_fmt',
+    'rgb24',
+    '-s',
+    `${w}x${h}`,
+    ...inputOptions,
+    '-i',
+    '-',
+  ];
+  const result = spawnSync(ffmpeg, ['-y', '-loglevel', 'error', ...args, ...outputOptions], {
     input,
     maxBuffer: 1 << 30,
   });
   if (result.status !== 0) throw new Error(`ffmpeg failed: ${result.stderr}`);
 }
 function still(name, canvas) {
-  const size = `${canvas.w}x${canvas.h}`;
   const quality = name.endsWith('.jpg') ? ['-q:v', '2'] : [];
-  run(
-    [
-      '-f',
-      'rawvideo',
-      '-pix_fmt',
-      'rgb24',
-      '-s',
-      size,
-      '-i',
-      '-',
-      '-frames:v',
-      '1',
-      ...quality,
-      join(out, name),
-    ],
-    canvas.bytes(),
-  );
+  encode(canvas.w, canvas.h, [], ['-frames:v', '1', ...quality, join(out, name)], canvas.bytes());
   console.log('wrote', name);
 }
 function gif(name, frames, fps) {
   const { w, h } = frames[0];
   const palette =
     '[0:v]split[a][b];[a]palettegen=max_colors=96:stats_mode=full:reserve_transparent=0[p];[b][p]paletteuse=dither=none';
-  run(
-    [
-      '-f',
-      'rawvideo',
-      '-pix_fmt',
-      'rgb24',
-      '-s',
-      `${w}x${h}`,
-      '-framerate',
-      String(fps),
-      '-i',
-      '-',
-      '-filter_complex',
-      palette,
-      '-loop',
-      '0',
-      join(out, name),
-    ],
+  encode(
+    w,
+    h,
+    ['-framerate', String(fps)],
+    ['-filter_complex', palette, '-loop', '0', join(out, name)],
     Buffer.concat(frames.map((f) => f.bytes())),
   );
   console.log('wrote', name, `(${frames.length} frames)`);
