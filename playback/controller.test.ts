@@ -3,8 +3,8 @@ import { describe, expect, test, vi } from 'vitest';
 import type { AudioPlayerService, QueueTrack } from '../platform/audio/types';
 import { AudioServiceError, RepeatMode } from '../platform/audio/types';
 import type { PlayerController } from './controller';
-import { createPlayerController } from './controller';
-import type { Track } from './types';
+import { createPlayerController, ServiceRepeatModes } from './controller';
+import type { RepeatValue, Track } from './types';
 
 vi.mock('../platform/audio', () => ({ AudioPlayer: {} }));
 vi.mock('./quality', () => ({ getIndexQuality: async () => 4 }));
@@ -251,5 +251,15 @@ describe('queue changes started close together', () => {
     ];
     expect(controller.queueGeneration()).toBe(before + 2);
     await Promise.all(started);
+  });
+});
+
+describe('ServiceRepeatModes', () => {
+  test.each<[RepeatValue, RepeatMode]>([
+    ['repeat', RepeatMode.Queue],
+    ['repeat-off', RepeatMode.Off],
+    ['repeat-once', RepeatMode.Track],
+  ])('%s asks the service for mode %s', (value, mode) => {
+    expect(ServiceRepeatModes[value]).toBe(mode);
   });
 });

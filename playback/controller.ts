@@ -17,12 +17,21 @@
  * repeat are not ordered against these.
  */
 import { AudioPlayer } from '../platform/audio';
-import type { AudioPlayerService, QueueTrack, RepeatMode } from '../platform/audio/types';
-import type { Track } from './types';
+import type { AudioPlayerService, QueueTrack } from '../platform/audio/types';
+import { RepeatMode } from '../platform/audio/types';
+import type { RepeatValue, Track } from './types';
+import { Repeats } from './types';
 
 export { getIndexQuality } from './quality';
-export type { RepeatValue } from './types';
-export { Repeats } from './types';
+export type { RepeatValue };
+export { Repeats };
+
+/** The service repeat mode that each app repeat mode asks for, as `SetRepeatMode`'s argument. */
+export const ServiceRepeatModes: Readonly<Record<RepeatValue, RepeatMode>> = {
+  [Repeats.RepeatAll]: RepeatMode.Queue,
+  [Repeats.NoRepeat]: RepeatMode.Off,
+  [Repeats.RepeatOne]: RepeatMode.Track,
+};
 
 /** The controller's operations, bound to one audio player service. */
 export interface PlayerController {
