@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Alerts } from './queue';
@@ -7,6 +7,9 @@ import { Alerts } from './queue';
 export function AlertHost() {
   // An external store, so an alert raised before the host subscribed still comes up.
   const item = useSyncExternalStore(Alerts.subscribe, Alerts.current);
+  // The dialog fades out after OK: it keeps the message it showed instead of going blank.
+  const [lastShown, setLastShown] = useState(item);
+  if (item !== undefined && item !== lastShown) setLastShown(item);
   const close = () => {
     if (item) Alerts.done(item.id);
   };
@@ -15,7 +18,7 @@ export function AlertHost() {
       <View style={styles.backdrop}>
         <View testID="alert" accessibilityRole="alert" style={styles.dialog}>
           <Text testID="alert-message" style={styles.message}>
-            {item?.message ?? ''}
+            {(item ?? lastShown)?.message ?? ''}
           </Text>
           <Pressable
             testID="alert-ok"
