@@ -188,6 +188,25 @@ test('a build that crashes before its first screen is dropped at the next start'
   expect(await cacheNames(page)).toEqual(['quavira-build-1']);
 });
 
+test('an install cut short by the browser stopping the worker leaves nothing at the next start', async ({
+  page,
+}) => {
+  await openFirstBuild(page);
+  server.serve(builds.make({ version: 2 }), { stall: entry });
+  await page.reload();
+  await expect.poll(() => cacheNames(page)).toContain('quavira-staging');
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  server.serve(first);
+  await page.reload();
+
+  await expect(firstScreen(page)).toBeVisible();
+  await expect(buildShown(page)).toHaveAttribute('content', marker(1));
+  await expect.poll(() => cacheNames(page)).toEqual(['quavira-build-1']);
+});
+
 test('after its first visit the app starts with the server stopped', async ({ page }) => {
   await openFirstBuild(page);
   await server.close();

@@ -16,14 +16,18 @@ const Types: Record<string, string> = {
 /** A static server of one exported build at a time; the test switches what it publishes. */
 export interface BuildServer {
   url: string;
-  /** Publishes `dir` from now on; `cutOff` names a path whose body breaks off halfway. */
-  serve(dir: string, options?: { cutOff?: string }): void;
+  /**
+   * Publishes `dir` from now on; `cutOff` names a path whose body breaks off halfway, `stall`
+   * one whose body stops halfway and never ends.
+   */
+  serve(dir: string, options?: { cutOff?: string; stall?: string }): void;
   close(): Promise<void>;
 }
 
 export async function startBuildServer(dir: string): Promise<BuildServer> {
   let root = dir;
   let cutOff: string | undefined;
+  let stall: string | undefined;
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
@@ -42,10 +46,10 @@ export async function startBuildServer(dir: string): Promise<BuildServer> {
       'content-length': size,
       'cache-control': 'no-cache',
     });
-    if (path === cutOff) {
-      createReadStream(file, { start: 0, end: Math.floor(size / 2) - 1 })
-        .on('end', () => response.socket?.destroy())
-        .pipe(response, { end: false });
+    if (path === cutOff || path === stall) {
+      const half = createReadStream(file, { start: 0, end: Math.floor(size / 2) - 1 });
+      if (path === cutOff) half.on('end', () => response.socket?.destroy());
+      half.pipe(response, { end: false });
       return;
     }
     createReadStream(file).pipe(response);
@@ -57,6 +61,7 @@ export async function startBuildServer(dir: string): Promise<BuildServer> {
     serve(next, options = {}) {
       root = next;
       cutOff = options.cutOff;
+      stall = options.stall;
     },
     close: () =>
       new Promise<void>((resolve) => {

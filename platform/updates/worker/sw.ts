@@ -260,12 +260,21 @@ async function ready(source: ExtendableMessageEvent['source']): Promise<WorkerRe
   return { ok: true, isAvailable: false };
 }
 
+/** Set once this run of the worker has swept away what an earlier run left half done. */
+let tidied = false;
+
 /**
  * Picks the build for a new window. The first start of a new build is counted; a second start
  * while it has still not reported a good start returns to the last good build for good.
+ * The first start a run of the worker serves also deletes the staging cache and any partial
+ * build an install left when the browser stopped the worker in the middle of it.
  */
 async function startBuild(clientId: string): Promise<number | null> {
   const now = await currentState();
+  if (!tidied) {
+    tidied = true;
+    await prune([now.current, now.lastGood]);
+  }
   if (now.current === null || now.confirmed) return now.current;
   if (now.launches >= 1 && now.lastGood !== null && now.lastGood !== now.current) {
     const failed = now.current;
