@@ -42,12 +42,17 @@ test.beforeEach(async ({ page }) => {
   page.on('console', (message) => {
     if (!message.location().url.endsWith('/sw.js')) lines.push(message.text());
   });
-  // Remembers, across the reload into the new build, that the update toast was on screen.
+  // Counts, across the reloads into the new build, the pages that showed the update toast.
   await page.addInitScript((toast) => {
-    new MutationObserver(() => {
-      if (document.body?.innerText.includes(toast))
-        sessionStorage.setItem('seen-update-toast', '1');
-    }).observe(document, { childList: true, subtree: true, characterData: true });
+    const seen = new MutationObserver(() => {
+      if (!document.body?.innerText.includes(toast)) return;
+      seen.disconnect();
+      sessionStorage.setItem(
+        'update-toasts',
+        String(Number(sessionStorage.getItem('update-toasts')) + 1),
+      );
+    });
+    seen.observe(document, { childList: true, subtree: true, characterData: true });
   }, UpdateToast);
 });
 test.afterEach(() => server.close());
@@ -70,24 +75,33 @@ async function openFirstBuild(page: Page): Promise<void> {
   expect(await cacheNames(page)).toEqual(['quavira-build-1']);
 }
 
-test('a correctly signed build 2 is announced, installed, and the page reloads into it', async ({
-  page,
-}) => {
-  await openFirstBuild(page);
-  server.serve(builds.make({ version: 2 }));
-  await page.reload();
+/** Build 2 with a changed worker script: the browser replaces the worker while it updates. */
+const newWorker = (dir: string) => writeFileSync(join(dir, 'sw.js'), '// build 2\n', { flag: 'a' });
 
-  await expect(buildShown(page)).toHaveAttribute('content', marker(2));
-  await expect(firstScreen(page)).toBeVisible();
-  expect(await page.evaluate(() => sessionStorage.getItem('seen-update-toast'))).toBe('1');
-  await expect.poll(() => lines).toContain('update started: build 2');
-  await expect.poll(() => cacheNames(page)).toEqual(['quavira-build-2']);
+test.describe('a correctly signed build 2 is announced, installed, and the page reloads into it', () => {
+  for (const [name, before] of [
+    ['with the same worker script', undefined],
+    ['with a new worker script', newWorker],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await openFirstBuild(page);
+      server.serve(builds.make({ version: 2, before }));
+      await page.reload();
 
-  // The installed build keeps being served even when the server goes back to build 1.
-  server.serve(first);
-  await page.reload();
-  await expect(firstScreen(page)).toBeVisible();
-  await expect(buildShown(page)).toHaveAttribute('content', marker(2));
+      await expect(buildShown(page)).toHaveAttribute('content', marker(2));
+      await expect(firstScreen(page)).toBeVisible();
+      await expect.poll(() => lines).toContain('update started: build 2');
+      await expect.poll(() => cacheNames(page)).toEqual(['quavira-build-2']);
+      // Announced and installed once, not again after the reload.
+      expect(await page.evaluate(() => sessionStorage.getItem('update-toasts'))).toBe('1');
+
+      // The installed build keeps being served even when the server goes back to build 1.
+      server.serve(first);
+      await page.reload();
+      await expect(firstScreen(page)).toBeVisible();
+      await expect(buildShown(page)).toHaveAttribute('content', marker(2));
+    });
+  }
 });
 
 const refused: [string, () => { dir: string; cutOff?: string }, string][] = [

@@ -74,7 +74,17 @@ export async function loadState(): Promise<WorkerState> {
   return { ...EmptyState, ...stored };
 }
 
-/** Replaces the stored state; resolves once it is durable. */
+/**
+ * Replaces the stored state; resolves once it is durable. `accepted` never goes down, even when
+ * the caller worked from an older reading (another worker may have accepted a build meanwhile).
+ */
 export async function saveState(state: WorkerState): Promise<void> {
-  await run('readwrite', (store) => store.put(state, StateKey));
+  await run('readwrite', (store) => {
+    const read = store.get(StateKey) as IDBRequest<Partial<WorkerState> | undefined>;
+    read.onsuccess = () => {
+      const accepted = Math.max(state.accepted, read.result?.accepted ?? 0);
+      store.put({ ...state, accepted }, StateKey);
+    };
+    return read;
+  });
 }

@@ -37,17 +37,13 @@ const NetworkOnlyExact = new Set([ManifestPath, SignaturePath, '/sw.js']);
 const buildCache = (version: number): string => `${CachePrefix}build-${version}`;
 
 let publicKey: Promise<CryptoKey> | undefined;
-let state: WorkerState | undefined;
 
-async function currentState(): Promise<WorkerState> {
-  state ??= await loadState();
-  return state;
-}
-
-async function commit(next: WorkerState): Promise<void> {
-  await saveState(next);
-  state = next;
-}
+/**
+ * The stored state, read afresh for every piece of work: while the browser replaces this
+ * script, the old and the new worker run side by side and each changes the state.
+ */
+const currentState = loadState;
+const commit = saveState;
 
 /** Runs state-changing work one piece at a time (installs, starts and reports may overlap). */
 let queue: Promise<unknown> = Promise.resolve();
