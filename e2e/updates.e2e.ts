@@ -230,6 +230,25 @@ test('after its first visit the app starts with the server stopped', async ({ pa
   await expect(buildShown(page)).toHaveAttribute('content', marker(1));
 });
 
+test('catalogue and media requests go past the worker to the network', async ({ page }) => {
+  await openFirstBuild(page);
+  const paths = ['/catalogue/search?query=a', '/media/song.m4a', '/manifest.webmanifest'];
+  const answered = await Promise.all(
+    paths.map(async (path) => {
+      const [response] = await Promise.all([
+        page.waitForResponse((response) => response.url() === server.url + path),
+        page.evaluate((url) => fetch(url).then(() => undefined), path),
+      ]);
+      return [path, response.fromServiceWorker()];
+    }),
+  );
+  expect(Object.fromEntries(answered)).toEqual({
+    '/catalogue/search?query=a': false,
+    '/media/song.m4a': false,
+    '/manifest.webmanifest': true,
+  });
+});
+
 test('the app installs to the home screen: its manifest, colours and icons', async ({ page }) => {
   await openFirstBuild(page);
   const cdp = await page.context().newCDPSession(page);
