@@ -123,6 +123,16 @@ const refused: [string, () => { dir: string; cutOff?: string }, string][] = [
     'no signature',
   ],
   [
+    'a manifest too large to be one',
+    () => ({
+      dir: builds.make({
+        version: 2,
+        after: (dir) => writeFileSync(join(dir, 'update-manifest.json'), ' '.repeat(2 ** 21)),
+      }),
+    }),
+    'manifest too large',
+  ],
+  [
     'a tampered file',
     () => ({ dir: builds.make({ version: 2, after: (dir) => flipByte(dir, entry) }) }),
     `file hash mismatch ${entry}`,

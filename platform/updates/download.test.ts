@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { describe, expect, test } from 'vitest';
 
-import { downloadFile, readCapped } from './download';
+import { downloadFile, readAtMost, readCapped } from './download';
 import { UpdateRefused } from './manifest';
 
 /** A body served in the given chunks; it errors after them when `breakOff` is set. Counts reads. */
@@ -31,6 +31,25 @@ async function reason(promise: Promise<unknown>): Promise<string | undefined> {
   }
   return undefined;
 }
+
+describe('readAtMost', () => {
+  test.each([
+    ['a body within the limit', [[1, 2], [3]], 3, [1, 2, 3]],
+    ['no body', null, 3, []],
+    [
+      'a body one byte past the limit',
+      [
+        [1, 2],
+        [3, 4],
+      ],
+      3,
+      undefined,
+    ],
+  ])('reads %s', async (_case, chunks, limit, expected) => {
+    const bytes = await readAtMost(chunks ? body(chunks).stream : null, limit);
+    expect(bytes && Array.from(bytes)).toEqual(expected);
+  });
+});
 
 describe('readCapped', () => {
   test('joins the chunks of a body of exactly the declared size', async () => {

@@ -7,38 +7,50 @@ export async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string>
 }
 
 /**
- * Reads a response body of exactly `size` bytes, never holding more than `size` bytes: it stops
- * reading (and cancels the body) once the body runs past `size`. A body that breaks off
- * gives "download failed"; one longer or shorter than `size` gives "file size mismatch".
+ * Reads a whole body of at most `limit` bytes, never holding more: once the body runs past
+ * `limit` it stops reading, cancels the body and gives undefined. Throws when the body breaks off.
+ */
+export async function readAtMost(
+  body: ReadableStream<Uint8Array> | null,
+  limit: number,
+): Promise<Uint8Array<ArrayBuffer> | undefined> {
+  const chunks: Uint8Array[] = [];
+  let filled = 0;
+  const reader = body?.getReader();
+  for (let chunk = await reader?.read(); chunk && !chunk.done; chunk = await reader?.read()) {
+    filled += chunk.value.length;
+    if (filled > limit) {
+      await reader?.cancel().catch(() => undefined);
+      return undefined;
+    }
+    chunks.push(chunk.value);
+  }
+  const bytes = new Uint8Array(filled);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+/**
+ * Reads a response body of exactly `size` bytes, never holding more than `size` bytes. A body
+ * that breaks off gives "download failed"; one longer or shorter than `size` gives
+ * "file size mismatch".
  */
 export async function readCapped(
   body: ReadableStream<Uint8Array> | null,
   size: number,
   path: string,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  const bytes = new Uint8Array(size);
-  if (!body) {
-    if (size === 0) return bytes;
-    throw new UpdateRefused('file size mismatch', path);
+  let bytes: Uint8Array<ArrayBuffer> | undefined;
+  try {
+    bytes = await readAtMost(body, size);
+  } catch {
+    throw new UpdateRefused('download failed', path);
   }
-  const reader = body.getReader();
-  let filled = 0;
-  for (;;) {
-    let chunk: ReadableStreamReadResult<Uint8Array>;
-    try {
-      chunk = await reader.read();
-    } catch {
-      throw new UpdateRefused('download failed', path);
-    }
-    if (chunk.done) break;
-    if (filled + chunk.value.length > size) {
-      await reader.cancel().catch(() => undefined);
-      throw new UpdateRefused('file size mismatch', path);
-    }
-    bytes.set(chunk.value, filled);
-    filled += chunk.value.length;
-  }
-  if (filled !== size) throw new UpdateRefused('file size mismatch', path);
+  if (bytes?.length !== size) throw new UpdateRefused('file size mismatch', path);
   return bytes;
 }
 

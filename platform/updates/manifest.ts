@@ -8,6 +8,14 @@
 export const ManifestPath = '/update-manifest.json';
 export const SignaturePath = '/update-manifest.sig';
 
+/**
+ * Most bytes read of a manifest or a signature, both read before anything vouches for them:
+ * a manifest lists about 150 bytes a file, so 1 MiB holds several thousand files; a signature
+ * is 88 characters of base64.
+ */
+export const ManifestLimit = 1024 * 1024;
+export const SignatureLimit = 1024;
+
 /** One file of a build. */
 export interface ManifestFile {
   /** Absolute path from the origin's root, e.g. "/index.html". */
@@ -30,6 +38,7 @@ export interface UpdateManifest {
 /** Why an update was refused; each reason is logged as "update refused: <reason>". */
 export type RefusalReason =
   | 'no signature'
+  | 'manifest too large'
   | 'bad signature'
   | 'bad manifest'
   | 'version not higher'

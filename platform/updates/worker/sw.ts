@@ -11,11 +11,13 @@
  * which returns to the last build that did.
  */
 import { log } from '../../log';
-import { downloadFile, sha256Hex } from '../download';
+import { downloadFile, readAtMost, sha256Hex } from '../download';
 import {
   checkManifest,
+  ManifestLimit,
   ManifestPath,
   parseManifest,
+  SignatureLimit,
   SignaturePath,
   type UpdateManifest,
   UpdateRefused,
@@ -96,12 +98,17 @@ interface Published {
 async function fetchPublished(now: WorkerState): Promise<Published | undefined> {
   const manifestResponse = await noStore(ManifestPath);
   if (!manifestResponse.ok) throw new Error(`manifest status ${manifestResponse.status}`);
-  const bytes = new Uint8Array(await manifestResponse.arrayBuffer());
+  const bytes = await readAtMost(manifestResponse.body, ManifestLimit);
+  if (!bytes) throw new UpdateRefused('manifest too large');
   const signatureResponse = await noStore(SignaturePath);
   if (signatureResponse.status === 404) throw new UpdateRefused('no signature');
   if (!signatureResponse.ok) throw new Error(`signature status ${signatureResponse.status}`);
+  const signature = await readAtMost(signatureResponse.body, SignatureLimit);
   publicKey ??= importPublicKey(__UPDATE_PUBLIC_KEY__);
-  if (!(await verifySignature(await publicKey, bytes, await signatureResponse.text()))) {
+  if (
+    !signature ||
+    !(await verifySignature(await publicKey, bytes, new TextDecoder().decode(signature)))
+  ) {
     throw new UpdateRefused('bad signature');
   }
   const digest = await sha256Hex(bytes);
