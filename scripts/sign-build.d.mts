@@ -6,7 +6,9 @@ export const DevKeyFile: string;
 export function loadSigningKey(env?: Record<string, string | undefined>): {
   privateKey: KeyObject;
   source: string;
+  pem: string;
 };
+export function assertKeyNotShipped(dir: string, privateKey: KeyObject, pem: string): void;
 export function publicKeyBase64(privateKey: KeyObject): string;
 export function buildWorker(dir: string, publicKey: string): Promise<void>;
 export function listFiles(dir: string): { path: string; size: number; sha256: string }[];

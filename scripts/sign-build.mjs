@@ -8,7 +8,7 @@
 //
 // The private key comes from QUAVIRA_UPDATE_PRIVATE_KEY_FILE (a PEM file) or
 // QUAVIRA_UPDATE_PRIVATE_KEY (the PEM text). With neither set, a development key is made once
-// in .keys/ (gitignored). The private key never enters the build folder.
+// in .keys/ (gitignored). A build that holds the private key in any file is refused.
 import { Buffer } from 'node:buffer';
 import {
   createHash,
@@ -63,7 +63,26 @@ export function loadSigningKey(env = process.env) {
   if (privateKey.asymmetricKeyType !== 'ec' || details?.namedCurve !== 'prime256v1') {
     throw new Error(`The update key from ${source} is not an EC P-256 private key`);
   }
-  return { privateKey, source };
+  return { privateKey, source, pem };
+}
+
+/** The forms in which the private key could be copied into a file: PEM, DER, base64, JWK scalar. */
+function keyForms(privateKey, pem) {
+  const der = privateKey.export({ type: 'pkcs8', format: 'der' });
+  const scalar = String(privateKey.export({ format: 'jwk' }).d);
+  return [pem.trim(), der, der.toString('base64'), scalar].map((form) => Buffer.from(form));
+}
+
+/** Throws when a file of the build holds the private key (kept in public/, say, which the export copies). */
+export function assertKeyNotShipped(dir, privateKey, pem) {
+  const forms = keyForms(privateKey, pem);
+  for (const name of walk(dir)) {
+    const bytes = readFileSync(join(dir, name));
+    if (forms.some((form) => bytes.includes(form))) {
+      const path = '/' + name.split(sep).join('/');
+      throw new Error(`${path} holds the update private key: keep the key out of the build`);
+    }
+  }
 }
 
 /** The public half as the app carries it: SPKI DER in base64. */
@@ -154,14 +173,9 @@ export async function signBuild(dir, { version, expiresInDays = 30, env = proces
   if (!existsSync(join(dir, 'index.html')) || !statSync(dir).isDirectory()) {
     throw new Error(`${dir} is not an exported web build (no index.html)`);
   }
-  const { privateKey, source } = loadSigningKey(env);
-  if (
-    env.QUAVIRA_UPDATE_PRIVATE_KEY_FILE &&
-    !relative(resolve(dir), resolve(source)).startsWith('..')
-  ) {
-    throw new Error('The update key file must not lie inside the build folder');
-  }
+  const { privateKey, source, pem } = loadSigningKey(env);
   await buildWorker(dir, publicKeyBase64(privateKey));
+  assertKeyNotShipped(dir, privateKey, pem);
   writeManifest(dir, { version, expiresAt: Date.now() + expiresInDays * DayMs });
   signManifest(dir, privateKey);
   return { version, source };

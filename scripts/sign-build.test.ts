@@ -130,4 +130,17 @@ describe('signBuild', () => {
       for (const secret of secrets) expect(text).not.toContain(secret);
     }
   });
+
+  test('refuses a build that carries a copy of the key file', async () => {
+    const dir = build();
+    const outside = mkdtempSync(join(tmpdir(), 'quavira-key-'));
+    made.push(outside);
+    const keyFile = join(outside, 'publisher.pem');
+    writeFileSync(keyFile, pem('prime256v1'));
+    // As when the key is kept in public/, which the export copies into the build.
+    writeFileSync(join(dir, 'assets', 'publisher.pem'), readFileSync(keyFile));
+    await expect(
+      signBuild(dir, { version: 2, env: { QUAVIRA_UPDATE_PRIVATE_KEY_FILE: keyFile } }),
+    ).rejects.toThrow('/assets/publisher.pem holds the update private key');
+  });
 });
