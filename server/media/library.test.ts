@@ -7,7 +7,7 @@ import { describe, expect, test } from 'vitest';
 
 import { BitRates } from '../fixtures';
 import { parseProbe } from './ffmpeg';
-import type { TuneSpec } from './synth';
+import type { TuneRecipe } from './synth';
 
 const ffmpegHeader = `Input #0, mov,mp4,m4a,3gp,3g2,mj2, from 'tune.m4a':
   Duration: 00:01:05.02, start: 0.000000, bitrate: 163 kb/s
@@ -32,7 +32,7 @@ describe('parseProbe', () => {
   });
 });
 
-const shortPool: TuneSpec[] = [
+const shortPool: TuneRecipe[] = [
   { root: 440, scale: 'major', tempo: 120, seconds: 12, seed: 41, brightness: 0.5 },
 ];
 

@@ -8,7 +8,7 @@ import { BitRates } from '../fixtures';
 import { RepositoryRoot } from '../paths';
 import { ArtworkDesigns, ArtworkSizes, renderArtwork } from './artwork';
 import { encodeAac, EncoderVersion, encodingFor, probe } from './ffmpeg';
-import { renderTune, TunePool, type TuneSpec } from './synth';
+import { renderTune, TunePool, type TuneRecipe } from './synth';
 
 /** One encoded file of a tune. */
 export interface AudioFile {
@@ -54,7 +54,7 @@ export const DefaultMediaRoot = join(RepositoryRoot, '.data', 'media');
  * encoder settings and the sound and picture code itself, so a change to any of them builds a
  * fresh library.
  */
-export function mediaKey(pool: readonly TuneSpec[] = TunePool): string {
+export function mediaKey(pool: readonly TuneRecipe[] = TunePool): string {
   const hash = createHash('sha256');
   hash.update(JSON.stringify({ TunePool: pool, ArtworkDesigns, ArtworkSizes, BitRates }));
   hash.update(JSON.stringify({ EncoderVersion, encodings: BitRates.map(encodingFor) }));
@@ -67,7 +67,7 @@ export function mediaKey(pool: readonly TuneSpec[] = TunePool): string {
 export interface EnsureMediaOptions {
   root?: string;
   /** The tunes to make (default: the standard pool); tests pass a short one. */
-  pool?: readonly TuneSpec[];
+  pool?: readonly TuneRecipe[];
   /** Called as files are made, e.g. ("audio", 12, 60). */
   onProgress?: (what: 'audio' | 'artwork', done: number, total: number) => void;
 }
@@ -149,7 +149,7 @@ function delay(ms: number): Promise<void> {
 async function generate(
   root: string,
   key: string,
-  pool: readonly TuneSpec[],
+  pool: readonly TuneRecipe[],
   onProgress: EnsureMediaOptions['onProgress'],
 ): Promise<MediaLibrary> {
   await removeAbandoned(root);
@@ -183,11 +183,11 @@ async function generate(
       const job = jobs[next];
       next += 1;
       if (!job) break;
-      const spec = pool[job.tune];
-      if (!spec) continue;
+      const recipe = pool[job.tune];
+      if (!recipe) continue;
       let pcm = pcmCache.get(job.tune);
       if (!pcm) {
-        pcm = renderTune(spec);
+        pcm = renderTune(recipe);
         pcmCache.set(job.tune, pcm);
       }
       const path = audioPath(job.tune, job.kbps);
@@ -207,13 +207,13 @@ async function generate(
   const workers = Math.max(1, Math.min(8, availableParallelism() - 1));
   await Promise.all(Array.from({ length: workers }, worker));
 
-  const tunes: Tune[] = pool.map((spec, index) => {
+  const tunes: Tune[] = pool.map((recipe, index) => {
     const tuneFiles = BitRates.map((kbps) => {
       const file = files.get(audioPath(index, kbps));
       if (!file) throw new Error(`media: tune ${index + 1} at ${kbps} kbit/s is missing`);
       return file;
     });
-    const seconds = Math.round(tuneFiles[tuneFiles.length - 1]?.duration ?? spec.seconds);
+    const seconds = Math.round(tuneFiles[tuneFiles.length - 1]?.duration ?? recipe.seconds);
     return { index, seconds, files: tuneFiles };
   });
   const manifest: Manifest = { key, tunes, artworks };

@@ -4,7 +4,7 @@ import { Random } from '../seed/random';
 export const SampleRate = 44100;
 
 /** One tune of the pool: what makes it sound unlike the others. */
-export interface TuneSpec {
+export interface TuneRecipe {
   /** Frequency of the key's root note (Hz). */
   root: number;
   scale: 'major' | 'minor' | 'pentatonic' | 'dorian';
@@ -18,7 +18,7 @@ export interface TuneSpec {
   brightness: number;
 }
 
-const Scales: Record<TuneSpec['scale'], readonly number[]> = {
+const Scales: Record<TuneRecipe['scale'], readonly number[]> = {
   major: [0, 2, 4, 5, 7, 9, 11],
   minor: [0, 2, 3, 5, 7, 8, 10],
   pentatonic: [0, 2, 4, 7, 9],
@@ -26,7 +26,7 @@ const Scales: Record<TuneSpec['scale'], readonly number[]> = {
 };
 
 /** Twelve tunes from about 40 seconds to 4 minutes, in different keys and tempi. */
-export const TunePool: readonly TuneSpec[] = [
+export const TunePool: readonly TuneRecipe[] = [
   { root: 220.0, scale: 'major', tempo: 96, seconds: 41, seed: 1, brightness: 0.4 },
   { root: 246.94, scale: 'minor', tempo: 72, seconds: 58, seed: 2, brightness: 0.2 },
   { root: 261.63, scale: 'pentatonic', tempo: 120, seconds: 66, seed: 3, brightness: 0.6 },
@@ -46,45 +46,45 @@ export const TunePool: readonly TuneSpec[] = [
  * per bar, a noise hi-hat on every half beat and a faint noise floor. The noise keeps the AAC
  * encoder spending its whole bit budget, so the five encodings really differ in bit rate.
  */
-export function renderTune(spec: TuneSpec): Buffer {
-  const random = new Random(spec.seed * 7919);
-  const noise = new Random(spec.seed * 104729);
-  const total = spec.seconds * SampleRate;
-  const beat = 60 / spec.tempo;
-  const steps = Scales[spec.scale];
-  const beats = Math.ceil(spec.seconds / beat) + 1;
+export function renderTune(recipe: TuneRecipe): Buffer {
+  const random = new Random(recipe.seed * 7919);
+  const noise = new Random(recipe.seed * 104729);
+  const total = recipe.seconds * SampleRate;
+  const beat = 60 / recipe.tempo;
+  const steps = Scales[recipe.scale];
+  const beats = Math.ceil(recipe.seconds / beat) + 1;
   const melody: number[] = [];
   let degree = 0;
   for (let i = 0; i < beats; i += 1) {
     degree = Math.max(-3, Math.min(9, degree + random.int(-2, 2)));
     const octave = Math.floor(degree / steps.length);
     const step = steps[((degree % steps.length) + steps.length) % steps.length] ?? 0;
-    melody.push(spec.root * 2 ** (octave + step / 12));
+    melody.push(recipe.root * 2 ** (octave + step / 12));
   }
   const out = Buffer.alloc(total * 4);
-  const fadeOut = Math.min(2, spec.seconds / 10);
+  const fadeOut = Math.min(2, recipe.seconds / 10);
   for (let i = 0; i < total; i += 1) {
     const t = i / SampleRate;
     const beatIndex = Math.floor(t / beat);
     const inBeat = t - beatIndex * beat;
-    const f = melody[beatIndex] ?? spec.root;
+    const f = melody[beatIndex] ?? recipe.root;
     const envelope = Math.min(1, inBeat * 80) * Math.exp(-2.5 * inBeat);
     const phase = 2 * Math.PI * f * t;
     const lead =
       (Math.sin(phase) +
-        spec.brightness * 0.5 * Math.sin(2 * phase) +
-        spec.brightness * 0.25 * Math.sin(3 * phase)) *
+        recipe.brightness * 0.5 * Math.sin(2 * phase) +
+        recipe.brightness * 0.25 * Math.sin(3 * phase)) *
       envelope *
       0.28;
     const bar = Math.floor(beatIndex / 4);
-    const bassF = (spec.root / 2) * 2 ** ((steps[(bar * 3) % steps.length] ?? 0) / 12);
+    const bassF = (recipe.root / 2) * 2 ** ((steps[(bar * 3) % steps.length] ?? 0) / 12);
     const bass = Math.sin(2 * Math.PI * bassF * t) * 0.18;
     const half = t % (beat / 2);
     const hat = Math.exp(-40 * half) * (noise.next() * 2 - 1) * 0.12;
     const floorL = (noise.next() * 2 - 1) * 0.015;
     const floorR = (noise.next() * 2 - 1) * 0.015;
     const detuned = Math.sin(phase * 1.004) * envelope * 0.22;
-    const fade = Math.min(1, t * 4, (spec.seconds - t) / fadeOut);
+    const fade = Math.min(1, t * 4, (recipe.seconds - t) / fadeOut);
     const left = (lead + bass + hat + floorL) * fade;
     const right = (detuned + bass + hat * 0.7 + floorR) * fade;
     out.writeInt16LE(toSample(left), i * 4);

@@ -31,9 +31,9 @@ export function parseRange(
   const match = /^\s*(\w+)=(.*)$/.exec(header);
   if (!match) return 'unsatisfiable';
   if (match[1]?.toLowerCase() !== 'bytes') return undefined;
-  const spec = (match[2] ?? '').trim();
-  if (spec.includes(',')) return undefined;
-  const parts = /^(\d*)-(\d*)$/.exec(spec);
+  const rangeText = (match[2] ?? '').trim();
+  if (rangeText.includes(',')) return undefined;
+  const parts = /^(\d*)-(\d*)$/.exec(rangeText);
   if (!parts || (parts[1] === '' && parts[2] === '')) return 'unsatisfiable';
   if (parts[1] === '') {
     const suffix = Number(parts[2]);
