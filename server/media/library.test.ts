@@ -11,8 +11,7 @@ import type { TuneRecipe } from './synth';
 
 const ffmpegHeader = `Input #0, mov,mp4,m4a,3gp,3g2,mj2, from 'tune.m4a':
   Duration: 00:01:05.02, start: 0.000000, bitrate: 163 kb/s
-    Stream #0:0(und): Audio: aac (LC) (mp4a / 0x6134706D), 44100 Hz, stereo, fltp, 161 kb/s (default)
-At least one output file must be specified`;
+    Stream #0:0(und): Audio: aac (LC) (mp4a / 0x6134706D), 44100 Hz, stereo, fltp, 161 kb/s (default)`;
 
 describe('parseProbe', () => {
   test('reads duration, bit rate and layout from the ffmpeg header', () => {
