@@ -4,6 +4,7 @@ import { FormatTitleAndArtist } from '../playback/text';
 import { FirstEnglishChart, KnownSongs } from '../server/fixtures';
 import { openApp } from './app';
 import { expect, test } from './fixtures';
+import { touchDrag } from './touch';
 
 const Screenshots = 'dist/screenshots';
 const Rock = KnownSongs.rockAndRoll;
@@ -38,25 +39,9 @@ function pressLockScreen(page: Page, action: MediaSessionAction): Promise<void> 
   }, action);
 }
 
-/** A one-finger drag by exact CSS pixels (points on this device), as a real touch sequence. */
-async function touchDrag(page: Page, testId: string, dx: number, dy = 0): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  const x = box.x + Math.min(40, box.width / 4);
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py, id: 1 }],
-    });
-  await touch('touchStart', x, y);
-  const steps = 8;
-  for (let step = 1; step <= steps; step += 1) {
-    await touch('touchMove', x + (dx * step) / steps, y + (dy * step) / steps);
-  }
-  await touch('touchEnd', x + dx, y + dy);
-  await cdp.detach();
+/** A sideways drag on a player's touch area, starting near its left edge. */
+function swipePlayer(page: Page, testId: string, dx: number): Promise<void> {
+  return touchDrag(page, testId, dx, 0, 'left');
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -115,7 +100,7 @@ test.describe('mini player swipe', () => {
   ] as const;
   for (const { dx, outcome, title } of drags) {
     test(`a drag of ${dx} points gives the ${outcome}`, async ({ page }) => {
-      await touchDrag(page, 'mini-player-touch', dx);
+      await swipePlayer(page, 'mini-player-touch', dx);
       if (outcome === 'expanded player') {
         await expect(page.getByTestId('full-player')).toBeVisible();
         await expect(page.getByTestId('full-title')).toHaveText(title ?? '');
@@ -197,12 +182,12 @@ test('a long swipe on the large artwork changes the song and keeps the player op
   await expect(page.getByTestId('full-title')).toHaveText('Rock and Roll');
   await expect(page.getByTestId('full-player-body')).toHaveCSS('opacity', '1');
 
-  await touchDrag(page, 'full-artwork-touch', -101);
+  await swipePlayer(page, 'full-artwork-touch', -101);
   await expect(page.getByTestId('full-title')).toHaveText(songTitle(SecondId) ?? '');
-  await touchDrag(page, 'full-artwork-touch', 101);
+  await swipePlayer(page, 'full-artwork-touch', 101);
   await expect(page.getByTestId('full-title')).toHaveText('Rock and Roll');
   await expect(page.getByTestId('full-player')).toBeVisible();
-  await touchDrag(page, 'full-artwork-touch', 100);
+  await swipePlayer(page, 'full-artwork-touch', 100);
   await expect(page.getByTestId('mini-player')).toBeVisible();
   await expect(page.getByTestId('full-player')).toHaveCount(0);
 });

@@ -5,6 +5,7 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 import { FirstEnglishChart, KnownSongs } from '../server/fixtures';
 import { openApp } from './app';
 import { expect, test } from './fixtures';
+import { touchDrag } from './touch';
 
 const Screenshots = 'dist/screenshots';
 const Rock = KnownSongs.rockAndRoll;
@@ -115,22 +116,8 @@ test('a short drag of the menu does not close it', async ({ page }) => {
 });
 
 /** A one-finger drag on the menu sheet's header, by exact CSS pixels. */
-async function swipeMenu(page: Page, dx: number, dy: number): Promise<void> {
-  const box = await page.getByTestId('song-menu-title').boundingBox();
-  if (!box) throw new Error('the menu is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py, id: 1 }],
-    });
-  await send('touchStart', x, y);
-  for (let step = 1; step <= 8; step += 1)
-    await send('touchMove', x + (dx * step) / 8, y + (dy * step) / 8);
-  await send('touchEnd', x + dx, y + dy);
-  await cdp.detach();
+function swipeMenu(page: Page, dx: number, dy: number): Promise<void> {
+  return touchDrag(page, 'song-menu-title', dx, dy);
 }
 
 test('"Add to Queue" appends the song at the chosen quality to the service queue', async ({
