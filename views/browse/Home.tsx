@@ -8,7 +8,6 @@ import {
 } from 'react-native';
 
 import { getHomePageData } from '../../catalogue';
-import type { HomeChartEntry } from '../../catalogue/types';
 import { log } from '../../platform/log';
 import { GetLanguageValue } from '../../stores/preferences';
 import { Heading, LoadingComponent, MainWrapper, PaddingConatiner } from '../common';
@@ -23,7 +22,7 @@ import {
   readHomeModules,
 } from './readers';
 import { countRender } from './renderCounts';
-import { RenderTopCharts } from './RenderTopCharts';
+import { ChartColumns } from './RenderTopCharts';
 import { RouteHeading } from './RouteHeading';
 import { topBarShown } from './rules';
 import { TopHeader } from './TopHeader';
@@ -74,7 +73,6 @@ export function Home() {
     () => (response === undefined ? EmptyHomeModules : readHomeModules(response)),
     [response],
   );
-  const charts = useMemo(() => chartList(response), [response]);
 
   if (loading) {
     return (
@@ -103,7 +101,7 @@ export function Home() {
           <AlbumRow entries={modules.trendingAlbums} testID="trending-albums" />
           <HorizontalScrollSongs id={chartIds[1]} testID="carousel-1" />
           <SectionHeading text="Top Charts" />
-          <TopChartsRow charts={charts} />
+          <TopChartsRow cards={modules.charts} />
           <HorizontalScrollSongs id={chartIds[3]} testID="carousel-3" />
           <SectionHeading text="Recommended Albums" />
           <AlbumRow entries={modules.albums} testID="recommended-albums" />
@@ -113,12 +111,6 @@ export function Home() {
       </View>
     </MainWrapper>
   );
-}
-
-/** The raw chart entries, as the chart grid takes them. */
-function chartList(response: unknown): readonly HomeChartEntry[] {
-  const data = (response as { data?: { charts?: unknown } } | undefined)?.data;
-  return Array.isArray(data?.charts) ? (data.charts as HomeChartEntry[]) : [];
 }
 
 const Greeting = memo(function Greeting() {
@@ -197,14 +189,15 @@ function CardRow<T>({
   );
 }
 
-const TopChartsRow = memo(function TopChartsRow({ charts }: { charts: readonly HomeChartEntry[] }) {
+/** The `RenderTopCharts` grid, drawn from the chart cards `readHomeModules` already read. */
+const TopChartsRow = memo(function TopChartsRow({ cards }: { cards: PlaylistCardEntry[] }) {
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     >
-      <RenderTopCharts playlist={charts} />
+      <ChartColumns cards={cards} />
     </ScrollView>
   );
 });
