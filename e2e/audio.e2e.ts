@@ -259,15 +259,7 @@ test.describe('Media Session', () => {
     await queue(page, 3);
     await page.evaluate(async () => {
       const { Capability } = window;
-      await window.player.updateOptions({
-        capabilities: [
-          Capability.Play,
-          Capability.Pause,
-          Capability.SkipToNext,
-          Capability.SkipToPrevious,
-          Capability.SeekTo,
-        ],
-      });
+      await window.player.updateOptions({ capabilities: Object.values(Capability) });
       await window.player.play();
     });
     await waitForState(page, 'playing');

@@ -7,28 +7,20 @@ import { AudioPlayer } from '../platform/audio';
 import type { AudioPlayerService, PlayerOptions } from '../platform/audio/types';
 import { AudioEvent, AudioServiceError, Capability } from '../platform/audio/types';
 
+/** Every remote control the app answers: play, pause, both skips and seek. */
+const RemoteControls: readonly Capability[] = [
+  Capability.Play,
+  Capability.Pause,
+  Capability.SkipToNext,
+  Capability.SkipToPrevious,
+  Capability.SeekTo,
+];
+
 /** The remote controls on offer; no stop control in any set, and no seek when collapsed. */
 export const PlaybackCapabilities: PlayerOptions = {
-  capabilities: [
-    Capability.Play,
-    Capability.Pause,
-    Capability.SkipToNext,
-    Capability.SkipToPrevious,
-    Capability.SeekTo,
-  ],
-  notificationCapabilities: [
-    Capability.Play,
-    Capability.Pause,
-    Capability.SkipToNext,
-    Capability.SkipToPrevious,
-    Capability.SeekTo,
-  ],
-  compactCapabilities: [
-    Capability.Play,
-    Capability.Pause,
-    Capability.SkipToNext,
-    Capability.SkipToPrevious,
-  ],
+  capabilities: [...RemoteControls],
+  notificationCapabilities: [...RemoteControls],
+  compactCapabilities: RemoteControls.filter((control) => control !== Capability.SeekTo),
 };
 
 /** Sets the player up; a player that is already set up counts as done. */
