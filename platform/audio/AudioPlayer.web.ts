@@ -13,7 +13,13 @@ import {
   setSessionState,
   setSessionTrack,
 } from './mediaSession.web';
-import { activeAfterAdd, entryAfter, outcomeOfTrackEnd, skipTarget } from './queue';
+import {
+  activeAfterAdd,
+  entryAfter,
+  isQueueTrack,
+  outcomeOfTrackEnd,
+  skipTarget,
+} from './queue';
 import { loadSession, saveSession } from './session';
 import {
   AudioEvent,
@@ -38,15 +44,6 @@ const RefusalMessages: Record<string, string> = {
   index_out_of_range: 'No queue entry has that index.',
   empty_queue: 'The queue is empty.',
 };
-
-function isQueueTrack(value: unknown): value is QueueTrack {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { url?: unknown }).url === 'string' &&
-    (value as { url: string }).url.length > 0
-  );
-}
 
 export class WebAudioPlayer implements AudioPlayerService {
   private readonly emitter = new AudioEmitter();

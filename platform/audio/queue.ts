@@ -2,7 +2,14 @@
  * Queue and repeat arithmetic of the audio player service, kept free of effects so that the
  * rules can be tested on their own. Indexes count from 0.
  */
-import { RepeatMode } from './types';
+import { type QueueTrack, RepeatMode } from './types';
+
+/** Whether a value can be queued: a record with a non-empty stream link. */
+export function isQueueTrack(value: unknown): value is QueueTrack {
+  if (typeof value !== 'object' || value === null) return false;
+  const url = (value as { url?: unknown }).url;
+  return typeof url === 'string' && url.length > 0;
+}
 
 /** What happens when the active track plays to its end. */
 export type TrackEndOutcome =

@@ -4,6 +4,7 @@
  * outlive the screens. The repeat mode is not kept: the app starts every run with repeat off.
  */
 import { log } from '../log';
+import { isQueueTrack } from './queue';
 import type { QueueTrack } from './types';
 
 /** localStorage key of the saved session. */
@@ -14,12 +15,6 @@ export interface SavedSession {
   index: number;
   /** Seconds into the active track. */
   position: number;
-}
-
-function isTrack(value: unknown): value is QueueTrack {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const url = (value as { url?: unknown }).url;
-  return typeof url === 'string' && url.length > 0;
 }
 
 /** Reads a saved record; anything malformed gives undefined. */
@@ -33,7 +28,7 @@ export function parseSession(text: string | null): SavedSession | undefined {
   }
   if (typeof value !== 'object' || value === null) return undefined;
   const { queue, index, position } = value as Record<string, unknown>;
-  if (!Array.isArray(queue) || queue.length === 0 || !queue.every(isTrack)) return undefined;
+  if (!Array.isArray(queue) || queue.length === 0 || !queue.every(isQueueTrack)) return undefined;
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= queue.length) {
     return undefined;
   }
