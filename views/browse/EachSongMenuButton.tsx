@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../app/theme';
+import { GlyphButton } from '../common/GlyphButton';
 
 /** The round three-dot button at the right end of a song row. */
 export const EachSongMenuButton = memo(function EachSongMenuButton({
@@ -13,20 +14,18 @@ export const EachSongMenuButton = memo(function EachSongMenuButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <GlyphButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Song menu"
+      label="Song menu"
       onPress={Onpress}
       hitSlop={6}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
     >
       <Ionicons name="ellipsis-vertical" size={17} color={Colors.text} />
-    </Pressable>
+    </GlyphButton>
   );
 });
 
 const styles = StyleSheet.create({
   button: { padding: 10, borderRadius: 999, backgroundColor: 'rgb(28,28,28)' },
-  pressed: { opacity: 0.6 },
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../../app/theme';
+import { GlyphButton } from '../common/GlyphButton';
 
 /** The search and settings buttons of the greeting heading and the home top bar. */
 export const HeaderButtons = memo(function HeaderButtons({
@@ -47,20 +48,17 @@ function HeaderButton({
 }) {
   const navigation = useNavigation();
   return (
-    <Pressable
+    <GlyphButton
       testID={`${testIDPrefix}-${route.toLowerCase()}`}
-      accessibilityRole="button"
-      accessibilityLabel={route}
+      label={route}
       hitSlop={8}
       onPress={() => navigation.navigate(route)}
-      style={({ pressed }) => pressed && styles.pressed}
     >
       <Ionicons name={glyph} size={size} color={Colors.text} />
-    </Pressable>
+    </GlyphButton>
   );
 }
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 18 },
-  pressed: { opacity: 0.6 },
 });

@@ -1,12 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../app/theme';
 import { usePlaybackState } from '../../platform/audio';
 import { log } from '../../platform/log';
 import { PauseSong, PlaySong } from '../../playback/controller';
 import { countRender } from '../browse/renderCounts';
+import { GlyphButton } from '../common/GlyphButton';
 import { playPauseLook } from './playPauseLook';
 
 export interface PlayPauseButtonProps {
@@ -42,18 +43,13 @@ export const PlayPauseButton = memo(function PlayPauseButton({
     );
   }
 
-  const label = playing ? 'Pause' : 'Play';
   return (
-    <Pressable
+    <GlyphButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={playing ? 'Pause' : 'Play'}
       hitSlop={10}
       onPress={onPress}
-      style={({ pressed }) => [
-        isFullScreen ? styles.circle : styles.small,
-        pressed && styles.pressed,
-      ]}
+      style={isFullScreen ? styles.circle : styles.small}
     >
       <FontAwesome
         name={playing ? 'pause' : 'play'}
@@ -62,7 +58,7 @@ export const PlayPauseButton = memo(function PlayPauseButton({
         // The play triangle looks off-centre by its own weight; nudge it right.
         style={!playing && isFullScreen ? styles.playNudge : undefined}
       />
-    </Pressable>
+    </GlyphButton>
   );
 });
 
@@ -76,6 +72,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.6 },
   playNudge: { marginLeft: 4 },
 });

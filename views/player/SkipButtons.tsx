@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../app/theme';
+import { GlyphButton } from '../common/GlyphButton';
 import { skipToNext, skipToPrevious } from './skip';
 
 interface SkipButtonProps {
@@ -11,42 +12,21 @@ interface SkipButtonProps {
   testID?: string;
 }
 
-interface SkipGlyphButtonProps {
-  glyph: 'step-backward' | 'step-forward';
-  label: string;
-  onPress: () => void;
-  size: number;
-  testID: string;
-}
-
-function SkipGlyphButton({ glyph, label, onPress, size, testID }: SkipGlyphButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={10}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <FontAwesome name={glyph} size={size} color={Colors.text} />
-    </Pressable>
-  );
-}
-
 /** Step back to the previous queue entry. */
 export const PreviousSongButton = memo(function PreviousSongButton({
   size = 15,
   testID = 'previous-song',
 }: SkipButtonProps) {
   return (
-    <SkipGlyphButton
-      glyph="step-backward"
-      label="Previous song"
-      onPress={skipToPrevious}
-      size={size}
+    <GlyphButton
       testID={testID}
-    />
+      label="Previous song"
+      hitSlop={10}
+      onPress={skipToPrevious}
+      style={styles.button}
+    >
+      <FontAwesome name="step-backward" size={size} color={Colors.text} />
+    </GlyphButton>
   );
 });
 
@@ -56,17 +36,18 @@ export const NextSongButton = memo(function NextSongButton({
   testID = 'next-song',
 }: SkipButtonProps) {
   return (
-    <SkipGlyphButton
-      glyph="step-forward"
-      label="Next song"
-      onPress={skipToNext}
-      size={size}
+    <GlyphButton
       testID={testID}
-    />
+      label="Next song"
+      hitSlop={10}
+      onPress={skipToNext}
+      style={styles.button}
+    >
+      <FontAwesome name="step-forward" size={size} color={Colors.text} />
+    </GlyphButton>
   );
 });
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
 });
