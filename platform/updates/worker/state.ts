@@ -45,25 +45,52 @@ function openDatabase(): Promise<IDBDatabase> {
   });
 }
 
-function run<T>(
+/**
+ * The worker's one connection, opened on first use and kept, so that a read on the fetch path is
+ * a single transaction. Each transaction still reads what is stored now, whoever wrote it.
+ * Dropped when it closes or fails, and given up when another version of the database opens.
+ */
+let connection: Promise<IDBDatabase> | undefined;
+
+function forget(opened: Promise<IDBDatabase>): void {
+  if (connection === opened) connection = undefined;
+}
+
+function database(): Promise<IDBDatabase> {
+  if (connection) return connection;
+  const opened = openDatabase().then((db) => {
+    db.onversionchange = () => {
+      db.close();
+      forget(opened);
+    };
+    db.onclose = () => forget(opened);
+    return db;
+  });
+  opened.catch(() => forget(opened));
+  connection = opened;
+  return opened;
+}
+
+async function run<T>(
   mode: IDBTransactionMode,
   action: (store: IDBObjectStore) => IDBRequest,
 ): Promise<T> {
-  return openDatabase().then(
-    (db) =>
-      new Promise<T>((resolve, reject) => {
-        const transaction = db.transaction(StoreName, mode);
-        const request = action(transaction.objectStore(StoreName));
-        transaction.oncomplete = () => {
-          db.close();
-          resolve(request.result as T);
-        };
-        transaction.onerror = () => {
-          db.close();
-          reject(transaction.error ?? new Error('update state: transaction failed'));
-        };
-      }),
-  );
+  const opened = database();
+  const db = await opened;
+  return new Promise<T>((resolve, reject) => {
+    let transaction: IDBTransaction;
+    try {
+      transaction = db.transaction(StoreName, mode);
+    } catch (error) {
+      // The connection closed under us: the next call opens a new one.
+      forget(opened);
+      throw error;
+    }
+    const request = action(transaction.objectStore(StoreName));
+    transaction.oncomplete = () => resolve(request.result as T);
+    transaction.onerror = () =>
+      reject(transaction.error ?? new Error('update state: transaction failed'));
+  });
 }
 
 /** Reads the stored state; a device that never installed a build gets `EmptyState`. */
