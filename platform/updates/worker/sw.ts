@@ -304,8 +304,8 @@ async function fromBuilds(
   const key = new URL(path, scope.location.origin).href;
   for (const version of versions) {
     if (version === null) continue;
-    const cache = await caches.open(buildCache(version));
-    const hit = await cache.match(key, { ignoreSearch: true });
+    // Looks in that one cache without opening it, so a missing build's cache is not created.
+    const hit = await caches.match(key, { cacheName: buildCache(version), ignoreSearch: true });
     if (hit) return hit;
   }
   return undefined;
