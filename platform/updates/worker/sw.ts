@@ -41,13 +41,10 @@ const buildCache = (version: number): string => `${CachePrefix}build-${version}`
 let publicKey: Promise<CryptoKey> | undefined;
 
 /**
- * The stored state, read afresh for every piece of work: while the browser replaces this
+ * Runs state-changing work one piece at a time (installs, starts and reports may overlap).
+ * Each piece reads the stored state afresh and keeps no copy: while the browser replaces this
  * script, the old and the new worker run side by side and each changes the state.
  */
-const currentState = loadState;
-const commit = saveState;
-
-/** Runs state-changing work one piece at a time (installs, starts and reports may overlap). */
 let queue: Promise<unknown> = Promise.resolve();
 function serial<T>(work: () => Promise<T>): Promise<T> {
   const result = queue.then(work);
@@ -65,8 +62,8 @@ async function report(level: 'debug' | 'warn', line: string, defer = false): Pro
     ? []
     : await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
   if (windows.length === 0) {
-    const now = await currentState();
-    await commit({ ...now, pendingLog: [...now.pendingLog, { level, line }].slice(-20) });
+    const now = await loadState();
+    await saveState({ ...now, pendingLog: [...now.pendingLog, { level, line }].slice(-20) });
     return;
   }
   const message: WorkerLogMessage = { type: 'quavira-update-log', level, line };
@@ -149,7 +146,7 @@ async function stage(manifest: UpdateManifest): Promise<void> {
 /** Logs why an update was refused or failed, removes what it left behind, and gives the reason. */
 async function fail(error: unknown, version?: number): Promise<string> {
   await caches.delete(StagingCache);
-  if (version !== undefined && version !== (await currentState()).current)
+  if (version !== undefined && version !== (await loadState()).current)
     await caches.delete(buildCache(version));
   if (error instanceof UpdateRefused) {
     await report('warn', error.message);
@@ -171,7 +168,7 @@ async function prune(keep: (number | null)[]): Promise<void> {
 
 /** First install of the worker: cache the build the server publishes now (it is the one running). */
 async function installFirst(): Promise<void> {
-  const now = await currentState();
+  const now = await loadState();
   if (now.current !== null && (await caches.has(buildCache(now.current)))) return;
   let version: number | undefined;
   try {
@@ -180,7 +177,7 @@ async function installFirst(): Promise<void> {
     version = published.manifest.version;
     await stage(published.manifest);
     const { digest } = published;
-    await commit({
+    await saveState({
       ...now,
       accepted: version,
       current: version,
@@ -200,7 +197,7 @@ async function installFirst(): Promise<void> {
 
 async function check(): Promise<WorkerReply> {
   try {
-    return { ok: true, isAvailable: (await fetchPublished(await currentState())) !== undefined };
+    return { ok: true, isAvailable: (await fetchPublished(await loadState())) !== undefined };
   } catch (error) {
     return { ok: false, reason: await fail(error) };
   }
@@ -210,13 +207,13 @@ async function check(): Promise<WorkerReply> {
 async function install(): Promise<WorkerReply> {
   let version: number | undefined;
   try {
-    const now = await currentState();
+    const now = await loadState();
     const published = await fetchPublished(now);
     if (!published) return { ok: false, reason: 'update: nothing to install' };
     version = published.manifest.version;
     await stage(published.manifest);
     const good = now.confirmed ? now.current : now.lastGood;
-    await commit({
+    await saveState({
       ...now,
       accepted: version,
       current: version,
@@ -237,7 +234,7 @@ async function install(): Promise<WorkerReply> {
 
 /** A window reports that its build started correctly. */
 async function ready(source: ExtendableMessageEvent['source']): Promise<WorkerReply> {
-  const now = await currentState();
+  const now = await loadState();
   if (source && now.pendingLog.length > 0) {
     for (const entry of now.pendingLog)
       source.postMessage({ type: 'quavira-update-log', ...entry });
@@ -255,7 +252,7 @@ async function ready(source: ExtendableMessageEvent['source']): Promise<WorkerRe
       launchClientId: null,
     };
   }
-  await commit(next);
+  await saveState(next);
   if (confirms) {
     await prune([next.current]);
     await report('debug', `update started: build ${next.current}`);
@@ -273,7 +270,7 @@ let tidied = false;
  * build an install left when the browser stopped the worker in the middle of it.
  */
 async function startBuild(clientId: string): Promise<number | null> {
-  const now = await currentState();
+  const now = await loadState();
   if (!tidied) {
     tidied = true;
     await prune([now.current, now.lastGood]);
@@ -281,7 +278,7 @@ async function startBuild(clientId: string): Promise<number | null> {
   if (now.current === null || now.confirmed) return now.current;
   if (now.launches >= 1 && now.lastGood !== null && now.lastGood !== now.current) {
     const failed = now.current;
-    await commit({
+    await saveState({
       ...now,
       current: now.lastGood,
       currentDigest: now.lastGoodDigest,
@@ -293,7 +290,7 @@ async function startBuild(clientId: string): Promise<number | null> {
     await report('warn', `update rolled back: build ${failed} did not start`, true);
     return now.lastGood;
   }
-  await commit({ ...now, launches: now.launches + 1, launchClientId: clientId });
+  await saveState({ ...now, launches: now.launches + 1, launchClientId: clientId });
   return now.current;
 }
 
@@ -324,7 +321,7 @@ async function serveNavigation(event: FetchEvent): Promise<Response> {
 
 async function serveFile(request: Request, url: URL): Promise<Response> {
   try {
-    const now = await currentState();
+    const now = await loadState();
     // Windows still running the previous build may load its files until they reload.
     const hit = await fromBuilds(url.pathname, [now.current, now.lastGood]);
     if (hit) return hit;
@@ -341,7 +338,7 @@ scope.addEventListener('install', (event) => {
 scope.addEventListener('activate', (event) => {
   event.waitUntil(
     serial(async () => {
-      const now = await currentState();
+      const now = await loadState();
       await prune([now.current, now.lastGood]);
       await scope.clients.claim();
     }),
