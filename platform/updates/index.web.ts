@@ -15,7 +15,7 @@ const supported = (): boolean =>
   !__DEV__ && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 
 /** A check or install that the worker could not carry out; the root view ignores it. */
-export class UpdateFailed extends Error {
+class UpdateFailed extends Error {
   constructor(reason: string) {
     super(reason);
     this.name = 'UpdateFailed';
