@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { FormatTitleAndArtist } from '../playback/text';
 import { openApp } from './app';
 import { expect, test } from './fixtures';
+import { pressSessionButton, watchMediaSession } from './mediaSession';
 
 /** Carousels in the order they stand on the home page, by chart position. */
 const CarouselOrder = [0, 1, 3, 2] as const;
@@ -59,19 +60,14 @@ async function playlist(page: Page, primaryUrl: string, id: string) {
 async function watchMedia(page: Page) {
   await page.addInitScript(() => {
     const seen: HTMLMediaElement[] = [];
-    const handlers: Record<string, MediaSessionActionHandler | null> = {};
-    Object.assign(window, { __testMedia: seen, __testSessionHandlers: handlers });
+    Object.assign(window, { __testMedia: seen });
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (!seen.includes(this)) seen.push(this);
       return play.call(this);
     };
-    const setHandler = MediaSession.prototype.setActionHandler;
-    MediaSession.prototype.setActionHandler = function (this: MediaSession, action, handler) {
-      handlers[action] = handler;
-      return setHandler.call(this, action, handler);
-    };
   });
+  await watchMediaSession(page);
 }
 
 /** Seconds into the media element that is playing, or -1 when none is. */
@@ -85,20 +81,6 @@ function playingPosition(page: Page): Promise<number> {
 
 function sessionTitle(page: Page): Promise<string | undefined> {
   return page.evaluate(() => navigator.mediaSession.metadata?.title);
-}
-
-/** Presses a lock-screen button, as the system would. */
-async function pressSessionButton(page: Page, action: 'nexttrack' | 'previoustrack' | 'pause') {
-  await page.evaluate((name) => {
-    const handlers = (
-      window as unknown as {
-        __testSessionHandlers: Record<string, MediaSessionActionHandler | null>;
-      }
-    ).__testSessionHandlers;
-    const handler = handlers[name];
-    if (!handler) throw new Error(`the app offers no ${name} control`);
-    handler({ action: name });
-  }, action);
 }
 
 /** Waits until the top bar has faded all the way in, so a screenshot shows it settled. */

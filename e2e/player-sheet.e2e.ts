@@ -4,6 +4,7 @@ import { FormatTitleAndArtist } from '../playback/text';
 import { FirstEnglishChart, KnownSongs } from '../server/fixtures';
 import { openApp } from './app';
 import { expect, test } from './fixtures';
+import { pressSessionButton, watchMediaSession } from './mediaSession';
 import { touchDrag } from './touch';
 
 const Screenshots = 'dist/screenshots';
@@ -14,30 +15,6 @@ const songTitle = (id: string | undefined) =>
   FormatTitleAndArtist(Object.values(KnownSongs).find((song) => song.id === id)?.name);
 
 test.use({ serviceWorkers: 'block' });
-
-/** Records the Media Session action handlers the app registers (the lock-screen buttons). */
-async function watchMediaSession(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const handlers: Record<string, MediaSessionActionHandler | null> = {};
-    Object.assign(window, { __sessionHandlers: handlers });
-    const set = MediaSession.prototype.setActionHandler;
-    MediaSession.prototype.setActionHandler = function (this: MediaSession, action, handler) {
-      handlers[action] = handler;
-      return set.call(this, action, handler);
-    };
-  });
-}
-
-function pressLockScreen(page: Page, action: MediaSessionAction): Promise<void> {
-  return page.evaluate((name) => {
-    const handlers = (
-      window as unknown as { __sessionHandlers: Record<string, MediaSessionActionHandler | null> }
-    ).__sessionHandlers;
-    const handler = handlers[name];
-    if (!handler) throw new Error(`no Media Session handler for ${name}`);
-    handler({ action: name });
-  }, action);
-}
 
 /** A sideways drag on a player's touch area, starting near its left edge. */
 function swipePlayer(page: Page, testId: string, dx: number): Promise<void> {
@@ -214,14 +191,14 @@ test('the lock-screen controls drive the mini player', async ({ page }) => {
   await playRow(page, Rock.id);
   await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
 
-  await pressLockScreen(page, 'pause');
+  await pressSessionButton(page, 'pause');
   await expect(miniPlayPause(page)).toHaveAccessibleName('Play');
-  await pressLockScreen(page, 'play');
+  await pressSessionButton(page, 'play');
   await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
 
-  await pressLockScreen(page, 'nexttrack');
+  await pressSessionButton(page, 'nexttrack');
   await expect(miniTitle(page)).toHaveText(songTitle(SecondId) ?? '');
-  await pressLockScreen(page, 'previoustrack');
+  await pressSessionButton(page, 'previoustrack');
   await expect(miniTitle(page)).toHaveText('Rock and Roll');
   await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
 });
