@@ -9,6 +9,8 @@ export interface OpenAppOptions {
   name?: string;
   /** The stored "FontSize": "Small", "Medium", "Large" or any other text. */
   fontSize?: string;
+  /** Further stored items by key, e.g. { PlaybackQuality: "96kbps" }. */
+  stored?: Record<string, string>;
 }
 
 /**
@@ -20,7 +22,7 @@ export interface OpenAppOptions {
  * localStorage item of the same name.
  */
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
-  const preset: Record<string, string> = {};
+  const preset: Record<string, string> = { ...options.stored };
   if (options.languages !== undefined) preset.Language = options.languages;
   if (options.name !== undefined) preset.Name = options.name;
   if (options.fontSize !== undefined) preset.FontSize = options.fontSize;

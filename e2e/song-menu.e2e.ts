@@ -47,13 +47,8 @@ function queueLog(page: Page): { latest: () => { id: string; url: string }[] | u
   return { latest: () => latest };
 }
 
-async function openHome(page: Page, preset: Record<string, string> = {}): Promise<void> {
-  if (Object.keys(preset).length > 0) {
-    await page.addInitScript((items) => {
-      for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
-    }, preset);
-  }
-  await openApp(page, { languages: 'english,hindi', name: 'Tess' });
+async function openHome(page: Page, stored: Record<string, string> = {}): Promise<void> {
+  await openApp(page, { languages: 'english,hindi', name: 'Tess', stored });
   await expect(page.getByTestId(`song-row-${Rock.id}`)).toBeVisible();
 }
 
