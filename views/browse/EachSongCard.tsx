@@ -92,17 +92,18 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
 
   const windowWidth = Dimensions.get('window').width;
   const lineWidth = titleandartistwidth ?? windowWidth * 0.67;
+  const shownTitle = FormatTitleAndArtist(title) ?? '';
   return (
     <View testID={`song-row-${id}`} style={[styles.row, { width: width ?? windowWidth }]}>
       <Pressable
         onPress={play}
         accessibilityRole="button"
-        accessibilityLabel={`Play ${FormatTitleAndArtist(title) ?? ''}`}
+        accessibilityLabel={`Play ${shownTitle}`}
         style={({ pressed }) => [styles.target, pressed && styles.pressed]}
       >
         <SongPicture id={id} image={image} />
         <View style={[styles.lines, { width: lineWidth }]}>
-          <PlainText text={FormatTitleAndArtist(title) ?? ''} numberOfLine={2} />
+          <PlainText text={shownTitle} numberOfLine={2} />
           <SmallText text={FormatTitleAndArtist(artist) ?? ''} maxLine={2} />
         </View>
       </Pressable>
