@@ -11,9 +11,9 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import ffmpeg from '@ffmpeg-installer/ffmpeg';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { startDemoCatalogue } from '../../server/testing';
+import { withCatalogueBrowser } from './browser';
 
 const root = resolve(__dirname, '..', '..');
 const harnessDir = join(root, 'dist', 'harness-bench');
@@ -263,17 +263,15 @@ const firstAdvanceScript = `window.firstAdvance = (read) => new Promise((done) =
 async function main(): Promise<void> {
   makeTones();
   buildHarness();
-  const catalogue = await startDemoCatalogue({
-    extraStatic: [
-      { prefix: '/harness/', dir: harnessDir },
-      { prefix: '/bench-tones/', dir: toneDir },
-    ],
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'],
-  });
-  try {
+  const extraStatic = [
+    { prefix: '/harness/', dir: harnessDir },
+    { prefix: '/bench-tones/', dir: toneDir },
+  ];
+  const args = [
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-background-timer-throttling',
+  ];
+  await withCatalogueBrowser({ extraStatic }, args, async (browser, catalogue) => {
     const page = await browser.newPage();
     const origin = new URL(catalogue.appUrl).origin;
     await page.goto(`${origin}/harness/index.html?entry=audio`);
@@ -316,10 +314,7 @@ async function main(): Promise<void> {
     console.log(
       `Play request to first advancing currentTime (uncached m4a, median of ${StartRuns}): ours ${ours.toFixed(1)} ms, plain element ${naive.toFixed(1)} ms, ratio ${(ours / naive).toFixed(3)}`,
     );
-  } finally {
-    await browser.close();
-    await catalogue.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

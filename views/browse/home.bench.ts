@@ -13,10 +13,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openApp } from '../../e2e/app';
-import { startDemoCatalogue } from '../../server/testing';
+import { withCatalogueBrowser } from '../../e2e/bench/browser';
 
 type Counts = Record<string, number>;
 
@@ -79,12 +79,8 @@ function report(phase: string, before: Counts, after: Counts, totals: Record<str
 
 async function main() {
   const appDir = webBuild();
-  const catalogue = await startDemoCatalogue({ appDir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
-  });
-  try {
+  const args = ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'];
+  await withCatalogueBrowser({ appDir }, args, async (browser, catalogue) => {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 2.625,
@@ -163,10 +159,7 @@ async function main() {
     await settle(page);
     const changed = await counts(page);
     report('"Next" on the lock screen (only the active track changes)', started, changed, totals);
-  } finally {
-    await browser.close();
-    await catalogue.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {
