@@ -78,7 +78,6 @@ export class Repository {
     private readonly rankedSearchLimit = RankedSearchLimit,
   ) {
     this.statements = {
-      song: db.prepare(`SELECT ${SongColumns} FROM songs s WHERE s.id = ?`),
       songRowid: db.prepare('SELECT rowid, language FROM songs WHERE id = ?'),
       lyrics: db.prepare('SELECT lyrics FROM songs WHERE id = ?'),
       suggestionsAfter: db.prepare(
@@ -137,10 +136,6 @@ export class Repository {
          WHERE h.language = ? AND h.kind = ? ORDER BY h.position`,
       ),
     };
-  }
-
-  song(id: string): SongRow | undefined {
-    return this.statements.song.get(id) as SongRow | undefined;
   }
 
   /** Lyrics of a song: the text, null when the song has none, undefined when there is no such song. */
