@@ -2,9 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { CatalogueContext } from '../context';
 import { notFound } from '../errors';
-import { MaxPlaylistSongs } from './schemas';
-
-const idQuery = { type: 'string', minLength: 1, maxLength: 64 } as const;
+import { idString, MaxPlaylistSongs } from './schemas';
 
 /** Whole playlists and albums (primary server). */
 export function collectionRoutes(app: FastifyInstance, context: CatalogueContext): void {
@@ -16,7 +14,7 @@ export function collectionRoutes(app: FastifyInstance, context: CatalogueContext
           type: 'object',
           required: ['id'],
           properties: {
-            id: idQuery,
+            id: idString,
             limit: {
               type: 'integer',
               minimum: 1,
@@ -53,7 +51,7 @@ export function collectionRoutes(app: FastifyInstance, context: CatalogueContext
 
   app.get<{ Querystring: { id: string } }>(
     '/api/albums',
-    { schema: { querystring: { type: 'object', required: ['id'], properties: { id: idQuery } } } },
+    { schema: { querystring: { type: 'object', required: ['id'], properties: { id: idString } } } },
     async (request) => {
       const found = context.repository.album(request.query.id);
       if (!found) throw notFound('Album');

@@ -2,13 +2,16 @@
 export const MaxPageSize = 100;
 /** Largest playlist the playlist endpoint returns in one response (the app always asks for it). */
 export const MaxPlaylistSongs = 100000;
-/** Longest search text or id accepted (characters). */
+/** Longest search text accepted (characters). */
 export const MaxTextLength = 200;
+
+/** An id of a song, album or playlist, in a path or a query. */
+export const idString = { type: 'string', minLength: 1, maxLength: 64 } as const;
 
 export const idParams = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'string', minLength: 1, maxLength: 64 } },
+  properties: { id: idString },
 } as const;
 
 export const searchQuery = {
