@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { OverlayMark } from '../platform/backButton/historyOverlay';
 import { FormatTitleAndArtist } from '../playback/text';
 import { FirstEnglishChart, KnownSongs } from '../server/fixtures';
 import { openApp } from './app';
@@ -142,6 +143,11 @@ test('going back a tab while expanded keeps the player up, and Back then only co
   await page.getByTestId('tab-Home').click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('full-player')).toBeVisible();
+  // The tab's traversal lands first; the expanded player then puts its Back entry on top again.
+  await page.waitForFunction(
+    (mark) => (history.state as Record<string, unknown> | null)?.[mark] === true,
+    OverlayMark,
+  );
 
   await page.goBack();
   await expect(page.getByTestId('mini-player')).toBeVisible();
