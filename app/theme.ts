@@ -21,6 +21,3 @@ export const AppTheme: Theme = {
     border: Colors.background,
   },
 };
-
-/** Colours of the theme plus the secondary text colour, which the toolkit's theme has no slot for. */
-export type AppColors = typeof Colors;
