@@ -10,9 +10,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import ffmpeg from '@ffmpeg-installer/ffmpeg';
 import type { Page } from '@playwright/test';
 
+import { ffmpegPath } from '../../server/media/ffmpeg';
 import { withCatalogueBrowser } from './browser';
 
 const root = resolve(__dirname, '..', '..');
@@ -25,10 +25,6 @@ const ToneLevel = 0.4;
 const SilentLevel = 0.01;
 const LoudLevel = 0.5;
 const StartRuns = 10;
-
-function ffmpegPath(): string {
-  return ffmpeg.path;
-}
 
 /** Steady sine tones, one frequency per track: WAV (PCM) and AAC in .m4a as the catalogue uses. */
 function makeTones(): void {
