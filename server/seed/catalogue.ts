@@ -264,11 +264,6 @@ export function buildCatalogue(options: SeedOptions): SeedCatalogue {
 
   const songs: SeedSong[] = [];
   const albums: SeedAlbum[] = [];
-  const songById = new Map<string, SeedSong>();
-  const addSong = (song: SeedSong) => {
-    songs.push(song);
-    songById.set(song.id, song);
-  };
 
   // Known albums hold the known songs; their ids come first.
   const known = Object.values(KnownSongs);
@@ -289,7 +284,7 @@ export function buildCatalogue(options: SeedOptions): SeedCatalogue {
     const album = song.language === 'hindi' ? threeArtistsAlbum : entitiesAlbum;
     if (!album) throw new Error('seed: known albums are missing');
     album.songIds.push(song.id);
-    addSong({
+    songs.push({
       id: song.id,
       name: song.name,
       language: song.language,
@@ -358,7 +353,7 @@ export function buildCatalogue(options: SeedOptions): SeedCatalogue {
     }
     const id = pad('s', songNumber);
     album.songIds.push(id);
-    addSong({
+    songs.push({
       id,
       name: `${random.pick(Words)} ${random.pick(Nouns)}${random.next() < 0.2 ? ` ${songNumber}` : ''}`,
       language,
@@ -389,7 +384,6 @@ export function buildCatalogue(options: SeedOptions): SeedCatalogue {
   // Known playlists first (their ids are fixed), then charts, then mood and genre playlists.
   const playlists: SeedPlaylist[] = [];
   const english = byLanguage.get('english') ?? [];
-  const allSongs = songs;
   playlists.push({
     id: FirstEnglishChart.id,
     name: FirstEnglishChart.title,
@@ -402,7 +396,7 @@ export function buildCatalogue(options: SeedOptions): SeedCatalogue {
     empty: [],
     six: english.slice(0, 6).map((s) => s.id),
     twelve: english.slice(6, 18).map((s) => s.id),
-    large: allSongs.slice(0, 250).map((s) => s.id),
+    large: songs.slice(0, 250).map((s) => s.id),
   };
   for (const [key, playlist] of Object.entries(KnownPlaylists) as [
     keyof typeof KnownPlaylists,
