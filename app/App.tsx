@@ -7,11 +7,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AlertHost } from '../platform/alert';
 import { showToast, ToastHost } from '../platform/toast';
 import { Updates } from '../platform/updates';
-import { ContextState } from '../playback/ContextState';
+import { ContextState } from '../playback';
+import { AppTheme } from '../views/common';
 import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
 import { OptionalPart } from './OptionalPart';
-import { AppTheme } from './theme';
 import { checkForUpdateOnStart } from './updateCheck';
 
 // The song menu opens only from the main tabs' song rows: its code loads after the splash's.

@@ -2,13 +2,13 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GetLanguageValue } from '../stores/preferences';
-import { MainWrapper } from '../views/common/Containers';
-import { FontFamily } from '../views/common/fontFamily';
+import { GetLanguageValue } from '../stores';
+import { Colors } from '../views/common';
+import { MainWrapper } from '../views/common';
+import { FontFamily } from '../views/common';
 import { FadeIn } from './FadeIn';
 import { initialRouteFor, InitialWaitMs } from './initialRoute';
 import { loadOnboarding, loadRootRoute } from './navigation/loaders';
-import { Colors } from './theme';
 
 /** The splash: the app's name, then a replace to the onboarding or the main tabs. */
 export function InitialScreen() {

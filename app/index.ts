@@ -6,7 +6,7 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AudioPlayer } from '../platform/audio';
-import { PlaybackService } from '../playback/PlaybackService';
+import { PlaybackService } from '../playback';
 import App from './App';
 import { AppName } from './appName';
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 
 import { setLogSink } from '../platform/log';
 import {
+  CatalogueAbortError,
   type CatalogueClient,
   type CatalogueFetch,
   CatalogueFormatError,
@@ -119,10 +120,56 @@ describe('argument encoding', () => {
 });
 
 describe('responses', () => {
-  test('hands back the parsed body untouched', async () => {
-    const body = { data: { songs: [{ id: 'a', extra: [1, 2] }], name: 'N' }, more: true };
+  test('hands back the body decoded: fields the app reads typed, the rest dropped', async () => {
+    const body = {
+      data: { songs: [{ id: 'a', extra: [1, 2], duration: '201' }, 7], name: 'N' },
+      more: true,
+    };
     const { client } = fakeClient({ body: JSON.stringify(body) });
-    expect(await client.getPlaylistData('p')).toEqual(body);
+    const empty = { name: '', artists: { primary: [] }, image: [], downloadUrl: [], language: '' };
+    expect(await client.getPlaylistData('p')).toEqual({
+      data: {
+        name: 'N',
+        songs: [
+          { ...empty, id: 'a', duration: '201' },
+          { ...empty, id: '' },
+        ],
+      },
+    });
+  });
+
+  test.each<[string, Invoke, string]>([
+    ['a list for the home modules', (c) => c.getHomePageData('english'), '[1, 2]'],
+    ['an error record for a playlist', (c) => c.getPlaylistData('p'), '{"error":"gone"}'],
+    ['data of the wrong type for a search', (c) => c.getSearchSongData('q', 1, 20), '{"data":3}'],
+    ['a bare text for lyrics', (c) => c.getLyricsSongData('s'), '"none"'],
+  ])('fails with CatalogueFormatError on %s', async (_label, invoke, body) => {
+    const { client } = fakeClient({ body });
+    await expect(invoke(client)).rejects.toBeInstanceOf(CatalogueFormatError);
+  });
+
+  test('a request that never answers fails once the time limit runs out', async () => {
+    const client = createCatalogueClient({
+      primary,
+      secondary,
+      timeoutMs: 20,
+      fetch: () => new Promise(() => undefined),
+    });
+    const failure = client.getAlbumData('al1');
+    await expect(failure).rejects.toBeInstanceOf(CatalogueAbortError);
+    await expect(failure).rejects.toMatchObject({ timedOut: true });
+  });
+
+  test('a caller that gives the request up ends it at once', async () => {
+    const client = createCatalogueClient({
+      primary,
+      secondary,
+      fetch: () => new Promise(() => undefined),
+    });
+    const controller = new AbortController();
+    const failure = client.getPlaylistData('p', { signal: controller.signal });
+    controller.abort();
+    await expect(failure).rejects.toMatchObject({ name: 'CatalogueAbortError', timedOut: false });
   });
 
   test.each([199, 300, 404, 500])('status %i fails with CatalogueHttpError', async (status) => {

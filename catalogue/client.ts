@@ -1,5 +1,16 @@
-import { PrimaryCatalogueUrl, SecondaryCatalogueUrl } from '../platform/config';
+import { CatalogueTimeoutMs, PrimaryCatalogueUrl, SecondaryCatalogueUrl } from '../platform/config';
 import { log } from '../platform/log';
+import {
+  decodeAlbum,
+  decodeAlbumSearch,
+  decodeHomeModules,
+  decodeLyrics,
+  decodePlaylist,
+  decodePlaylistSearch,
+  decodeSongSearch,
+  decodeSuggestions,
+  hasDataRecord,
+} from './decode';
 import type {
   AlbumResponse,
   AlbumSearchResponse,
@@ -17,8 +28,17 @@ export interface CatalogueFetchResponse {
   text(): Promise<string>;
 }
 
-/** A GET with no options of our own: the client sends no headers and no body. */
+/**
+ * A GET with no options of our own: the client sends no headers and no body. The default one
+ * also ends the request itself when the signal aborts; any other is abandoned (its answer is
+ * no longer awaited).
+ */
 export type CatalogueFetch = (url: string) => Promise<CatalogueFetchResponse>;
+
+/** How a caller may end a request early: a page that closes aborts what it still waits for. */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
 
 /** The catalogue answered with a status outside 200-299. */
 export class CatalogueHttpError extends Error {
@@ -33,14 +53,32 @@ export class CatalogueHttpError extends Error {
   }
 }
 
-/** The catalogue answered 2xx with a body that is not JSON. */
+/** The catalogue answered 2xx with a body that is not JSON, or not a response of the endpoint. */
 export class CatalogueFormatError extends Error {
   readonly url: string;
 
-  constructor(url: string, cause: unknown) {
-    super(`catalogue: body from ${url} is not JSON`, { cause });
+  constructor(url: string, cause: unknown, what = 'is not JSON') {
+    super(`catalogue: body from ${url} ${what}`, { cause });
     this.name = 'CatalogueFormatError';
     this.url = url;
+  }
+}
+
+/** The catalogue did not answer within the time limit, or the caller gave the request up. */
+export class CatalogueAbortError extends Error {
+  readonly url: string;
+  /** True when the time limit ran out; false when the caller aborted. */
+  readonly timedOut: boolean;
+
+  constructor(url: string, timedOut: boolean) {
+    super(
+      timedOut
+        ? `catalogue: no answer from ${url} in time`
+        : `catalogue: request to ${url} was abandoned`,
+    );
+    this.name = 'CatalogueAbortError';
+    this.url = url;
+    this.timedOut = timedOut;
   }
 }
 
@@ -51,81 +89,162 @@ export interface CatalogueClientOptions {
   secondary: string;
   /** Defaults to the global `fetch`, looked up at each request. */
   fetch?: CatalogueFetch;
+  /** A request not answered (body included) within this many milliseconds fails. */
+  timeoutMs?: number;
 }
 
 export interface CatalogueClient {
   /** Suggestions for a song; logs the song id before sending. */
-  getRecommendedSongs(id: string): Promise<SuggestionsResponse>;
-  getLyricsSongData(id: string): Promise<LyricsResponse>;
+  getRecommendedSongs(id: string, options?: RequestOptions): Promise<SuggestionsResponse>;
+  getLyricsSongData(id: string, options?: RequestOptions): Promise<LyricsResponse>;
   /** One page (counting from 1) of songs matching the text. */
-  getSearchSongData(query: string, page: number, limit: number): Promise<SongSearchResponse>;
+  getSearchSongData(
+    query: string,
+    page: number,
+    limit: number,
+    options?: RequestOptions,
+  ): Promise<SongSearchResponse>;
   /** The whole playlist: always asks for up to 100000 songs, no paging. */
-  getPlaylistData(id: string): Promise<PlaylistResponse>;
+  getPlaylistData(id: string, options?: RequestOptions): Promise<PlaylistResponse>;
   /** One page (counting from 1) of playlists matching the text, from the secondary server. */
   getSearchPlaylistData(
     query: string,
     page: number,
     limit: number,
+    options?: RequestOptions,
   ): Promise<PlaylistSearchResponse>;
   /** Home modules for one language name or a comma-separated list of them, passed as is. */
-  getHomePageData(language: string): Promise<HomeModulesResponse>;
-  getAlbumData(id: string): Promise<AlbumResponse>;
+  getHomePageData(language: string, options?: RequestOptions): Promise<HomeModulesResponse>;
+  getAlbumData(id: string, options?: RequestOptions): Promise<AlbumResponse>;
   /** One page (counting from 1) of albums matching the text. */
-  getSearchAlbumData(query: string, page: number, limit: number): Promise<AlbumSearchResponse>;
+  getSearchAlbumData(
+    query: string,
+    page: number,
+    limit: number,
+    options?: RequestOptions,
+  ): Promise<AlbumSearchResponse>;
 }
 
 // Every value goes through encodeURIComponent, so "&", "#", "?", "/" and spaces arrive as the
 // one value they belong to.
 const enc = (value: string | number): string => encodeURIComponent(String(value));
 
-/** Builds the eight fetchers over the given servers. They keep no state and catch nothing. */
+type Decoder<T> = (body: unknown) => T;
+
+/** Every endpoint answers a record with a `data` member, but lyrics: "success" false may come alone. */
+const isRecord = (body: unknown): boolean => typeof body === 'object' && body !== null;
+
+/**
+ * Builds the eight fetchers over the given servers. They keep no state and catch nothing; each
+ * answer is decoded once into the typed records of types.ts.
+ */
 export function createCatalogueClient(options: CatalogueClientOptions): CatalogueClient {
   const { primary, secondary } = options;
-  const send: CatalogueFetch = options.fetch ?? ((url) => globalThis.fetch(url));
+  const timeoutMs = options.timeoutMs ?? CatalogueTimeoutMs;
+  const custom = options.fetch;
+  const send = (url: string, signal: AbortSignal): Promise<CatalogueFetchResponse> =>
+    custom ? custom(url) : globalThis.fetch(url, { signal });
 
-  async function getJson<T>(url: string): Promise<T> {
-    const response = await send(url);
-    if (response.status < 200 || response.status > 299) {
-      throw new CatalogueHttpError(response.status, url);
-    }
-    const body = await response.text();
+  /** Ends with the request, or fails once the time runs out or the caller aborts. */
+  async function bounded<T>(
+    url: string,
+    caller: AbortSignal | undefined,
+    work: (signal: AbortSignal) => Promise<T>,
+  ) {
+    if (caller?.aborted) throw new CatalogueAbortError(url, false);
+    const controller = new AbortController();
+    let timedOut = false;
+    let fail: (error: Error) => void = () => undefined;
+    const stopped = new Promise<never>((_resolve, reject) => {
+      fail = reject;
+    });
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      fail(new CatalogueAbortError(url, true));
+    }, timeoutMs);
+    const onAbort = () => {
+      controller.abort();
+      fail(new CatalogueAbortError(url, false));
+    };
+    caller?.addEventListener('abort', onAbort);
     try {
-      return JSON.parse(body) as T;
-    } catch (cause) {
-      throw new CatalogueFormatError(url, cause);
+      return await Promise.race([work(controller.signal), stopped]);
+    } catch (error) {
+      // A transport failure caused by our own abort reads as the abort it is.
+      if (controller.signal.aborted) throw new CatalogueAbortError(url, timedOut);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', onAbort);
     }
   }
 
+  function getJson<T>(
+    url: string,
+    decode: Decoder<T>,
+    request: RequestOptions | undefined,
+    shaped: (body: unknown) => boolean = hasDataRecord,
+  ): Promise<T> {
+    return bounded(url, request?.signal, async (signal) => {
+      const response = await send(url, signal);
+      if (response.status < 200 || response.status > 299) {
+        throw new CatalogueHttpError(response.status, url);
+      }
+      const text = await response.text();
+      let body: unknown;
+      try {
+        body = JSON.parse(text);
+      } catch (cause) {
+        throw new CatalogueFormatError(url, cause);
+      }
+      if (!shaped(body)) {
+        throw new CatalogueFormatError(url, undefined, 'is not a response of this endpoint');
+      }
+      return decode(body);
+    });
+  }
+
   return {
-    getRecommendedSongs(id) {
+    getRecommendedSongs(id, request) {
       log.debug(id);
-      return getJson(`${primary}/api/songs/${enc(id)}/suggestions`);
+      return getJson(`${primary}/api/songs/${enc(id)}/suggestions`, decodeSuggestions, request);
     },
-    getLyricsSongData(id) {
-      return getJson(`${primary}/api/songs/${enc(id)}/lyrics`);
+    getLyricsSongData(id, request) {
+      return getJson(`${primary}/api/songs/${enc(id)}/lyrics`, decodeLyrics, request, isRecord);
     },
-    getSearchSongData(query, page, limit) {
+    getSearchSongData(query, page, limit, request) {
       return getJson(
         `${primary}/api/search/songs?query=${enc(query)}&page=${enc(page)}&limit=${enc(limit)}`,
+        decodeSongSearch,
+        request,
       );
     },
-    getPlaylistData(id) {
-      return getJson(`${primary}/api/playlists?id=${enc(id)}&limit=100000`);
+    getPlaylistData(id, request) {
+      return getJson(
+        `${primary}/api/playlists?id=${enc(id)}&limit=100000`,
+        decodePlaylist,
+        request,
+      );
     },
-    getSearchPlaylistData(query, page, limit) {
+    getSearchPlaylistData(query, page, limit, request) {
       return getJson(
         `${secondary}/search/playlists?query=${enc(query)}&page=${enc(page)}&limit=${enc(limit)}`,
+        decodePlaylistSearch,
+        request,
       );
     },
-    getHomePageData(language) {
-      return getJson(`${secondary}/modules?language=${enc(language)}`);
+    getHomePageData(language, request) {
+      return getJson(`${secondary}/modules?language=${enc(language)}`, decodeHomeModules, request);
     },
-    getAlbumData(id) {
-      return getJson(`${primary}/api/albums?id=${enc(id)}`);
+    getAlbumData(id, request) {
+      return getJson(`${primary}/api/albums?id=${enc(id)}`, decodeAlbum, request);
     },
-    getSearchAlbumData(query, page, limit) {
+    getSearchAlbumData(query, page, limit, request) {
       return getJson(
         `${primary}/api/search/albums?query=${enc(query)}&page=${enc(page)}&limit=${enc(limit)}`,
+        decodeAlbumSearch,
+        request,
       );
     },
   };

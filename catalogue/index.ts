@@ -1,11 +1,17 @@
+/**
+ * The catalogue: eight fetchers over the two servers, each answer decoded into the typed
+ * records of types.ts, and the one rule for which picture and stream link a record gives.
+ */
 export type {
   CatalogueClient,
   CatalogueClientOptions,
   CatalogueFetch,
   CatalogueFetchResponse,
+  RequestOptions,
 } from './client';
 export {
   catalogue,
+  CatalogueAbortError,
   CatalogueFormatError,
   CatalogueHttpError,
   createCatalogueClient,
@@ -18,6 +24,8 @@ export {
   getSearchPlaylistData,
   getSearchSongData,
 } from './client';
+export { decodeSong } from './decode';
+export { anyPicture, cardPicture, storedArtwork, streamUrl, trackArtwork } from './pictures';
 export type {
   AlbumResponse,
   AlbumSearchResponse,
@@ -27,6 +35,7 @@ export type {
   CatalogueDownloadLink,
   CatalogueImage,
   CatalogueSong,
+  CatalogueValue,
   HomeAlbumEntry,
   HomeChartEntry,
   HomeModulesResponse,

@@ -1,24 +1,28 @@
 /**
- * The records the app reads from the catalogue's responses. Only the fields the app reads are
- * typed; responses may hold more. Everything here is outside input: readers must cope with a
- * field being absent or of another type.
+ * The records the app reads from the catalogue's responses, as the client hands them on after
+ * decoding (decode.ts). Only the fields the app reads are kept. Every field is present and of
+ * its type: what the catalogue left out or sent as another type reads as the empty text, the
+ * empty list or an empty record, and list entries keep their positions (entry 2 of a picture
+ * list is the picture, entry N of a link list the link at quality N).
  */
 
-/** A primary-server picture entry. */
+/** A value the app passes on unchanged without reading it: a song's duration, an artist id. */
+export type CatalogueValue = string | number | boolean | null;
+
+/** A primary-server picture entry; `url` is the empty text where the entry had no link. */
 export interface CatalogueImage {
-  quality?: string;
   url: string;
 }
 
-/** A secondary-server picture entry. */
+/** A secondary-server picture entry; `link` is the empty text where the entry had no link. */
 export interface SecondaryImage {
-  quality?: string;
   link: string;
 }
 
 /** One stream link; a song has five, in the order of `QualityLevels`. */
 export interface CatalogueDownloadLink {
   quality?: string;
+  /** The empty text where the catalogue sent no usable link at this position. */
   url: string;
 }
 
@@ -42,13 +46,13 @@ export interface CatalogueSong {
   image: CatalogueImage[];
   /** Five stream links, in the order of `QualityLevels`. */
   downloadUrl: CatalogueDownloadLink[];
-  /** Length as sent (seconds); passed through into the Track unchanged. */
-  duration: unknown;
+  /** Length as sent (seconds); passed through into the Track unchanged. Absent when not a plain value. */
+  duration?: CatalogueValue;
   language: string;
   /** Primary-artist id, in songs of playlist and album responses. */
-  primary_artists_id?: unknown;
+  primary_artists_id?: CatalogueValue;
   /** Primary-artist id, in song search results. */
-  primaryArtistsId?: unknown;
+  primaryArtistsId?: CatalogueValue;
 }
 
 /** `getRecommendedSongs`: an empty list means no suggestions. */
@@ -58,13 +62,14 @@ export interface SuggestionsResponse {
 
 /** `getLyricsSongData`: line breaks in `lyrics` are written as the tag "<br>". */
 export interface LyricsResponse {
+  /** True only when the catalogue said so and sent a lyrics text. */
   success: boolean;
-  data?: { lyrics?: string };
+  data: { lyrics: string };
 }
 
 /** One page of a paged search. */
 export interface SearchPage<Result> {
-  /** Matching items in all pages. */
+  /** Matching items in all pages; 0 when the catalogue sent no usable number. */
   total: number;
   results: Result[];
 }
@@ -86,8 +91,8 @@ export interface PlaylistResponse {
 export interface AlbumResponse {
   data: {
     name: string;
-    /** Release year, shown after "Released in ". */
-    year: unknown;
+    /** Release year as sent, shown after "Released in "; absent when not a plain value. */
+    year?: CatalogueValue;
     /** Entry 2 is the page's header picture. */
     image: CatalogueImage[];
     songs: CatalogueSong[];
@@ -114,7 +119,8 @@ export interface PlaylistSearchResult {
   /** For `getPlaylistData`. */
   id: string;
   name: string;
-  songCount: number;
+  /** As sent when a number or a text; 0 otherwise. */
+  songCount: number | string;
   /** The `link` of entry 2 is the card's picture. */
   image: SecondaryImage[];
 }

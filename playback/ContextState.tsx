@@ -3,10 +3,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getRecommendedSongs } from '../catalogue';
 import { AudioPlayer } from '../platform/audio';
-import { AudioEvent } from '../platform/audio/types';
+import { AudioEvent } from '../platform/audio';
 import { log } from '../platform/log';
-import { AddSongsToQueue, queueGeneration } from './controller';
-import { mirrorQueue, PlaybackContext } from './PlaybackContext';
+import { createPlaybackActions, PlaybackActionsContext } from './actions';
+import { AddPlaylist, AddSongsToQueue, getIndexQuality, PlayOneSong, queueGeneration } from './controller';
+import { mirrorQueue, PlaybackContext, SongMenuContext } from './PlaybackContext';
 import { setUpPlayer } from './PlaybackService';
 import type { SuggestionDeps } from './suggestions';
 import { AddRecommendedSongs, suggestionTarget } from './suggestions';
@@ -92,6 +93,18 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
     };
   }, [updateTrack]);
 
+  const actions = useMemo(
+    () =>
+      createPlaybackActions({
+        getIndexQuality,
+        AddPlaylist,
+        PlayOneSong,
+        AddSongsToQueue,
+        updateTrack,
+      }),
+    [updateTrack],
+  );
+
   const value = useMemo<PlaybackContextValue>(
     () => ({ currentPlaying, Repeat, setRepeat, Queue, updateTrack, Index, setIndex, setVisible }),
     [currentPlaying, Repeat, setRepeat, Queue, updateTrack, Index],
@@ -99,8 +112,12 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
 
   return (
     <PlaybackContext.Provider value={value}>
-      {children}
-      {renderMenu(visible, setVisible)}
+      <PlaybackActionsContext value={actions}>
+        <SongMenuContext value={setVisible}>
+          {children}
+          {renderMenu(visible, setVisible)}
+        </SongMenuContext>
+      </PlaybackActionsContext>
     </PlaybackContext.Provider>
   );
 }

@@ -1,6 +1,6 @@
-import { createContext, useContext } from 'react';
+import { createContext, use, useContext } from 'react';
 
-import type { PlaybackContextValue, Track } from './types';
+import type { PlaybackContextValue, Track, Visible } from './types';
 
 /** The app-wide playback state; `ContextState` provides it, so it is null only outside it. */
 export const PlaybackContext = createContext<PlaybackContextValue | null>(null);
@@ -21,4 +21,18 @@ export function sameTrackIds(a: readonly Pick<Track, 'id'>[], b: readonly Pick<T
 /** The next queue mirror: the one held while the ids match, else the queue just read. */
 export function mirrorQueue(held: Track[], read: Track[]): Track[] {
   return sameTrackIds(held, read) ? held : read;
+}
+
+/**
+ * Opens the song menu for a target (or closes it): the context's `setVisible`, offered apart
+ * because it never changes, so rows that only open the menu do not follow the playback state.
+ */
+export const SongMenuContext = createContext<((visible: Visible) => void) | null>(null);
+SongMenuContext.displayName = 'SongMenuContext';
+
+/** The song menu's `setVisible`; fails when called outside `ContextState`. */
+export function useSongMenu(): (visible: Visible) => void {
+  const setVisible = use(SongMenuContext);
+  if (setVisible === null) throw new Error('useSongMenu: used outside ContextState');
+  return setVisible;
 }

@@ -5,8 +5,8 @@ import type {
   AudioPlayerService,
   PlayerOptions,
   RemoteEvent,
-} from '../platform/audio/types';
-import { AudioEvent, AudioServiceError, Capability } from '../platform/audio/types';
+} from '../platform/audio';
+import { AudioEvent, AudioServiceError, Capability } from '../platform/audio';
 import { createPlaybackService } from './PlaybackService';
 
 vi.mock('../platform/audio', () => ({ AudioPlayer: {} }));

@@ -3,9 +3,9 @@
  * player up, answers the remote controls (notification, lock screen, headsets; the Media Session
  * on the web) straight on the service, and declares which of those controls are offered.
  */
+import type { AudioPlayerService, PlayerOptions } from '../platform/audio';
 import { AudioPlayer } from '../platform/audio';
-import type { AudioPlayerService, PlayerOptions } from '../platform/audio/types';
-import { AudioEvent, AudioServiceError, Capability } from '../platform/audio/types';
+import { AudioEvent, AudioServiceError, Capability } from '../platform/audio';
 
 /** Every remote control the app answers: play, pause, both skips and seek. */
 const RemoteControls: readonly Capability[] = [

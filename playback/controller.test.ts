@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 
-import type { AudioPlayerService, QueueTrack } from '../platform/audio/types';
-import { AudioServiceError, RepeatMode } from '../platform/audio/types';
+import type { AudioPlayerService, QueueTrack } from '../platform/audio';
+import { AudioServiceError, RepeatMode } from '../platform/audio';
 import type { PlayerController } from './controller';
 import { createPlayerController, ServiceRepeatModes } from './controller';
 import type { RepeatValue, Track } from './types';

@@ -16,9 +16,9 @@
  * replaces called before it, so it lands after their tracks. Play, pause, skips, seek and
  * repeat are not ordered against these.
  */
+import type { AudioPlayerService, QueueTrack } from '../platform/audio';
 import { AudioPlayer } from '../platform/audio';
-import type { AudioPlayerService, QueueTrack } from '../platform/audio/types';
-import { RepeatMode } from '../platform/audio/types';
+import { RepeatMode } from '../platform/audio';
 import type { RepeatValue, Track } from './types';
 import { Repeats } from './types';
 

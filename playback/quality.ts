@@ -1,4 +1,4 @@
-import { GetPlaybackQuality } from '../stores/preferences';
+import { GetPlaybackQuality } from '../stores';
 
 /** The playback-quality labels, at the index of their entry in every song's `downloadUrl` list. */
 export const QualityLevels = ['12kbps', '48kbps', '96kbps', '160kbps', '320kbps'] as const;

@@ -11,8 +11,6 @@ import {
   buildRecommendedTracks,
   buildSingleSongTrack,
   canLikeTrack,
-  pickImage,
-  pickStreamUrl,
   songCardValuesFromSearch,
 } from './trackBuilders';
 import type { Track } from './types';
@@ -43,49 +41,6 @@ function song(
     ...extra,
   } as CatalogueSong;
 }
-
-describe('pickStreamUrl', () => {
-  const partial = [{ url: 'l0' }, { url: '' }, null, { url: 'l3' }];
-  test.each([
-    ['the chosen entry', links('x'), 2, 'https://m/x_96.m4a'],
-    [
-      'nearest lower when the chosen entry is missing',
-      links('x').slice(0, 3),
-      4,
-      'https://m/x_96.m4a',
-    ],
-    ['nearest lower skipping empty and null entries', partial, 2, 'l0'],
-    [
-      'nearest higher when nothing lower has a link',
-      [{ url: '' }, { url: 'l1' }, { url: 'l2' }],
-      0,
-      'l1',
-    ],
-    ['entry 3 of a sparse list', partial, 3, 'l3'],
-    ['nothing for an empty list', [], 4, undefined],
-    ['nothing for a non-list', { url: 'x' }, 0, undefined],
-    ['nothing when no entry has a link', [{}, { url: '' }], 1, undefined],
-  ])('%s', (_case, list, index, expected) => {
-    expect(pickStreamUrl(list, index)).toBe(expected);
-  });
-});
-
-describe('pickImage', () => {
-  test.each([
-    ['entry 2', [{ url: 'a' }, { url: 'b' }, { url: 'c' }, { url: 'd' }], 'url', 'c'],
-    ['the last entry when there is no entry 2', [{ url: 'a' }, { url: 'b' }], 'url', 'b'],
-    [
-      'the last entry with a link when entry 2 is empty',
-      [{ url: 'a' }, { url: 'b' }, { url: '' }],
-      'url',
-      'b',
-    ],
-    ['secondary-server links', [{ link: 'a' }, { link: 'b' }, { link: 'c' }], 'link', 'c'],
-    ['nothing for no list', undefined, 'url', undefined],
-  ] as const)('%s', (_case, images, field, expected) => {
-    expect(pickImage(images, field)).toBe(expected);
-  });
-});
 
 describe('buildRecommendedTracks', () => {
   test('uses entry 3 links, cleaned text and no optional fields', () => {

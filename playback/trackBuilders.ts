@@ -1,93 +1,55 @@
-import type { CatalogueSong } from '../catalogue/types';
-import { FallbackArtworkUrl } from '../platform/config';
-import type { LikedSongRecord } from '../stores/liked';
+import {
+  cardPicture,
+  type CatalogueSong,
+  type CatalogueValue,
+  storedArtwork,
+  streamUrl,
+  trackArtwork,
+} from '../catalogue';
+import type { LikedSongRecord } from '../stores';
 import { FormatArtist, FormatTitleAndArtist } from './text';
 import type { Track, Visible } from './types';
 
 /**
  * The ways the app turns catalogue songs, menu targets, cards and liked records into the
  * Tracks it queues. Each builder is pure and takes the quality index (from `getIndexQuality`,
- * which the caller awaits) as an argument.
- *
- * Catalogue data is outside input, so every builder copes with missing parts:
- * - Stream link: the `downloadUrl` entry at the quality index; when that entry is missing or
- *   has no link, the nearest lower entry that has one (less data, still plays), else the
- *   nearest higher one. A song with no usable link at all is left out of the tracks built:
- *   a track with an empty `url` would only fail in the player.
- * - Artwork: the `url` of `image` entry 2; else the last image entry that has a link; else
+ * which the caller awaits) as an argument. Songs arrive decoded (catalogue/decode.ts); which
+ * link and picture a song gives is the catalogue's one rule (catalogue/pictures.ts):
+ * - Stream link: the `downloadUrl` entry at the quality index, else the nearest lower entry
+ *   with a link, else the nearest higher one. A song with no usable link at all is left out of
+ *   the tracks built: a track with an empty `url` would only fail in the player.
+ * - Artwork: entry 2 of the song's pictures, else the last one with a link, else
  *   `FallbackArtworkUrl`. A search result's card link is entry 2 only (see
  *   `songCardValuesFromSearch`).
- * - Artist line: absent or non-list `artists.primary` and artists without a name give fewer
- *   names (or the empty text), never a failure.
  */
 
 /** Suggestions always play at this `downloadUrl` entry ("160kbps"), whatever the setting. */
 export const SuggestionQualityIndex = 3;
 
-const linkOf = (entry: unknown, field: 'url' | 'link'): string | undefined => {
-  if (typeof entry !== 'object' || entry === null) return undefined;
-  const link = (entry as Record<string, unknown>)[field];
-  return typeof link === 'string' && link !== '' ? link : undefined;
-};
-
-/**
- * The stream link at `index` of a `downloadUrl` list, falling back to the nearest lower entry
- * with a link, then the nearest higher one; undefined when the list has no link at all.
- */
-export function pickStreamUrl(links: unknown, index: number): string | undefined {
-  if (!Array.isArray(links)) return undefined;
-  const list = links as unknown[];
-  for (let i = Math.min(index, list.length - 1); i >= 0; i -= 1) {
-    const link = linkOf(list[i], 'url');
-    if (link) return link;
-  }
-  for (let i = Math.max(index + 1, 0); i < list.length; i += 1) {
-    const link = linkOf(list[i], 'url');
-    if (link) return link;
-  }
-  return undefined;
-}
-
-/**
- * The picture of an image list: entry 2, else the last entry with a link; undefined when
- * there is none. `field` is "url" on the primary server and "link" on the secondary one.
- */
-export function pickImage(images: unknown, field: 'url' | 'link' = 'url'): string | undefined {
-  if (!Array.isArray(images)) return undefined;
-  const list = images as unknown[];
-  const third = linkOf(list[2], field);
-  if (third) return third;
-  for (let i = list.length - 1; i >= 0; i -= 1) {
-    const link = linkOf(list[i], field);
-    if (link) return link;
-  }
-  return undefined;
-}
-
 const text = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
 const clean = (value: unknown): string => FormatTitleAndArtist(value) ?? '';
-const primaryArtists = (song: CatalogueSong): unknown =>
-  (song.artists as { primary?: unknown } | null | undefined)?.primary;
 
 // The fields every catalogue-song variant shares; undefined when the song cannot be played.
-function catalogueTrack(song: unknown, qualityIndex: number): Track | undefined {
+function catalogueTrack(
+  song: CatalogueSong | null | undefined,
+  qualityIndex: number,
+): Track | undefined {
   if (typeof song !== 'object' || song === null) return undefined;
-  const s = song as CatalogueSong;
-  const url = pickStreamUrl(s.downloadUrl, qualityIndex);
+  const url = streamUrl(song.downloadUrl, qualityIndex);
   if (!url) return undefined;
   return {
     url,
-    title: clean(s.name),
-    artist: clean(FormatArtist(primaryArtists(s))),
-    artwork: pickImage(s.image) ?? FallbackArtworkUrl,
-    duration: s.duration,
-    id: text(s.id),
-    language: text(s.language),
+    title: clean(song.name),
+    artist: clean(FormatArtist(song.artists?.primary)),
+    artwork: trackArtwork(song.image ?? []),
+    duration: song.duration,
+    id: text(song.id),
+    language: text(song.language),
   };
 }
 
-const songList = (songs: unknown): unknown[] => (Array.isArray(songs) ? songs : []);
+const songList = <T>(songs: readonly T[]): readonly T[] => (Array.isArray(songs) ? songs : []);
 
 /**
  * Suggestions appended behind the playing song: entry 3 links whatever the setting, no
@@ -99,7 +61,7 @@ export function buildRecommendedTracks(songs: readonly CatalogueSong[]): Track[]
     throw new TypeError('suggestions: the response has no data list');
   }
   const tracks: Track[] = [];
-  for (const song of songs as unknown[]) {
+  for (const song of songs) {
     const track = catalogueTrack(song, SuggestionQualityIndex);
     if (track) tracks.push(track);
   }
@@ -128,7 +90,7 @@ export function buildListTracks(
       continue;
     }
     track.image = track.artwork;
-    track.downloadUrl = (song as CatalogueSong).downloadUrl;
+    track.downloadUrl = song?.downloadUrl;
     tracks.push(track);
   }
   return tracks;
@@ -143,7 +105,7 @@ export function buildDetailsTracks(songs: readonly CatalogueSong[], qualityIndex
   for (const song of songList(songs)) {
     const track = catalogueTrack(song, qualityIndex);
     if (!track) continue;
-    const artistID = (song as CatalogueSong).primary_artists_id;
+    const artistID = song?.primary_artists_id;
     track.image = track.artwork;
     if (artistID !== undefined) track.artistID = artistID;
     tracks.push(track);
@@ -166,7 +128,7 @@ export function buildMenuTrack(target: Visible, qualityIndex: number): Track | u
  * fields plus the artist id. `image` is the empty text when the song has none (the track then
  * cannot be liked); `url` is the song's whole `downloadUrl` list.
  */
-export type SongCardValues = Omit<Visible, 'visible'> & { artistID?: unknown };
+export type SongCardValues = Omit<Visible, 'visible'> & { artistID?: CatalogueValue };
 
 /**
  * Card values of a song search result: raw title, joined artists, the entry 2 picture or the
@@ -174,11 +136,10 @@ export type SongCardValues = Omit<Visible, 'visible'> & { artistID?: unknown };
  * such a song from being liked).
  */
 export function songCardValuesFromSearch(song: CatalogueSong): SongCardValues {
-  const images: unknown = song.image;
   return {
     title: text(song.name),
-    artist: FormatArtist(primaryArtists(song)),
-    image: (Array.isArray(images) ? linkOf(images[2], 'url') : undefined) ?? '',
+    artist: FormatArtist(song.artists?.primary),
+    image: cardPicture(song.image, 'url'),
     url: song.downloadUrl,
     duration: song.duration,
     id: text(song.id),
@@ -208,14 +169,14 @@ export function buildSingleSongTrack(
   card: SongCardValues,
   qualityIndex: number,
 ): Track | undefined {
-  const url = pickStreamUrl(card.url, qualityIndex);
+  const url = streamUrl(card.url, qualityIndex);
   if (!url) return undefined;
   const image = text(card.image);
   return {
     url,
     title: clean(card.title),
     artist: clean(card.artist),
-    artwork: image || FallbackArtworkUrl,
+    artwork: storedArtwork(image),
     duration: card.duration,
     id: text(card.id),
     language: text(card.language),
@@ -235,15 +196,15 @@ export function buildLikedTracks(
   qualityIndex: number,
 ): Track[] {
   const tracks: Track[] = [];
-  for (const record of songList(records) as (LikedSongRecord | null)[]) {
+  for (const record of songList<LikedSongRecord | null>(records)) {
     if (typeof record !== 'object' || record === null) continue;
-    const url = pickStreamUrl(record.url, qualityIndex);
+    const url = streamUrl(record.url, qualityIndex);
     if (!url) continue;
     tracks.push({
       url,
       title: text(record.title),
       artist: text(record.artist),
-      artwork: text(record.image) || FallbackArtworkUrl,
+      artwork: storedArtwork(text(record.image)),
       duration: record.duration,
       id: text(record.id),
       language: text(record.language),

@@ -1,4 +1,4 @@
-import type { CatalogueDownloadLink } from '../catalogue/types';
+import type { CatalogueDownloadLink, CatalogueValue } from '../catalogue';
 
 /**
  * The record handed to the audio player service for every song it plays. The service keeps it
@@ -13,8 +13,8 @@ export interface Track {
   artist: string;
   /** Artwork link (entry 2 of the song's image list). */
   artwork: string;
-  /** The catalogue's duration, passed through unchanged (seconds). */
-  duration: unknown;
+  /** The catalogue's duration, passed through unchanged (seconds); absent when it sent none. */
+  duration: CatalogueValue | undefined;
   /** The catalogue's song id: a track's identity everywhere. */
   id: string;
   language: string;
@@ -23,7 +23,7 @@ export interface Track {
   /** The song's whole list of five quality links; present only where the track can be liked. */
   downloadUrl?: CatalogueDownloadLink[];
   /** The catalogue's primary-artist id, passed through. */
-  artistID?: unknown;
+  artistID?: CatalogueValue;
 }
 
 /** The song-menu target: which song the menu is open for, and whether it is shown. */
@@ -35,7 +35,7 @@ export interface Visible {
   image?: string;
   /** The song's whole `downloadUrl` list. */
   url?: CatalogueDownloadLink[];
-  duration?: unknown;
+  duration?: CatalogueValue;
   id?: string;
   language?: string;
 }

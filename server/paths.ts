@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { DemoPaths } from '../platform/config';
+import { DemoPaths } from '../shared/demoPaths';
 
 /** Where each part of the demo catalogue is served; the app's build reads the same paths. */
 export const ServerPaths = {

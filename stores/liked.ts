@@ -1,4 +1,4 @@
-import type { CatalogueDownloadLink } from '../catalogue/types';
+import type { CatalogueDownloadLink, CatalogueValue } from '../catalogue';
 import { log } from '../platform/log';
 import { getItem, setItem } from '../platform/storage';
 
@@ -12,7 +12,7 @@ export interface LikedSongRecord {
   /** The song's whole list of quality links, as the catalogue sent it. */
   url: CatalogueDownloadLink[];
   /** As the catalogue sent it (seconds). */
-  duration: unknown;
+  duration: CatalogueValue | undefined;
   /** Left out when the track had none. */
   language?: string;
   /** The like counter after this like: its sequence number. */
@@ -202,7 +202,7 @@ export function SetLikedSongs(
   image: string,
   id: string,
   url: CatalogueDownloadLink[],
-  duration: unknown,
+  duration: CatalogueValue | undefined,
   language?: string,
 ): Promise<void> {
   const record: Omit<LikedSongRecord, 'count'> = { title, artist, image, id, url, duration };

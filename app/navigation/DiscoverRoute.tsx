@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { RoutePlaceholder } from '../../views/common/RoutePlaceholder';
+import { RoutePlaceholder } from '../../views/common';
 import type { DiscoverStackParams } from '../routes';
 import { DefaultStackOptions } from './stackOptions';
 

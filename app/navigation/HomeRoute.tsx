@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Home } from '../../views/browse/Home';
-import { RoutePlaceholder } from '../../views/common/RoutePlaceholder';
+import { RoutePlaceholder } from '../../views/common';
 import type { HomeStackParams } from '../routes';
 import { FadeFromBottomOptions } from './stackOptions';
 

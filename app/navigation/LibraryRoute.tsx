@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { RoutePlaceholder } from '../../views/common/RoutePlaceholder';
+import { RoutePlaceholder } from '../../views/common';
 import type { LibraryStackParams } from '../routes';
 import { FadeFromBottomOptions } from './stackOptions';
 

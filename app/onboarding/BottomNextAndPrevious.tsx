@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../views/common';
 import { FadeInFromBelow } from '../FadeIn';
-import { Colors } from '../theme';
 
 export interface BottomNextAndPreviousProps {
   showPrevious?: boolean;

@@ -2,8 +2,8 @@ import Checkbox from 'expo-checkbox';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../views/common';
 import { FadeInFromBelow } from '../FadeIn';
-import { Colors } from '../theme';
 import { toggleLanguage } from './languages';
 
 export interface EachCheckBoxProps {

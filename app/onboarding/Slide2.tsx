@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import SelectLanguage from '../../Images/selectLanguage.gif';
 import { showAlert } from '../../platform/alert';
-import { SetLanguageValue } from '../../stores/preferences';
+import { SetLanguageValue } from '../../stores';
 import { Heading, MainWrapper, PlainText } from '../../views/common';
 import { FadeInFromBelow } from '../FadeIn';
 import { BottomNextAndPrevious } from './BottomNextAndPrevious';

@@ -4,10 +4,10 @@ import { Dimensions, StyleSheet, TextInput, View } from 'react-native';
 
 import GiveName from '../../Images/GiveName.gif';
 import { showAlert } from '../../platform/alert';
-import { SetUserNameValue } from '../../stores/preferences';
+import { SetUserNameValue } from '../../stores';
 import { Heading, MainWrapper } from '../../views/common';
+import { Colors } from '../../views/common';
 import { FadeInFromBelow } from '../FadeIn';
-import { Colors } from '../theme';
 import { BottomNextAndPrevious } from './BottomNextAndPrevious';
 import { EmptyNameMessage, nameValueFor } from './languages';
 import { storeThenMoveOn } from './nextStep';

@@ -12,7 +12,7 @@ import {
   usePlaybackState,
   useProgress,
 } from '../../platform/audio';
-import { webAudioPlayer } from '../../platform/audio/player';
+import { AudioPlayer as webAudioPlayer } from '../../platform/audio/AudioPlayer.web';
 import { DemoPaths } from '../../platform/config';
 
 interface RecordedEvent {

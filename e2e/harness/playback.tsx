@@ -9,7 +9,7 @@ import { AppRegistry } from 'react-native';
 
 import { getPlaylistData } from '../../catalogue';
 import { AudioEvent, AudioPlayer } from '../../platform/audio';
-import { webAudioPlayer } from '../../platform/audio/player';
+import { AudioPlayer as webAudioPlayer } from '../../platform/audio/AudioPlayer.web';
 import { ContextState } from '../../playback/ContextState';
 import * as controller from '../../playback/controller';
 import { usePlaybackContext } from '../../playback/PlaybackContext';

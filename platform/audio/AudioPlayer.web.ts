@@ -397,3 +397,6 @@ export class WebAudioPlayer implements AudioPlayerService {
     saveSession({ queue: this.queue, index: this.index, position }, this.queueText.text);
   }
 }
+
+/** The one service instance of the web build, with its web-only tooling (media elements). */
+export const AudioPlayer = new WebAudioPlayer();

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { AudioPlayer } from './player';
+import { AudioPlayer } from './AudioPlayer';
 import type { Progress } from './types';
 
 const Nothing: Progress = { position: 0, duration: 0, buffered: 0 };

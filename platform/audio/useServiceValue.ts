@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { AudioPlayer } from './player';
+import { AudioPlayer } from './AudioPlayer';
 import type { AudioEvent, AudioEventPayloads, AudioPlayerService } from './types';
 
 /**

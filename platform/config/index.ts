@@ -4,12 +4,9 @@
  * from, so one build works on this machine and on a phone on the same network.
  */
 
-/** Base paths of the demo catalogue server (see server/paths.ts). */
-export const DemoPaths = {
-  primary: '/catalogue/primary',
-  secondary: '/catalogue/secondary',
-  fallbackArtwork: '/fallback-artwork.png',
-} as const;
+import { DemoPaths } from '../../shared/demoPaths';
+
+export { DemoPaths };
 
 function pageOrigin(): string {
   // Web-only: the page's own origin. Off the web (unit tests, native) there is none.
@@ -39,3 +36,16 @@ export const FallbackArtworkUrl = fromBuild(
   process.env.EXPO_PUBLIC_FALLBACK_ARTWORK_URL,
   DemoPaths.fallbackArtwork,
 );
+
+/** Milliseconds a catalogue request may take before it fails (build-time setting, 15 s by default). */
+export const CatalogueTimeoutMs = positiveNumber(
+  process.env.EXPO_PUBLIC_CATALOGUE_TIMEOUT_MS,
+  15_000,
+);
+
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isFinite(parsed) && parsed > 0
+    ? parsed
+    : fallback;
+}

@@ -1,12 +1,12 @@
 /**
- * The download manager. The web build saves through the browser (`webDownloadManager.ts`);
- * an Android build would add an adapter over the system DownloadManager here.
+ * The download manager. The contract is `DownloadManager` (types.ts); the bundler picks the
+ * implementation by platform extension (`DownloadManager.web.ts` saves through the browser;
+ * an Android build adds `DownloadManager.native.ts` over the system DownloadManager).
  */
+import { Downloads as Implementation } from './DownloadManager';
 import type { DownloadManager } from './types';
-import { createWebDownloadManager } from './webDownloadManager';
-
-export { downloadFolder, toFileName } from './fileName';
-export { DownloadError, type DownloadManager, type DownloadRequest } from './types';
 
 /** The one download manager of the app. */
-export const Downloads: DownloadManager = createWebDownloadManager();
+export const Downloads: DownloadManager = Implementation;
+export { downloadFolder, toFileName } from './fileName';
+export { DownloadError, type DownloadManager, type DownloadRequest } from './types';

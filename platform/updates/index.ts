@@ -1,13 +1,11 @@
-import type { UpdateService } from './types';
-
-export type { UpdateService } from './types';
-
 /**
- * Off the web (until a native adapter over expo-updates lands) no update is ever available.
- * The web build resolves `index.web.ts` instead: the signed-build service worker.
+ * The over-the-air update service. The contract is `UpdateService` (types.ts); the bundler
+ * picks the implementation by platform extension: `Updates.web.ts`, the signed-build service
+ * worker, in the web build; `Updates.native.ts` off the web.
  */
-export const Updates = {
-  notifyAppReady: async () => {},
-  checkForUpdate: async () => ({ isAvailable: false }),
-  installUpdateAndRestart: async () => {},
-} satisfies UpdateService;
+import type { UpdateService } from './types';
+import { Updates as Implementation } from './Updates';
+
+/** The app's update service. */
+export const Updates: UpdateService = Implementation;
+export type { UpdateService } from './types';

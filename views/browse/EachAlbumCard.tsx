@@ -3,9 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../app/theme';
-import type { CatalogueArtist } from '../../catalogue/types';
-import { FontFamily } from '../common/fontFamily';
+import type { CatalogueArtist } from '../../catalogue';
+import { Colors } from '../common';
+import { FontFamily } from '../common';
 import { Cover } from './Cover';
 import { countRender } from './renderCounts';
 import { albumCardArtists, albumCardName } from './rules';

@@ -1,14 +1,16 @@
 import { memo, useCallback } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import type { AlbumResponse, CatalogueDownloadLink, PlaylistResponse } from '../../catalogue/types';
+import type {
+  AlbumResponse,
+  CatalogueDownloadLink,
+  CatalogueValue,
+  PlaylistResponse,
+} from '../../catalogue';
 import { log } from '../../platform/log';
-import { AddPlaylist, getIndexQuality, PlayOneSong } from '../../playback/controller';
-import { FormatTitleAndArtist } from '../../playback/text';
-import { buildListTracks, buildSingleSongTrack } from '../../playback/trackBuilders';
+import { FormatTitleAndArtist, usePlaybackActions, useSongMenu } from '../../playback';
 import { PlainText, SmallText } from '../common';
 import { EachSongMenuButton } from './EachSongMenuButton';
-import { usePlaybackActions } from './playbackActions';
 import { countRender } from './renderCounts';
 import { SongPicture } from './SongPicture';
 
@@ -22,9 +24,9 @@ export interface EachSongCardProps {
   id?: string;
   /** The song's five quality links, in the order of `QualityLevels`. */
   url?: CatalogueDownloadLink[];
-  duration?: unknown;
+  duration?: CatalogueValue;
   language?: string;
-  artistID?: unknown;
+  artistID?: CatalogueValue;
   /** The row belongs to a loaded playlist or album: a tap queues from it. */
   isFromPlaylist?: boolean;
   /** With `isFromPlaylist`: the whole response the row was drawn from. */
@@ -47,30 +49,15 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
   const { isFromPlaylist, Data, index, width, titleandartistwidth } = props;
   countRender('EachSongCard', id ?? '');
   const actions = usePlaybackActions();
+  const setVisible = useSongMenu();
 
-  const play = useCallback(async () => {
-    try {
-      const quality = await getIndexQuality();
-      if (isFromPlaylist) {
-        const songs = Data?.data?.songs;
-        if (!Array.isArray(songs)) throw new Error('the row has no loaded list to play from');
-        const tracks = buildListTracks(songs, index ?? 0, quality);
-        if (tracks.length === 0) throw new Error('the tapped song has no playable link');
-        await AddPlaylist(tracks);
-      } else {
-        const card = { title, artist, image, id, url, duration, language, artistID };
-        const track = buildSingleSongTrack(card, quality);
-        if (track === undefined) throw new Error('the song has no playable link');
-        await PlayOneSong(track);
-      }
-    } catch (error) {
-      // The user is told nothing; the queue stays as the controller left it.
-      log.warn('EachSongCard: playing the song failed', error);
-      return;
-    }
-    await actions?.updateTrack().catch((error: unknown) => {
-      log.warn('EachSongCard: refreshing the queue failed', error);
-    });
+  const play = useCallback(() => {
+    const playing =
+      isFromPlaylist === true
+        ? actions.PlayFromList(Data?.data.songs ?? [], index ?? 0)
+        : actions.PlayCard({ title, artist, image, id, url, duration, language, artistID });
+    // The user is told nothing; the queue stays as the controller left it.
+    playing.catch((error: unknown) => log.warn('EachSongCard: playing the song failed', error));
   }, [
     actions,
     isFromPlaylist,
@@ -87,8 +74,8 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
   ]);
 
   const openMenu = useCallback(() => {
-    actions?.setVisible({ visible: true, title, artist, image, id, duration, language, url });
-  }, [actions, title, artist, image, id, duration, language, url]);
+    setVisible({ visible: true, title, artist, image, id, duration, language, url });
+  }, [setVisible, title, artist, image, id, duration, language, url]);
 
   const windowWidth = Dimensions.get('window').width;
   const lineWidth = titleandartistwidth ?? windowWidth * 0.67;

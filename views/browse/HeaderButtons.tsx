@@ -3,8 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Colors } from '../../app/theme';
-import { GlyphButton } from '../common/GlyphButton';
+import { Colors } from '../common';
+import { GlyphButton } from '../common';
 
 /** The search and settings buttons of the greeting heading and the home top bar. */
 export const HeaderButtons = memo(function HeaderButtons({

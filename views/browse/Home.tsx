@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -8,9 +8,8 @@ import {
 } from 'react-native';
 
 import { getHomePageData } from '../../catalogue';
-import { log } from '../../platform/log';
-import { GetLanguageValue } from '../../stores/preferences';
-import { Heading, LoadingComponent, MainWrapper, PaddingConatiner } from '../common';
+import { GetLanguageValue } from '../../stores';
+import { Heading, LoadingComponent, MainWrapper, PaddingConatiner, useLoadOnce } from '../common';
 import { DisplayTopGenres } from './DisplayTopGenres';
 import { EachAlbumCard } from './EachAlbumCard';
 import { EachPlaylistCard } from './EachPlaylistCard';
@@ -38,29 +37,12 @@ const BottomRoom = 170;
  */
 export function Home() {
   countRender('Home', '');
-  const [loading, setLoading] = useState(true);
-  const [response, setResponse] = useState<unknown>(undefined);
+  const load = useLoadOnce('Home: loading the home modules failed', async (signal) =>
+    getHomePageData((await GetLanguageValue()) ?? '', { signal }),
+  );
   const [showHeader, setShowHeader] = useState(false);
   // Mirrors `showHeader` for the scroll handler, so that it sets state only on a crossing.
   const headerShown = useRef(false);
-
-  useEffect(() => {
-    let shown = true;
-    (async () => {
-      try {
-        const languages = await GetLanguageValue();
-        const modules = await getHomePageData(languages ?? '');
-        if (shown) setResponse(modules);
-      } catch (error) {
-        log.warn('Home: loading the home modules failed', error);
-      } finally {
-        if (shown) setLoading(false);
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = topBarShown(event.nativeEvent.contentOffset.y, headerShown.current);
@@ -70,11 +52,11 @@ export function Home() {
   }, []);
 
   const modules = useMemo(
-    () => (response === undefined ? EmptyHomeModules : readHomeModules(response)),
-    [response],
+    () => (load.phase === 'loaded' ? readHomeModules(load.result) : EmptyHomeModules),
+    [load],
   );
 
-  if (loading) {
+  if (load.phase === 'loading') {
     return (
       <MainWrapper>
         <LoadingComponent loading />

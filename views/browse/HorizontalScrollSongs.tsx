@@ -1,13 +1,10 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getPlaylistData } from '../../catalogue';
-import type { PlaylistResponse } from '../../catalogue/types';
-import { log } from '../../platform/log';
-import { Heading, LoadingComponent, Spacer } from '../common';
+import { getPlaylistData, type PlaylistResponse } from '../../catalogue';
+import { Heading, LoadingComponent, Spacer, useLoadOnce } from '../common';
 import { EachSongCard } from './EachSongCard';
-import { PlaybackActionsBoundary } from './playbackActions';
-import { asPlaylistResponse, readPlaylist, songRowInputs } from './readers';
+import { songRowInputs } from './readers';
 import { countRender } from './renderCounts';
 import { CarouselSongCount, inColumns } from './rules';
 import { webSnapChild, webSnapRow } from './webSnap';
@@ -16,11 +13,6 @@ import { webSnapChild, webSnapRow } from './webSnap';
 const ColumnLength = 4;
 /** Space between the two columns, in points. */
 const ColumnGap = 10;
-
-type Load =
-  | { phase: 'loading' }
-  | { phase: 'loaded'; response: PlaylistResponse | undefined; name: string; songs: unknown[] }
-  | { phase: 'failed' };
 
 /**
  * A song carousel: loads one catalogue playlist when first shown and draws its first eight songs
@@ -40,31 +32,17 @@ export const HorizontalScrollSongs = memo(function HorizontalScrollSongs({
 function LoadedCarousel({ id, testID }: { id: string; testID?: string }) {
   countRender('HorizontalScrollSongs', id);
   // Loads once per showing: a later change of `id` keeps the first playlist.
-  const [playlistId] = useState(id);
-  const [load, setLoad] = useState<Load>({ phase: 'loading' });
+  const load = useLoadOnce(`HorizontalScrollSongs: loading playlist ${id} failed`, (signal) =>
+    getPlaylistData(id, { signal }),
+  );
   const { width } = useWindowDimensions();
 
-  useEffect(() => {
-    let shown = true;
-    getPlaylistData(playlistId).then(
-      (response: unknown) => {
-        if (!shown) return;
-        const { name, songs } = readPlaylist(response);
-        setLoad({ phase: 'loaded', response: asPlaylistResponse(response), name, songs });
-      },
-      (error: unknown) => {
-        if (!shown) return;
-        log.warn(`HorizontalScrollSongs: loading playlist ${playlistId} failed`, error);
-        setLoad({ phase: 'failed' });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [playlistId]);
-
   const heading =
-    load.phase === 'loading' ? 'Please Wait...' : load.phase === 'loaded' ? load.name : '';
+    load.phase === 'loading'
+      ? 'Please Wait...'
+      : load.phase === 'loaded'
+        ? load.result.data.name
+        : '';
   return (
     <View testID={testID}>
       <Spacer />
@@ -78,7 +56,7 @@ function LoadedCarousel({ id, testID }: { id: string; testID?: string }) {
           <LoadingComponent loading />
         </View>
       ) : load.phase === 'loaded' ? (
-        <CarouselBody response={load.response} songs={load.songs} width={width} />
+        <CarouselBody response={load.result} width={width} />
       ) : null}
     </View>
   );
@@ -86,45 +64,42 @@ function LoadedCarousel({ id, testID }: { id: string; testID?: string }) {
 
 const CarouselBody = memo(function CarouselBody({
   response,
-  songs,
   width,
 }: {
-  response: PlaylistResponse | undefined;
-  songs: unknown[];
+  response: PlaylistResponse;
   width: number;
 }) {
   const columns = useMemo(
-    () => inColumns(songs.slice(0, CarouselSongCount).map(songRowInputs), ColumnLength),
-    [songs],
+    () =>
+      inColumns(response.data.songs.slice(0, CarouselSongCount).map(songRowInputs), ColumnLength),
+    [response],
   );
   const rowWidth = width * 0.8;
   return (
-    <PlaybackActionsBoundary>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        snapToInterval={rowWidth + ColumnGap}
-        decelerationRate="fast"
-        style={webSnap}
-        contentContainerStyle={styles.columns}
-      >
-        {columns.map((column, columnIndex) => (
-          <View key={columnIndex} style={[styles.column, webSnapChild]}>
-            {column.map((song, rowIndex) => (
-              <EachSongCard
-                key={rowIndex}
-                {...song}
-                isFromPlaylist
-                Data={response}
-                index={columnIndex * ColumnLength + rowIndex}
-                width={rowWidth}
-                titleandartistwidth={width * 0.5}
-              />
-            ))}
-          </View>
-        ))}
-      </ScrollView>
-    </PlaybackActionsBoundary>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={rowWidth + ColumnGap}
+      decelerationRate="fast"
+      style={webSnap}
+      contentContainerStyle={styles.columns}
+    >
+      {columns.map((column, columnIndex) => (
+        <View key={columnIndex} style={[styles.column, webSnapChild]}>
+          {column.map((song, rowIndex) => (
+            <EachSongCard
+              key={rowIndex}
+              {...song}
+              isFromPlaylist
+              Data={response}
+              index={columnIndex * ColumnLength + rowIndex}
+              width={rowWidth}
+              titleandartistwidth={width * 0.5}
+            />
+          ))}
+        </View>
+      ))}
+    </ScrollView>
   );
 });
 

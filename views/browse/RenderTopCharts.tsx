@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HomeChartEntry } from '../../catalogue/types';
+import type { HomeChartEntry } from '../../catalogue';
 import { EachPlaylistCard } from './EachPlaylistCard';
-import { type PlaylistCardEntry, readHomeModules } from './readers';
+import { playlistCard, type PlaylistCardEntry } from './readers';
 import { inColumns } from './rules';
 
 /**
@@ -15,7 +15,7 @@ export const RenderTopCharts = memo(function RenderTopCharts({
 }: {
   playlist: readonly HomeChartEntry[] | undefined;
 }) {
-  const cards = useMemo(() => readHomeModules({ data: { charts: playlist } }).charts, [playlist]);
+  const cards = useMemo(() => (playlist ?? []).map(playlistCard), [playlist]);
   return <ChartColumns cards={cards} />;
 });
 

@@ -1,10 +1,10 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Colors } from '../../app/theme';
-import { GetUserNameValue } from '../../stores/preferences';
+import { GetUserNameValue } from '../../stores';
+import { Colors } from '../common';
 import { Spacer } from '../common';
-import { FontFamily } from '../common/fontFamily';
+import { FontFamily } from '../common';
 import { FormatName, GetCurrentDaytime } from './greeting';
 import { HeaderButtons } from './HeaderButtons';
 import { countRender } from './renderCounts';

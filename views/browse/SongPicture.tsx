@@ -4,22 +4,20 @@ import { StyleSheet } from 'react-native';
 
 import PlayingAnimation from '../../Images/playing.gif';
 import PausedPicture from '../../Images/songPaused.gif';
-import { useActiveTrack, usePlaybackState } from '../../platform/audio';
+import { useNowPlaying } from '../../playback';
 import { Cover } from './Cover';
 import { countRender } from './renderCounts';
 import { type SongMark, songMark } from './rules';
 
 /**
- * The 50-point picture of a song row. It observes the active track and the playback state
- * itself, so a change of track draws this picture again, not the row around it; and the
- * image inside is drawn again only when its own mark changes.
+ * The 50-point picture of a song row. It subscribes to its own mark only (is this row the
+ * active track, and is it playing), so a change of track or state draws again just the rows
+ * whose mark changes, never the row around the picture.
  */
 export function SongPicture({ id, image }: { id: string | undefined; image: string | undefined }) {
   countRender('SongPictureObserver', id ?? '');
-  const active = useActiveTrack();
-  const { state } = usePlaybackState();
-  const activeId = typeof active?.id === 'string' ? active.id : undefined;
-  return <MarkedPicture id={id} image={image} mark={songMark(activeId, state, id)} />;
+  const mark = useNowPlaying(({ activeId, state }) => songMark(activeId, state, id));
+  return <MarkedPicture id={id} image={image} mark={mark} />;
 }
 
 /** The now-playing marks: the animation while playing, the still picture otherwise. */

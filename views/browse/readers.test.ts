@@ -1,6 +1,11 @@
 import { describe, expect, test } from 'vitest';
 
-import { readHomeModules, readPlaylist, songRowInputs } from './readers';
+import { decodeHomeModules, decodeSong } from '../../catalogue/decode';
+import { readHomeModules, songRowInputs } from './readers';
+
+// The views read what the client decoded.
+const readModules = (body: unknown) => readHomeModules(decodeHomeModules(body));
+const rowInputs = (song: unknown) => songRowInputs(decodeSong(song));
 
 const picture = (name: string) => [
   { link: `${name}-s` },
@@ -17,7 +22,7 @@ const chart = (id: string) => ({
 
 describe('readHomeModules', () => {
   test('reads every module of a whole response', () => {
-    const modules = readHomeModules({
+    const modules = readModules({
       data: {
         charts: [chart('c0'), chart('c1')],
         playlists: [chart('p0')],
@@ -49,7 +54,7 @@ describe('readHomeModules', () => {
       { data: { charts: {}, playlists: 3, trending: [], albums: null } },
     ],
   ])('gives empty modules for %s', (_label, response) => {
-    expect(readHomeModules(response)).toEqual({
+    expect(readModules(response)).toEqual({
       chartIds: [],
       charts: [],
       playlists: [],
@@ -59,20 +64,8 @@ describe('readHomeModules', () => {
   });
 
   test('keeps chart positions when an entry is broken, so carousels keep their charts', () => {
-    const { chartIds } = readHomeModules({ data: { charts: [chart('c0'), null, chart('c2')] } });
+    const { chartIds } = readModules({ data: { charts: [chart('c0'), null, chart('c2')] } });
     expect(chartIds).toEqual(['c0', '', 'c2']);
-  });
-});
-
-describe('readPlaylist', () => {
-  test.each([
-    ['a whole response', { data: { name: 'Hits', songs: [{ id: '1' }] } }, 'Hits', 1],
-    ['no songs member', { data: { name: 'Hits' } }, 'Hits', 0],
-    ['no data', {}, '', 0],
-  ])('%s', (_label, response, name, count) => {
-    const read = readPlaylist(response);
-    expect(read.name).toBe(name);
-    expect(read.songs).toHaveLength(count);
   });
 });
 
@@ -89,7 +82,7 @@ describe('songRowInputs', () => {
       language: 'english',
       primary_artists_id: 'x9',
     };
-    expect(songRowInputs(song)).toEqual({
+    expect(rowInputs(song)).toEqual({
       title: 'Rock &amp; Roll',
       artist: 'A, B',
       image: 'i2',
@@ -102,7 +95,7 @@ describe('songRowInputs', () => {
   });
 
   test('a song with missing members reads as empty texts and no links', () => {
-    expect(songRowInputs({ id: 's2' })).toMatchObject({
+    expect(rowInputs({ id: 's2' })).toMatchObject({
       title: '',
       artist: '',
       image: '',

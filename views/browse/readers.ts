@@ -1,29 +1,19 @@
 /**
- * Readers of the catalogue responses the browse views draw. Responses are outside input: a
- * missing or mistyped member reads as empty, so a broken response leaves parts of a screen
- * empty instead of failing it.
+ * What the browse views draw from the catalogue's decoded responses: the inputs of playlist and
+ * album cards, of the home screen's rows and of song rows.
  */
-import type {
-  CatalogueArtist,
-  CatalogueDownloadLink,
-  CatalogueSong,
-  HomeAlbumEntry,
-  HomeChartEntry,
-  HomePlaylistEntry,
-  PlaylistResponse,
-} from '../../catalogue/types';
-import { FormatArtist } from '../../playback/text';
-import { recordText, thirdPicture } from './rules';
-
-type Loose = Record<string, unknown>;
-
-function member(record: unknown, key: string): unknown {
-  return record !== null && typeof record === 'object' ? (record as Loose)[key] : undefined;
-}
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
+import {
+  cardPicture,
+  type CatalogueArtist,
+  type CatalogueDownloadLink,
+  type CatalogueSong,
+  type CatalogueValue,
+  type HomeAlbumEntry,
+  type HomeChartEntry,
+  type HomeModulesResponse,
+  type HomePlaylistEntry,
+} from '../../catalogue';
+import { FormatArtist } from '../../playback';
 
 /** A playlist card's inputs, read from a home chart or home playlist entry. */
 export interface PlaylistCardEntry {
@@ -59,43 +49,35 @@ export const EmptyHomeModules: HomeModules = {
   albums: [],
 };
 
-function playlistCard(entry: unknown): PlaylistCardEntry {
-  const typed = entry as Partial<HomeChartEntry | HomePlaylistEntry> | undefined;
+/** A playlist card of a home chart or home playlist entry. */
+export function playlistCard(entry: HomeChartEntry | HomePlaylistEntry): PlaylistCardEntry {
   return {
-    id: recordText(typed, 'id'),
-    name: recordText(typed, 'title'),
-    follower: recordText(typed, 'subtitle'),
-    image: thirdPicture(member(typed, 'image'), 'link'),
+    id: entry.id,
+    name: entry.title,
+    follower: entry.subtitle,
+    image: cardPicture(entry.image, 'link'),
   };
 }
 
-function albumCard(entry: unknown): AlbumCardEntry {
-  const typed = entry as Partial<HomeAlbumEntry> | undefined;
+function albumCard(entry: HomeAlbumEntry): AlbumCardEntry {
   return {
-    id: recordText(typed, 'id'),
-    name: recordText(typed, 'name'),
-    artists: list(member(typed, 'artists')).map((artist) => ({ name: recordText(artist, 'name') })),
-    image: thirdPicture(member(typed, 'image'), 'link'),
+    id: entry.id,
+    name: entry.name,
+    artists: entry.artists.map((artist) => ({ name: artist.name })),
+    image: cardPicture(entry.image, 'link'),
   };
 }
 
-/** Reads the home-modules response; absent members give empty lists. */
-export function readHomeModules(response: unknown): HomeModules {
-  const data = member(response, 'data');
-  const charts = list(member(data, 'charts'));
+/** The cards and chart ids of the home-modules response. */
+export function readHomeModules(response: HomeModulesResponse): HomeModules {
+  const { charts, playlists, trending, albums } = response.data;
   return {
-    chartIds: charts.map((chart) => recordText(chart, 'id')),
+    chartIds: charts.map((chart) => chart.id),
     charts: charts.map(playlistCard),
-    playlists: list(member(data, 'playlists')).map(playlistCard),
-    trendingAlbums: list(member(member(data, 'trending'), 'albums')).map(albumCard),
-    albums: list(member(data, 'albums')).map(albumCard),
+    playlists: playlists.map(playlistCard),
+    trendingAlbums: trending.albums.map(albumCard),
+    albums: albums.map(albumCard),
   };
-}
-
-/** A playlist response's name and songs; absent members give the empty text and no songs. */
-export function readPlaylist(response: unknown): { name: string; songs: unknown[] } {
-  const data = member(response, 'data');
-  return { name: recordText(data, 'name'), songs: list(member(data, 'songs')) };
 }
 
 /** A song row's own inputs, read from a catalogue song of a playlist or album. */
@@ -105,29 +87,20 @@ export interface SongRowInputs {
   image: string;
   id: string;
   url: CatalogueDownloadLink[];
-  duration: unknown;
+  duration: CatalogueValue | undefined;
   language: string;
-  artistID: unknown;
+  artistID: CatalogueValue | undefined;
 }
 
-export function songRowInputs(song: unknown): SongRowInputs {
-  const typed = song as Partial<CatalogueSong> | undefined;
-  const primary = list(member(member(typed, 'artists'), 'primary'));
+export function songRowInputs(song: CatalogueSong): SongRowInputs {
   return {
-    title: recordText(typed, 'name'),
-    artist: FormatArtist(primary as CatalogueArtist[]),
-    image: thirdPicture(member(typed, 'image'), 'url'),
-    id: recordText(typed, 'id'),
-    url: list(member(typed, 'downloadUrl')) as CatalogueDownloadLink[],
-    duration: member(typed, 'duration'),
-    language: recordText(typed, 'language'),
-    artistID: member(typed, 'primary_artists_id'),
+    title: song.name,
+    artist: FormatArtist(song.artists.primary),
+    image: cardPicture(song.image, 'url'),
+    id: song.id,
+    url: song.downloadUrl,
+    duration: song.duration,
+    language: song.language,
+    artistID: song.primary_artists_id,
   };
-}
-
-/** Narrows a loaded response to the record a song row queues from. */
-export function asPlaylistResponse(response: unknown): PlaylistResponse | undefined {
-  return Array.isArray(member(member(response, 'data'), 'songs'))
-    ? (response as PlaylistResponse)
-    : undefined;
 }

@@ -5,7 +5,6 @@ import {
   albumCardName,
   inColumns,
   songMark,
-  thirdPicture,
   topBarShown,
 } from './rules';
 
@@ -36,22 +35,6 @@ describe('albumCardArtists', () => {
     ['a list where a text was promised', named('A'), true, ''],
   ])('%s', (_label, artists, ready, expected) => {
     expect(albumCardArtists(artists, ready)).toBe(expected);
-  });
-});
-
-describe('thirdPicture', () => {
-  const list = [
-    { link: 'a', url: 'x' },
-    { link: 'b', url: 'y' },
-    { link: 'c', url: 'z' },
-  ];
-  test.each([
-    ['secondary link', list, 'link', 'c'],
-    ['primary url', list, 'url', 'z'],
-    ['only two entries', list.slice(0, 2), 'link', ''],
-    ['not a list', { link: 'c' }, 'link', ''],
-  ] as const)('%s', (_label, images, key, expected) => {
-    expect(thirdPicture(images, key)).toBe(expected);
   });
 });
 

@@ -3,7 +3,7 @@
  * grid split their entries, which picture a song row shows, and when the home top bar flips.
  * Catalogue records are outside input, so every reader here copes with absent members.
  */
-import type { PlaybackState } from '../../platform/audio/types';
+import type { PlaybackState } from '../../platform/audio';
 
 /** Names this long or longer are cut to this many characters and "...". */
 const AlbumNameLimit = 45;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StatusBar, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '../../app/theme';
+import { Colors } from './theme';
 
 /** A row: first child at the start, last at the end, free space spread between, centred vertically. */
 export function SpaceBetween({

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { Colors } from '../../app/theme';
 import { Spacer } from './Spacer';
 import { SizedText } from './Text';
+import { Colors } from './theme';
 
 export interface HeadingProps {
   text: string;

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
-import { Colors } from '../../app/theme';
 import { FontFamily } from './fontFamily';
 import { lineLimit, type TextElement } from './fontSize';
+import { Colors } from './theme';
 import { useFontSize } from './useFontSize';
 
 interface SizedTextProps {

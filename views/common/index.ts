@@ -1,5 +1,10 @@
 export { MainWrapper, PaddingConatiner, SpaceBetween } from './Containers';
+export { FontFamily } from './fontFamily';
+export { GlyphButton, type GlyphButtonProps } from './GlyphButton';
 export { Heading } from './Heading';
 export { LoadingComponent } from './LoadingComponent';
+export { RoutePlaceholder } from './RoutePlaceholder';
 export { Spacer } from './Spacer';
 export { PlainText, SmallText } from './Text';
+export { AppTheme, Colors } from './theme';
+export { type LoadState, useLoadOnce } from './useLoadOnce';

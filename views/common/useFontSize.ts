@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
-import { GetFontSizeValue } from '../../stores/preferences';
+import { GetFontSizeValue } from '../../stores';
 import { fontSizeFor, initialFontSize, type TextElement } from './fontSize';
 
 /**

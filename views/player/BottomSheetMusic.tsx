@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../platform/backButton';
-import { usePlaybackContext } from '../../playback/PlaybackContext';
+import { usePlaybackContext } from '../../playback';
 import { countRender } from '../browse/renderCounts';
 import { FullScreenMusic } from './FullScreenMusic';
 import { MinimizedMusic } from './MinimizedMusic';

@@ -3,9 +3,9 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { usePlaybackContext } from '../../playback/PlaybackContext';
+import { usePlaybackContext } from '../../playback';
 import { countRender } from '../browse/renderCounts';
-import { FontFamily } from '../common/fontFamily';
+import { FontFamily } from '../common';
 import { BottomSheetMusic } from './BottomSheetMusic';
 
 const BarColor = '#151515';

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FontFamily } from '../common/fontFamily';
+import { FontFamily } from '../common';
 
 export interface EachModalButtonProps {
   /** The glyph shown above the label. */

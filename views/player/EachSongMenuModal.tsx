@@ -15,10 +15,8 @@ import { useBackHandler } from '../../platform/backButton';
 import { Downloads } from '../../platform/downloads';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
-import { AddSongsToQueue, getIndexQuality } from '../../playback/controller';
-import { usePlaybackContext } from '../../playback/PlaybackContext';
-import type { Visible } from '../../playback/types';
-import { GetDownloadPath } from '../../stores/preferences';
+import { usePlaybackActions, type Visible } from '../../playback';
+import { GetDownloadPath } from '../../stores';
 import { PlainText, SmallText } from '../common';
 import { EachModalButton } from './EachModalButton';
 import { addSongToQueue, downloadSong, type SongMenuDeps } from './songMenuActions';
@@ -41,7 +39,7 @@ export const EachSongMenuModal = memo(function EachSongMenuModal({
   Visible,
   setVisible,
 }: EachSongMenuModalProps) {
-  const { updateTrack } = usePlaybackContext();
+  const { AddToQueue } = usePlaybackActions();
   const { height } = useWindowDimensions();
   const shown = shownTrack(Visible, Visible.image);
   const side = 0.1 * height - 30;
@@ -51,16 +49,14 @@ export const EachSongMenuModal = memo(function EachSongMenuModal({
 
   const deps = useMemo<SongMenuDeps>(
     () => ({
-      getIndexQuality,
-      AddSongsToQueue,
-      updateTrack,
+      AddToQueue,
       GetDownloadPath,
       downloads: Downloads,
       close,
       showToast,
       debug: log.debug,
     }),
-    [updateTrack, close],
+    [AddToQueue, close],
   );
   const onAdd = useCallback(() => void addSongToQueue(Visible, deps), [Visible, deps]);
   const onDownload = useCallback(() => void downloadSong(Visible, deps), [Visible, deps]);

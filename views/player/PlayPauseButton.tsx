@@ -2,12 +2,12 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../app/theme';
 import { usePlaybackState } from '../../platform/audio';
 import { log } from '../../platform/log';
-import { PauseSong, PlaySong } from '../../playback/controller';
+import { PauseSong, PlaySong } from '../../playback';
 import { countRender } from '../browse/renderCounts';
-import { GlyphButton } from '../common/GlyphButton';
+import { Colors } from '../common';
+import { GlyphButton } from '../common';
 import { playPauseLook } from './playPauseLook';
 
 export interface PlayPauseButtonProps {

@@ -2,8 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../app/theme';
-import { GlyphButton } from '../common/GlyphButton';
+import { Colors } from '../common';
+import { GlyphButton } from '../common';
 import { skipToNext, skipToPrevious } from './skip';
 
 interface SkipButtonProps {

@@ -1,5 +1,5 @@
 import { log } from '../../platform/log';
-import { PlayNextSong, PlayPreviousSong } from '../../playback/controller';
+import { PlayNextSong, PlayPreviousSong } from '../../playback';
 
 /** Starts a skip to the previous queue entry without waiting; a refusal only reaches the debug log. */
 export function skipToPrevious(): void {

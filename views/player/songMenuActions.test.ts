@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 
 import type { DownloadManager, DownloadRequest } from '../../platform/downloads';
-import type { Track, Visible } from '../../playback/types';
+import { createPlaybackActions, type Track, type Visible } from '../../playback';
 import { addSongToQueue, downloadSong, type SongMenuDeps } from './songMenuActions';
 
 const links = ['12kbps', '48kbps', '96kbps', '160kbps', '320kbps'].map((quality) => ({
@@ -51,8 +51,11 @@ function harness(options: {
       });
     },
   };
-  const deps: SongMenuDeps = {
+  // The real playback actions over a fake controller and mirror.
+  const actions = createPlaybackActions({
     getIndexQuality: async () => options.quality ?? 4,
+    AddPlaylist: async () => undefined,
+    PlayOneSong: async () => undefined,
     AddSongsToQueue: async (tracks) => {
       if (options.addFails) throw new Error('refused');
       queued.push(tracks);
@@ -60,6 +63,9 @@ function harness(options: {
     updateTrack: async () => {
       events.push('updateTrack');
     },
+  });
+  const deps: SongMenuDeps = {
+    AddToQueue: actions.AddToQueue,
     GetDownloadPath: async () => options.downloadPath,
     downloads,
     close: () => events.push('close'),

@@ -1,18 +1,16 @@
+import { streamUrl } from '../../catalogue';
 import type { DownloadManager } from '../../platform/downloads';
 import { downloadFolder, toFileName } from '../../platform/downloads';
 import type { ToastLength } from '../../platform/toast';
-import { FormatTitleAndArtist } from '../../playback/text';
-import { buildMenuTrack, pickStreamUrl } from '../../playback/trackBuilders';
-import type { Track, Visible } from '../../playback/types';
+import { FormatTitleAndArtist, type PlaybackActions, type Visible } from '../../playback';
 
 /** Entry of the `downloadUrl` list a download always fetches: the "320kbps" link. */
 export const DownloadQualityIndex = 4;
 
 /** What the song menu's two actions need; the menu hands in the real ones. */
 export interface SongMenuDeps {
-  getIndexQuality: () => Promise<number>;
-  AddSongsToQueue: (tracks: Track[]) => Promise<void>;
-  updateTrack: () => Promise<void>;
+  /** The playback action that appends the target (quality, track, queue and mirror). */
+  AddToQueue: PlaybackActions['AddToQueue'];
   GetDownloadPath: () => Promise<string | undefined>;
   downloads: DownloadManager;
   /** Closes the menu. */
@@ -22,23 +20,17 @@ export interface SongMenuDeps {
 }
 
 /**
- * "Add to Queue": appends the target at the stored playback quality, then refreshes the queue
- * mirror (not waited for), closes the menu and says so. A failure leaves the menu open and
- * silent, apart from a debug line.
+ * "Add to Queue": appends the target at the stored playback quality (the queue mirror follows),
+ * closes the menu and says so. A failure leaves the menu open and silent, apart from a debug
+ * line.
  */
 export async function addSongToQueue(target: Visible, deps: SongMenuDeps): Promise<void> {
   try {
-    const quality = await deps.getIndexQuality();
-    const track = buildMenuTrack(target, quality);
-    if (!track) throw new Error(`song menu: no stream link for quality ${quality}`);
-    await deps.AddSongsToQueue([track]);
+    await deps.AddToQueue(target);
   } catch (error) {
     deps.debug('song menu: could not add to the queue', error);
     return;
   }
-  deps
-    .updateTrack()
-    .catch((error: unknown) => deps.debug('song menu: queue refresh failed', error));
   deps.close();
   deps.showToast('Song Added To Queue', 'short');
 }
@@ -61,7 +53,7 @@ export async function downloadSong(target: Visible, deps: SongMenuDeps): Promise
     deps.debug('please grant permission');
     return;
   }
-  const url = pickStreamUrl(target.url, DownloadQualityIndex);
+  const url = streamUrl(target.url, DownloadQualityIndex);
   if (!url) {
     deps.debug('song menu: nothing to download');
     return;

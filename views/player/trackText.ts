@@ -1,5 +1,5 @@
 import { FallbackArtworkUrl } from '../../platform/config';
-import { FormatTitleAndArtist } from '../../playback/text';
+import { FormatTitleAndArtist } from '../../playback';
 
 /** What the players and the song menu show when there is no track or a field is missing. */
 export const NoMusicTitle = 'No music :(';

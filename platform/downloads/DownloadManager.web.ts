@@ -78,3 +78,6 @@ export function createWebDownloadManager(
     },
   };
 }
+
+/** The web build's download manager: saves through the browser's own downloads. */
+export const Downloads = createWebDownloadManager() satisfies DownloadManager;

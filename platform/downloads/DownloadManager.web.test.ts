@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
+import { createWebDownloadManager } from './DownloadManager.web';
 import { DownloadError } from './types';
-import { createWebDownloadManager } from './webDownloadManager';
 
 const song = Buffer.from(Array.from({ length: 200_000 }, (_, i) => (i * 7) % 251));
 

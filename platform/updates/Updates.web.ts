@@ -6,8 +6,6 @@ import { log } from '../log';
 import { isWorkerLogMessage, type WorkerReply, type WorkerRequest } from './protocol';
 import type { UpdateService } from './types';
 
-export type { UpdateService } from './types';
-
 const WorkerUrl = '/sw.js';
 
 /** Development bundles are served by the dev server and must never be cached. */

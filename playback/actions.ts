@@ -1,0 +1,114 @@
+/**
+ * The one way views play and enqueue songs. Each action reads the quality setting, builds the
+ * tracks with its variant of the Track builders, hands them to the player controller and then
+ * refreshes the playback context's queue mirror, so no view sequences those steps itself and
+ * none can forget the refresh. An action fails (for the view to log) when the controller
+ * fails or when there is nothing playable; a failed mirror refresh is logged here and does not
+ * fail the action, since the songs are queued by then.
+ */
+import { createContext, use } from 'react';
+
+import type { CatalogueSong } from '../catalogue';
+import { log } from '../platform/log';
+import type { LikedSongRecord } from '../stores';
+import type { SongCardValues } from './trackBuilders';
+import {
+  buildDetailsTracks,
+  buildLikedTracks,
+  buildListTracks,
+  buildMenuTrack,
+  buildSingleSongTrack,
+} from './trackBuilders';
+import type { Track, Visible } from './types';
+
+/** A play or enqueue request that had nothing to play: no song with a usable stream link. */
+export class NothingToPlayError extends Error {
+  constructor(what: string) {
+    super(`playback: ${what} has no playable link`);
+    this.name = 'NothingToPlayError';
+  }
+}
+
+export interface PlaybackActions {
+  /** A row of a loaded playlist, album or carousel: queues the list from `index` to its end and plays. */
+  PlayFromList(songs: readonly CatalogueSong[], index: number): Promise<void>;
+  /** A single song card (a search result, a liked song): replaces the queue with it and plays. */
+  PlayCard(card: SongCardValues): Promise<void>;
+  /** A playlist's or album's play button: replaces the queue with all its songs and plays. */
+  PlayAll(songs: readonly CatalogueSong[]): Promise<void>;
+  /** The liked songs' play button: all records in the given order. */
+  PlayLiked(records: readonly LikedSongRecord[]): Promise<void>;
+  /** The song menu's "Add to Queue": appends the menu target behind the queue's last entry. */
+  AddToQueue(target: Visible): Promise<void>;
+}
+
+/** What the actions are made of; the app binds the real ones, tests hand in their own. */
+export interface PlaybackActionDeps {
+  getIndexQuality: () => Promise<number>;
+  AddPlaylist: (tracks: Track[]) => Promise<void>;
+  PlayOneSong: (track: Track) => Promise<void>;
+  AddSongsToQueue: (tracks: Track[]) => Promise<void>;
+  /** Refreshes the context's queue mirror. */
+  updateTrack: () => Promise<void>;
+}
+
+/** Builds the actions over `deps`. */
+export function createPlaybackActions(deps: PlaybackActionDeps): PlaybackActions {
+  async function refreshMirror(): Promise<void> {
+    try {
+      await deps.updateTrack();
+    } catch (error) {
+      log.warn('playback: refreshing the queue mirror failed', error);
+    }
+  }
+
+  async function replaceWith(tracks: Track[], what: string): Promise<void> {
+    if (tracks.length === 0) throw new NothingToPlayError(what);
+    await deps.AddPlaylist(tracks);
+    await refreshMirror();
+  }
+
+  return {
+    async PlayFromList(songs, index) {
+      const quality = await deps.getIndexQuality();
+      await replaceWith(buildListTracks(songs, index, quality), 'the tapped song');
+    },
+    async PlayCard(card) {
+      const quality = await deps.getIndexQuality();
+      const track = buildSingleSongTrack(card, quality);
+      if (!track) throw new NothingToPlayError('the song');
+      await deps.PlayOneSong(track);
+      await refreshMirror();
+    },
+    async PlayAll(songs) {
+      const quality = await deps.getIndexQuality();
+      await replaceWith(buildDetailsTracks(songs, quality), 'the list');
+    },
+    async PlayLiked(records) {
+      const quality = await deps.getIndexQuality();
+      await replaceWith(buildLikedTracks(records, quality), 'the liked list');
+    },
+    async AddToQueue(target) {
+      const quality = await deps.getIndexQuality();
+      const track = buildMenuTrack(target, quality);
+      if (!track) throw new NothingToPlayError(`the song at quality ${quality}`);
+      await deps.AddSongsToQueue([track]);
+      await refreshMirror();
+    },
+  };
+}
+
+/**
+ * The actions bound to the app's controller and queue mirror; `ContextState` provides them.
+ * The value never changes, so rows that only call actions are not drawn again when the
+ * playback state changes.
+ */
+export const PlaybackActionsContext = createContext<PlaybackActions | null>(null);
+PlaybackActionsContext.displayName = 'PlaybackActionsContext';
+
+/** The playback actions; fails when called outside `ContextState`. */
+export function usePlaybackActions(): PlaybackActions {
+  const actions = use(PlaybackActionsContext);
+  if (actions === null) throw new Error('usePlaybackActions: used outside ContextState');
+  return actions;
+}

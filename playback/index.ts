@@ -1,0 +1,36 @@
+/**
+ * The playback core: the track record and its text rules, the Track builders, the player
+ * controller, the playback actions every view plays through, the playback context and the
+ * playback service. Other layers import this module only.
+ */
+export {
+  createPlaybackActions,
+  NothingToPlayError,
+  type PlaybackActionDeps,
+  type PlaybackActions,
+  usePlaybackActions,
+} from './actions';
+export { ContextState, type ContextStateProps, PlaybackErrorWarning } from './ContextState';
+export {
+  PauseSong,
+  PlayNextSong,
+  PlayPreviousSong,
+  PlaySong,
+  ServiceRepeatModes,
+  SetProgressSong,
+  SetRepeatMode,
+  SkipToTrack,
+} from './controller';
+export { type NowPlaying, useNowPlaying } from './nowPlaying';
+export { usePlaybackContext, useSongMenu } from './PlaybackContext';
+export { PlaybackCapabilities, PlaybackService } from './PlaybackService';
+export { getIndexQuality, QualityLevels } from './quality';
+export { FormatArtist, FormatTitleAndArtist } from './text';
+export {
+  canLikeTrack,
+  type SongCardValues,
+  songCardValuesFromLiked,
+  songCardValuesFromSearch,
+} from './trackBuilders';
+export type { PlaybackContextValue, RepeatValue, Track, Visible } from './types';
+export { Repeats } from './types';
