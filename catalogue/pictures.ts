@@ -22,9 +22,7 @@ type PictureList = readonly (CatalogueImage | SecondaryImage | null | undefined)
 /** The link of one picture entry under `key` ("url" on the primary server, "link" on the secondary). */
 function linkAt(images: PictureList, index: number, key: 'url' | 'link'): unknown {
   const entry = images[index];
-  return typeof entry === 'object' && entry !== null
-    ? (entry as unknown as Json)[key]
-    : undefined;
+  return typeof entry === 'object' && entry !== null ? (entry as unknown as Json)[key] : undefined;
 }
 
 /**

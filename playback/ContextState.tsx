@@ -6,7 +6,13 @@ import { AudioPlayer } from '../platform/audio';
 import { AudioEvent } from '../platform/audio';
 import { log } from '../platform/log';
 import { createPlaybackActions, PlaybackActionsContext } from './actions';
-import { AddPlaylist, AddSongsToQueue, getIndexQuality, PlayOneSong, queueGeneration } from './controller';
+import {
+  AddPlaylist,
+  AddSongsToQueue,
+  getIndexQuality,
+  PlayOneSong,
+  queueGeneration,
+} from './controller';
 import { mirrorQueue, PlaybackContext, SongMenuContext } from './PlaybackContext';
 import { setUpPlayer } from './PlaybackService';
 import type { SuggestionDeps } from './suggestions';

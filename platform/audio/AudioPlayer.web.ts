@@ -13,13 +13,7 @@ import {
   setSessionState,
   setSessionTrack,
 } from './mediaSession.web';
-import {
-  activeAfterAdd,
-  entryAfter,
-  isQueueTrack,
-  outcomeOfTrackEnd,
-  skipTarget,
-} from './queue';
+import { activeAfterAdd, entryAfter, isQueueTrack, outcomeOfTrackEnd, skipTarget } from './queue';
 import { loadSession, saveSession } from './session';
 import {
   AudioEvent,

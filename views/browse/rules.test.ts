@@ -1,12 +1,6 @@
 import { describe, expect, test } from 'vitest';
 
-import {
-  albumCardArtists,
-  albumCardName,
-  inColumns,
-  songMark,
-  topBarShown,
-} from './rules';
+import { albumCardArtists, albumCardName, inColumns, songMark, topBarShown } from './rules';
 
 const letters = (count: number) => 'abcdefghij'.repeat(10).slice(0, count);
 
