@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { DiscoverStackParams } from '../../views/common';
 import { RoutePlaceholder } from '../../views/common';
-import type { DiscoverStackParams } from '../routes';
 import { DefaultStackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<DiscoverStackParams>();

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Home } from '../../views/browse/Home';
+import type { HomeStackParams } from '../../views/common';
 import { RoutePlaceholder } from '../../views/common';
-import type { HomeStackParams } from '../routes';
 import { FadeFromBottomOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<HomeStackParams>();

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { LibraryStackParams } from '../../views/common';
 import { RoutePlaceholder } from '../../views/common';
-import type { LibraryStackParams } from '../routes';
 import { FadeFromBottomOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<LibraryStackParams>();

@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
+import type { TabParams } from '../../views/common';
 import { CustomTabBar } from '../../views/player/CustomTabBar';
-import type { TabParams } from '../routes';
 import { DiscoverRoute } from './DiscoverRoute';
 import { HomeRoute } from './HomeRoute';
 import { LibraryRoute } from './LibraryRoute';

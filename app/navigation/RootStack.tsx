@@ -2,9 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
+import type { RootParams } from '../../views/common';
 import { Colors } from '../../views/common';
 import { InitialScreen } from '../InitialScreen';
-import type { RootParams } from '../routes';
 import { loadOnboarding, loadRootRoute } from './loaders';
 import { DefaultStackOptions } from './stackOptions';
 

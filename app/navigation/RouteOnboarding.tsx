@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { OnboardingParams } from '../../views/common';
 import { Slide1 } from '../onboarding/Slide1';
 import { Slide2 } from '../onboarding/Slide2';
 import { Slide3 } from '../onboarding/Slide3';
-import type { OnboardingParams } from '../routes';
 import { FadeFromBottomOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<OnboardingParams>();

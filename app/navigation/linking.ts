@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootParams } from '../routes';
+import type { RootParams } from '../../views/common';
 
 /**
  * Web addresses of the routes, so the browser's history and Back button follow the app.

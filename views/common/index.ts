@@ -4,6 +4,16 @@ export { GlyphButton, type GlyphButtonProps } from './GlyphButton';
 export { Heading } from './Heading';
 export { LoadingComponent } from './LoadingComponent';
 export { RoutePlaceholder } from './RoutePlaceholder';
+export type {
+  AnyStackParams,
+  DiscoverStackParams,
+  HomeStackParams,
+  LibraryStackParams,
+  OnboardingParams,
+  PlaylistParams,
+  RootParams,
+  TabParams,
+} from './routes';
 export { Spacer } from './Spacer';
 export { PlainText, SmallText } from './Text';
 export { AppTheme, Colors } from './theme';

@@ -1,3 +1,4 @@
+/** The app's routes and their parameters: the navigation graph's names, for every view that navigates. */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 /** Parameters of the "Playlist" route. `follower` is the card's second line. */
