@@ -9,7 +9,11 @@ import type {
 import { AudioEvent, AudioServiceError, Capability } from '../platform/audio';
 import { createPlaybackService } from './PlaybackService';
 
-vi.mock('../platform/audio', () => ({ AudioPlayer: {} }));
+// The web player stays unloaded; the contract's enums are the real ones.
+vi.mock('../platform/audio', async () => ({
+  ...(await import('../platform/audio/types')),
+  AudioPlayer: {},
+}));
 
 /** A service that logs requests, keeps listeners and can refuse the set-up. */
 function fakeService(setupError?: Error) {

@@ -6,7 +6,11 @@ import type { PlayerController } from './controller';
 import { createPlayerController, ServiceRepeatModes } from './controller';
 import type { RepeatValue, Track } from './types';
 
-vi.mock('../platform/audio', () => ({ AudioPlayer: {} }));
+// The web player stays unloaded; the contract's enums are the real ones.
+vi.mock('../platform/audio', async () => ({
+  ...(await import('../platform/audio/types')),
+  AudioPlayer: {},
+}));
 vi.mock('./quality', () => ({ getIndexQuality: async () => 4 }));
 
 type Request =

@@ -77,6 +77,20 @@ function report(phase: string, before: Counts, after: Counts, totals: Record<str
   }
 }
 
+/** The two figures a tap and a Next are held to: mark renders (rows whose mark changed) and card renders. */
+function summary(before: Counts, after: Counts) {
+  const marks = rendersBetween(before, after, 'SongPicture');
+  const observers = rendersBetween(before, after, 'SongPictureObserver');
+  const cards = CardKinds.reduce(
+    (sum, kind) => sum + rendersBetween(before, after, kind).renders,
+    0,
+  );
+  console.log(
+    `  => now-playing mark renders: ${marks.renders} in ${marks.items} rows (mark subscriptions ` +
+      `run: ${observers.renders}); card renders: ${cards}`,
+  );
+}
+
 async function main() {
   const appDir = webBuild();
   const args = ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'];
@@ -148,6 +162,7 @@ async function main() {
       started,
       totals,
     );
+    summary(scrolled, started);
 
     await page.evaluate(() => {
       const handlers = (
@@ -159,6 +174,7 @@ async function main() {
     await settle(page);
     const changed = await counts(page);
     report('"Next" on the lock screen (only the active track changes)', started, changed, totals);
+    summary(started, changed);
   });
 }
 
