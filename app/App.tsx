@@ -1,14 +1,14 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { lazy, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '../platform/alert';
 import { showToast, ToastHost } from '../platform/toast';
 import { Updates } from '../platform/updates';
 import { ContextState } from '../playback';
-import { AppTheme } from '../views/common';
+import { AppTheme, Colors,ColumnMaxWidth } from '../views/common';
 import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
 import { OptionalPart } from './OptionalPart';
@@ -21,34 +21,43 @@ const EachSongMenuModal = lazy(() =>
   })),
 );
 
-/** The root view: gestures, the playback context, bottom sheets, navigation, notices. */
+/**
+ * The root view: gestures, the playback context, bottom sheets, navigation, notices. The app
+ * lays out in one centred phone-width column; a wider window shows the theme's background on
+ * both sides.
+ */
 export default function App() {
   useEffect(() => {
     void checkForUpdateOnStart(Updates, showToast);
   }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <ContextState
-        renderMenu={(visible, setVisible) => (
-          <OptionalPart name="song menu">
-            <EachSongMenuModal Visible={visible} setVisible={setVisible} />
-          </OptionalPart>
-        )}
-      >
-        <BottomSheetModalProvider>
-          <NavigationContainer
-            theme={AppTheme}
-            linking={linking}
-            documentTitle={{ enabled: false }}
-          >
-            <RootStack />
-          </NavigationContainer>
-        </BottomSheetModalProvider>
-      </ContextState>
+      <View style={styles.column} testID="app-column">
+        <ContextState
+          renderMenu={(visible, setVisible) => (
+            <OptionalPart name="song menu">
+              <EachSongMenuModal Visible={visible} setVisible={setVisible} />
+            </OptionalPart>
+          )}
+        >
+          <BottomSheetModalProvider>
+            <NavigationContainer
+              theme={AppTheme}
+              linking={linking}
+              documentTitle={{ enabled: false }}
+            >
+              <RootStack />
+            </NavigationContainer>
+          </BottomSheetModalProvider>
+        </ContextState>
+      </View>
       <ToastHost />
       <AlertHost />
     </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.background },
+  column: { flex: 1, width: '100%', maxWidth: ColumnMaxWidth, alignSelf: 'center' },
+});

@@ -3,9 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GetLanguageValue } from '../stores';
-import { Colors } from '../views/common';
-import { MainWrapper } from '../views/common';
-import { FontFamily } from '../views/common';
+import { Colors, FontFamily, MainWrapper } from '../views/common';
 import { FadeIn } from './FadeIn';
 import { initialRouteFor, InitialWaitMs } from './initialRoute';
 import { loadOnboarding, loadRootRoute } from './navigation/loaders';

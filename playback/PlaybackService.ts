@@ -4,8 +4,7 @@
  * on the web) straight on the service, and declares which of those controls are offered.
  */
 import type { AudioPlayerService, PlayerOptions } from '../platform/audio';
-import { AudioPlayer } from '../platform/audio';
-import { AudioEvent, AudioServiceError, Capability } from '../platform/audio';
+import { AudioEvent, AudioPlayer, AudioServiceError, Capability } from '../platform/audio';
 
 /** Every remote control the app answers: play, pause, both skips and seek. */
 const RemoteControls: readonly Capability[] = [

@@ -17,8 +17,7 @@
  * repeat are not ordered against these.
  */
 import type { AudioPlayerService, QueueTrack } from '../platform/audio';
-import { AudioPlayer } from '../platform/audio';
-import { RepeatMode } from '../platform/audio';
+import { AudioPlayer, RepeatMode } from '../platform/audio';
 import type { RepeatValue, Track } from './types';
 import { Repeats } from './types';
 

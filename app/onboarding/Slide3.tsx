@@ -1,12 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Dimensions, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import GiveName from '../../Images/GiveName.gif';
 import { showAlert } from '../../platform/alert';
 import { SetUserNameValue } from '../../stores';
-import { Heading, MainWrapper } from '../../views/common';
-import { Colors } from '../../views/common';
+import { Colors, currentColumnSize, Heading, MainWrapper } from '../../views/common';
 import { FadeInFromBelow } from '../FadeIn';
 import { BottomNextAndPrevious } from './BottomNextAndPrevious';
 import { EmptyNameMessage, nameValueFor } from './languages';
@@ -17,7 +16,7 @@ import { SlidePicture } from './Picture';
 export function Slide3() {
   const navigation = useNavigation();
   const [typed, setTyped] = useState('');
-  const [width] = useState(() => Dimensions.get('window').width);
+  const [width] = useState(() => currentColumnSize().width);
   const next = () =>
     storeThenMoveOn(nameValueFor(typed), EmptyNameMessage, {
       alert: showAlert,

@@ -4,8 +4,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { CatalogueArtist } from '../../catalogue';
-import { Colors } from '../common';
-import { FontFamily } from '../common';
+import { Colors, FontFamily } from '../common';
 import { Cover } from './Cover';
 import { countRender } from './renderCounts';
 import { albumCardArtists, albumCardName } from './rules';

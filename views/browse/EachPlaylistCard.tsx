@@ -4,8 +4,7 @@ import type { ImageStyle } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../common';
-import { PlainText, SmallText } from '../common';
+import { Colors, PlainText, SmallText } from '../common';
 import { Cover } from './Cover';
 import { countRender } from './renderCounts';
 

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type {
   AlbumResponse,
@@ -9,7 +9,7 @@ import type {
 } from '../../catalogue';
 import { log } from '../../platform/log';
 import { FormatTitleAndArtist, usePlaybackActions, useSongMenu } from '../../playback';
-import { PlainText, SmallText } from '../common';
+import { currentColumnSize, PlainText, SmallText } from '../common';
 import { EachSongMenuButton } from './EachSongMenuButton';
 import { countRender } from './renderCounts';
 import { SongPicture } from './SongPicture';
@@ -77,7 +77,7 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
     setVisible({ visible: true, title, artist, image, id, duration, language, url });
   }, [setVisible, title, artist, image, id, duration, language, url]);
 
-  const windowWidth = Dimensions.get('window').width;
+  const windowWidth = currentColumnSize().width;
   const lineWidth = titleandartistwidth ?? windowWidth * 0.67;
   const shownTitle = FormatTitleAndArtist(title) ?? '';
   return (

@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../common';
-import { GlyphButton } from '../common';
+import { Colors, GlyphButton } from '../common';
 
 /** The round three-dot button at the right end of a song row. */
 export const EachSongMenuButton = memo(function EachSongMenuButton({

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common';
-import { GlyphButton } from '../common';
+import { Colors, GlyphButton, useColumnDimensions } from '../common';
 
 /** The search and settings buttons of the greeting heading and the home top bar. */
 export const HeaderButtons = memo(function HeaderButtons({
@@ -16,7 +15,7 @@ export const HeaderButtons = memo(function HeaderButtons({
   showSettings: boolean;
   testIDPrefix: string;
 }) {
-  const size = useWindowDimensions().width * 0.055;
+  const size = useColumnDimensions().width * 0.055;
   return (
     <View style={styles.buttons}>
       {showSearch ? (

@@ -1,5 +1,7 @@
 import { memo, type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import {
+  FlatList,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -21,9 +23,9 @@ import {
   readHomeModules,
 } from './readers';
 import { countRender } from './renderCounts';
-import { ChartColumns } from './RenderTopCharts';
+import { ChartColumn } from './RenderTopCharts';
 import { RouteHeading } from './RouteHeading';
-import { topBarShown } from './rules';
+import { inColumns, topBarShown } from './rules';
 import { TopHeader } from './TopHeader';
 import { webSnapChild, webSnapRow } from './webSnap';
 
@@ -114,7 +116,14 @@ const SectionHeading = memo(function SectionHeading({ text }: { text: string }) 
 });
 
 const PlaylistRow = memo(function PlaylistRow({ entries }: { entries: PlaylistCardEntry[] }) {
-  return <CardRow testID="recommended-playlists" entries={entries} renderCard={playlistCard} />;
+  return (
+    <CardRow
+      testID="recommended-playlists"
+      entries={entries}
+      renderCard={playlistCard}
+      cardWidth={PlaylistCardWidth}
+    />
+  );
 });
 
 function playlistCard(entry: PlaylistCardEntry) {
@@ -135,7 +144,9 @@ const AlbumRow = memo(function AlbumRow({
   entries: AlbumCardEntry[];
   testID: string;
 }) {
-  return <CardRow testID={testID} entries={entries} renderCard={albumCard} />;
+  return (
+    <CardRow testID={testID} entries={entries} renderCard={albumCard} cardWidth={AlbumCardWidth} />
+  );
 });
 
 function albumCard(entry: AlbumCardEntry) {
@@ -144,45 +155,88 @@ function albumCard(entry: AlbumCardEntry) {
   );
 }
 
-/** A horizontal row of cards, 15 apart, keyed by position, snapping to a card on the web. */
+/** Space between two cards of a row, in points. */
+const CardGap = 15;
+
+/**
+ * A horizontal row of cards, 15 apart, keyed by position, snapping to a card on the web. The
+ * row is windowed: only the cards near the visible part are drawn, so a module of thousands of
+ * entries appears as fast as one of ten.
+ */
 function CardRow<T>({
   testID,
   entries,
   renderCard,
+  cardWidth,
 }: {
   testID: string;
   entries: readonly T[];
   renderCard: (entry: T) => ReactElement;
+  /** Width of one card (points), so the row knows where each card stands without drawing it. */
+  cardWidth: number;
 }) {
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item }) => <View style={webSnapChild}>{renderCard(item)}</View>,
+    [renderCard],
+  );
+  const getItemLayout = useMemo(() => layoutOf(cardWidth), [cardWidth]);
   return (
-    <ScrollView
+    <FlatList
       horizontal
+      data={entries}
+      renderItem={renderItem}
+      keyExtractor={byPosition}
       showsHorizontalScrollIndicator={false}
       style={cardRowSnap}
       contentContainerStyle={styles.row}
       testID={testID}
-    >
-      {entries.map((entry, index) => (
-        <View key={index} style={webSnapChild}>
-          {renderCard(entry)}
-        </View>
-      ))}
-    </ScrollView>
+      getItemLayout={getItemLayout}
+      {...RowWindow}
+    />
   );
 }
 
-/** The `RenderTopCharts` grid, drawn from the chart cards `readHomeModules` already read. */
+/** Where entry `index` of a row of cards `width` wide stands, counting the gaps before it. */
+function layoutOf(width: number) {
+  return (_data: unknown, index: number) => ({
+    length: width,
+    offset: (width + CardGap) * index,
+    index,
+  });
+}
+
+/** Widths of the home page's cards, in points. */
+const PlaylistCardWidth = 180;
+const AlbumCardWidth = 230;
+const chartColumnLayout = layoutOf(PlaylistCardWidth);
+
+/** Lists key their entries by position. */
+const byPosition = (_entry: unknown, index: number) => String(index);
+
+/** How much of a long row is drawn at once: a few screens' worth around what is seen. */
+const RowWindow = { initialNumToRender: 6, maxToRenderPerBatch: 6, windowSize: 5 } as const;
+
+/** The `RenderTopCharts` grid, drawn from the chart cards `readHomeModules` already read; windowed by column. */
 const TopChartsRow = memo(function TopChartsRow({ cards }: { cards: PlaylistCardEntry[] }) {
+  const columns = useMemo(() => inColumns(cards, 2), [cards]);
   return (
-    <ScrollView
+    <FlatList
       horizontal
+      data={columns}
+      renderItem={renderChartColumn}
+      keyExtractor={byPosition}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
-    >
-      <ChartColumns cards={cards} />
-    </ScrollView>
+      testID="top-charts"
+      getItemLayout={chartColumnLayout}
+      {...RowWindow}
+    />
   );
 });
+
+const renderChartColumn: ListRenderItem<PlaylistCardEntry[]> = ({ item }) => (
+  <ChartColumn cards={item} />
+);
 
 // Gentle snapping: a card row rests on a card's start only when it stops near one.
 const cardRowSnap = webSnapRow('proximity');
@@ -191,5 +245,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingBottom: BottomRoom },
   section: { marginTop: 14 },
-  row: { gap: 15, paddingHorizontal: 13 },
+  row: { gap: CardGap, paddingHorizontal: 13 },
 });

@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getPlaylistData, type PlaylistResponse } from '../../catalogue';
-import { Heading, LoadingComponent, Spacer, useLoadOnce } from '../common';
+import { Heading, LoadingComponent, Spacer, useColumnDimensions, useLoadOnce } from '../common';
 import { EachSongCard } from './EachSongCard';
 import { songRowInputs } from './readers';
 import { countRender } from './renderCounts';
@@ -35,7 +35,7 @@ function LoadedCarousel({ id, testID }: { id: string; testID?: string }) {
   const load = useLoadOnce(`HorizontalScrollSongs: loading playlist ${id} failed`, (signal) =>
     getPlaylistData(id, { signal }),
   );
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
 
   const heading =
     load.phase === 'loading'

@@ -25,17 +25,24 @@ export const ChartColumns = memo(function ChartColumns({ cards }: { cards: Playl
   return (
     <View style={styles.grid} testID="top-charts">
       {columns.map((column, columnIndex) => (
-        <View key={columnIndex} style={styles.column}>
-          {column.map((card, rowIndex) => (
-            <EachPlaylistCard
-              key={rowIndex}
-              id={card.id}
-              name={card.name}
-              follower={card.follower}
-              image={card.image}
-            />
-          ))}
-        </View>
+        <ChartColumn key={columnIndex} cards={column} />
+      ))}
+    </View>
+  );
+});
+
+/** One column of the grid: two playlist cards, one above the other. */
+export const ChartColumn = memo(function ChartColumn({ cards }: { cards: PlaylistCardEntry[] }) {
+  return (
+    <View style={styles.column}>
+      {cards.map((card, rowIndex) => (
+        <EachPlaylistCard
+          key={rowIndex}
+          id={card.id}
+          name={card.name}
+          follower={card.follower}
+          image={card.image}
+        />
       ))}
     </View>
   );

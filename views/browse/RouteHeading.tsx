@@ -1,10 +1,8 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { GetUserNameValue } from '../../stores';
-import { Colors } from '../common';
-import { Spacer } from '../common';
-import { FontFamily } from '../common';
+import { Colors, FontFamily, Spacer, useColumnDimensions } from '../common';
 import { FormatName, GetCurrentDaytime } from './greeting';
 import { HeaderButtons } from './HeaderButtons';
 import { countRender } from './renderCounts';
@@ -25,7 +23,7 @@ export const RouteHeading = memo(function RouteHeading({
 }) {
   countRender('RouteHeading', '');
   const [name, setName] = useState('');
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
 
   useEffect(() => {
     let shown = true;

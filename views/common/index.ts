@@ -1,3 +1,4 @@
+export { ColumnMaxWidth, columnSize, currentColumnSize, useColumnDimensions } from './column';
 export { MainWrapper, PaddingConatiner, SpaceBetween } from './Containers';
 export { FontFamily } from './fontFamily';
 export { GlyphButton, type GlyphButtonProps } from './GlyphButton';

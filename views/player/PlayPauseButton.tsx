@@ -6,8 +6,7 @@ import { usePlaybackState } from '../../platform/audio';
 import { log } from '../../platform/log';
 import { PauseSong, PlaySong } from '../../playback';
 import { countRender } from '../browse/renderCounts';
-import { Colors } from '../common';
-import { GlyphButton } from '../common';
+import { Colors, GlyphButton } from '../common';
 import { playPauseLook } from './playPauseLook';
 
 export interface PlayPauseButtonProps {

@@ -2,8 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../common';
-import { GlyphButton } from '../common';
+import { Colors, GlyphButton } from '../common';
 import { skipToNext, skipToPrevious } from './skip';
 
 interface SkipButtonProps {
