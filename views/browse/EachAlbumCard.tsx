@@ -41,7 +41,7 @@ export const EachAlbumCard = memo(function EachAlbumCard({
     <Pressable
       testID={`album-card-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={cardLabel(albumCardName(name), albumCardArtists(artists, Search))}
       onPress={open}
       style={({ pressed }) => [styles.card, mainContainerStyle, pressed && styles.pressed]}
     >
@@ -49,7 +49,8 @@ export const EachAlbumCard = memo(function EachAlbumCard({
       <View style={styles.veil} />
       <LinearGradient colors={['transparent', 'rgba(0,0,0,0.56)', 'black']} style={styles.footer}>
         <Text style={styles.name} numberOfLines={2}>
-          {albumCardName(name)}
+          {/* The trailing space keeps name and artists two words apart in the text read out. */}
+          {`${albumCardName(name)} `}
         </Text>
         <Text style={styles.artists} numberOfLines={1}>
           {albumCardArtists(artists, Search)}
@@ -82,3 +83,8 @@ const styles = StyleSheet.create({
   name: { color: Colors.text, fontFamily: FontFamily, fontWeight: '700', fontSize: 16 },
   artists: { color: Colors.textSecondary, fontFamily: FontFamily, fontSize: 12 },
 });
+
+/** The card's name for assistive technology: both shown lines, so it holds the visible text. */
+function cardLabel(name: string, artists: string): string {
+  return artists ? `${name}, ${artists}` : name;
+}

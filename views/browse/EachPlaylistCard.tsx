@@ -40,14 +40,15 @@ export const EachPlaylistCard = memo(function EachPlaylistCard({
     <Pressable
       testID={`playlist-card-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={follower ? `${name}, ${follower}` : name}
       onPress={open}
       style={({ pressed }) => [styles.card, MainContainerStyle, pressed && styles.pressed]}
     >
       <Cover uri={image} recyclingKey={id} style={[styles.cover, ImageStyle]} />
       <View style={styles.footer}>
         <View style={styles.lines}>
-          <PlainText text={name} numberOfLine={1} />
+          {/* The trailing space keeps the two lines two words apart in the text read out. */}
+          <PlainText text={`${name} `} numberOfLine={1} />
           <SmallText text={follower} maxLine={1} />
         </View>
         <Ionicons name="play" size={15} color={Colors.text} />

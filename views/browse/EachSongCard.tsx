@@ -80,18 +80,22 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
   const windowWidth = currentColumnSize().width;
   const lineWidth = titleandartistwidth ?? windowWidth * 0.67;
   const shownTitle = FormatTitleAndArtist(title) ?? '';
+  const shownArtist = FormatTitleAndArtist(artist) ?? '';
   return (
     <View testID={`song-row-${id}`} style={[styles.row, { width: width ?? windowWidth }]}>
       <Pressable
         onPress={play}
         accessibilityRole="button"
-        accessibilityLabel={`Play ${shownTitle}`}
+        accessibilityLabel={
+          shownArtist ? `Play ${shownTitle}, ${shownArtist}` : `Play ${shownTitle}`
+        }
         style={({ pressed }) => [styles.target, pressed && styles.pressed]}
       >
         <SongPicture id={id} image={image} />
         <View style={[styles.lines, { width: lineWidth }]}>
-          <PlainText text={shownTitle} numberOfLine={2} />
-          <SmallText text={FormatTitleAndArtist(artist) ?? ''} maxLine={2} />
+          {/* The trailing space keeps the two lines two words apart in the text read out. */}
+          <PlainText text={`${shownTitle} `} numberOfLine={2} />
+          <SmallText text={shownArtist} maxLine={2} />
         </View>
       </Pressable>
       <EachSongMenuButton Onpress={openMenu} testID={`song-menu-${id}`} />

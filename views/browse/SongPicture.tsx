@@ -22,7 +22,7 @@ export function SongPicture({ id, image }: { id: string | undefined; image: stri
 
 /** The now-playing marks: the animation while playing, the still picture otherwise. */
 const Marks = {
-  playing: { source: PlayingAnimation, testID: 'now-playing', label: 'Now playing' },
+  playing: { source: PlayingAnimation, testID: 'now-playing', label: 'Playing' },
   paused: { source: PausedPicture, testID: 'now-paused', label: 'Paused' },
 } as const;
 

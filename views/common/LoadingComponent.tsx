@@ -18,7 +18,12 @@ export function LoadingComponent({
       accessibilityLabel="Loading"
       style={[styles.block, height === undefined ? styles.fill : { height }]}
     >
-      <Image source={LoadingAnimation} style={styles.animation} contentFit="contain" />
+      <Image
+        source={LoadingAnimation}
+        accessibilityLabel=""
+        style={styles.animation}
+        contentFit="contain"
+      />
     </View>
   );
 }
