@@ -11,6 +11,7 @@ import { createContext, use } from 'react';
 import type { CatalogueSong } from '../catalogue';
 import { log } from '../platform/log';
 import type { LikedSongRecord } from '../stores';
+import { shuffled } from './shuffle';
 import type { SongCardValues } from './trackBuilders';
 import {
   buildDetailsTracks,
@@ -38,6 +39,10 @@ export interface PlaybackActions {
   PlayAll(songs: readonly CatalogueSong[]): Promise<void>;
   /** The liked songs' play button: all records in the given order. */
   PlayLiked(records: readonly LikedSongRecord[]): Promise<void>;
+  /** Shuffle play beside a playlist's or album's play button: all its songs in a fresh random order. */
+  ShuffleAll(songs: readonly CatalogueSong[]): Promise<void>;
+  /** Shuffle play of the liked songs: all records in a fresh random order. */
+  ShuffleLiked(records: readonly LikedSongRecord[]): Promise<void>;
   /** The song menu's "Add to Queue": appends the menu target behind the queue's last entry. */
   AddToQueue(target: Visible): Promise<void>;
 }
@@ -50,6 +55,8 @@ export interface PlaybackActionDeps {
   AddSongsToQueue: (tracks: Track[]) => Promise<void>;
   /** Refreshes the context's queue mirror. */
   updateTrack: () => Promise<void>;
+  /** Values in [0, 1) for the shuffles; `Math.random` when left out. */
+  random?: () => number;
 }
 
 /** Builds the actions over `deps`. */
@@ -87,6 +94,17 @@ export function createPlaybackActions(deps: PlaybackActionDeps): PlaybackActions
     async PlayLiked(records) {
       const quality = await deps.getIndexQuality();
       await replaceWith(buildLikedTracks(records, quality), 'the liked list');
+    },
+    async ShuffleAll(songs) {
+      const quality = await deps.getIndexQuality();
+      await replaceWith(shuffled(buildDetailsTracks(songs, quality), deps.random), 'the list');
+    },
+    async ShuffleLiked(records) {
+      const quality = await deps.getIndexQuality();
+      await replaceWith(
+        shuffled(buildLikedTracks(records, quality), deps.random),
+        'the liked list',
+      );
     },
     async AddToQueue(target) {
       const quality = await deps.getIndexQuality();

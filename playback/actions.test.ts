@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+
+import { decodeSong } from '../catalogue/decode';
+import { setLogSink } from '../platform/log';
+import type { LikedSongRecord } from '../stores';
+import { createPlaybackActions, NothingToPlayError, type PlaybackActions } from './actions';
+import type { Track } from './types';
+
+const links = (id: string) =>
+  ['12', '48', '96', '160', '320'].map((rate) => ({ url: `https://m/${id}_${rate}.m4a` }));
+const song = (id: string) =>
+  decodeSong({
+    id,
+    name: `Song ${id}`,
+    artists: { primary: [{ name: 'A' }] },
+    image: [{ url: 'i0' }, { url: 'i1' }, { url: `https://i/${id}.jpg` }],
+    downloadUrl: links(id),
+    duration: 200,
+    language: 'english',
+  });
+const liked = (id: string): LikedSongRecord => ({
+  title: `Liked ${id}`,
+  artist: 'A',
+  image: `https://i/${id}.jpg`,
+  id,
+  url: links(id),
+  duration: 200,
+  count: 1,
+});
+
+/** The real actions over a controller and mirror that write down what they are asked. */
+function recorder(options: { failController?: boolean; failMirror?: boolean } = {}) {
+  const steps: string[] = [];
+  const queues: string[][] = [];
+  const take = (name: string, tracks: Track[]) => {
+    steps.push(name);
+    if (options.failController) throw new Error('refused');
+    queues.push(tracks.map((track) => track.url));
+  };
+  const actions = createPlaybackActions({
+    getIndexQuality: async () => {
+      steps.push('quality');
+      return 2;
+    },
+    AddPlaylist: async (tracks) => take('AddPlaylist', tracks),
+    PlayOneSong: async (track) => take('PlayOneSong', [track]),
+    AddSongsToQueue: async (tracks) => take('AddSongsToQueue', tracks),
+    updateTrack: async () => {
+      steps.push('updateTrack');
+      if (options.failMirror) throw new Error('no queue');
+    },
+    random: () => 0,
+  });
+  return { actions, steps, queues };
+}
+
+const songs = ['a', 'b', 'c', 'd'].map(song);
+type Case = [string, (actions: PlaybackActions) => Promise<void>, string, string[]];
+
+let lines: string[] = [];
+let restore: () => void = () => undefined;
+beforeEach(() => {
+  lines = [];
+  restore = setLogSink((_level, message) => lines.push(message));
+});
+afterEach(() => restore());
+
+describe('each action reads the quality, queues, then refreshes the mirror', () => {
+  test.each<Case>([
+    ['a list row from its position', (a) => a.PlayFromList(songs, 2), 'AddPlaylist', ['c', 'd']],
+    ['a single card', (a) => a.PlayCard({ ...liked('x'), url: links('x') }), 'PlayOneSong', ['x']],
+    ['a play button', (a) => a.PlayAll(songs), 'AddPlaylist', ['a', 'b', 'c', 'd']],
+    ['the liked play-all', (a) => a.PlayLiked([liked('y'), liked('z')]), 'AddPlaylist', ['y', 'z']],
+    ['a shuffle', (a) => a.ShuffleAll(songs), 'AddPlaylist', ['b', 'c', 'd', 'a']],
+    [
+      'the liked shuffle',
+      (a) => a.ShuffleLiked([liked('y'), liked('z')]),
+      'AddPlaylist',
+      ['z', 'y'],
+    ],
+    [
+      'the menu add',
+      (a) => a.AddToQueue({ visible: true, title: 'T', artist: 'A', url: links('m'), id: 'm' }),
+      'AddSongsToQueue',
+      ['m'],
+    ],
+  ])('%s', async (_label, act, operation, ids) => {
+    const { actions, steps, queues } = recorder();
+    await act(actions);
+    expect(steps).toEqual(['quality', operation, 'updateTrack']);
+    // Quality index 2 is the 96 kbit/s link of each song.
+    expect(queues).toEqual([ids.map((id) => `https://m/${id}_96.m4a`)]);
+  });
+});
+
+describe('failures', () => {
+  test.each<[string, (actions: PlaybackActions) => Promise<void>]>([
+    ['a row past the end of its list', (a) => a.PlayFromList(songs, 9)],
+    ['a list without links', (a) => a.PlayAll([decodeSong({ id: 'n' })])],
+    ['a card without links', (a) => a.PlayCard({ id: 'n', url: [] })],
+    ['a menu target without links', (a) => a.AddToQueue({ visible: true, id: 'n' })],
+  ])('%s fails with NothingToPlayError and queues nothing', async (_label, act) => {
+    const { actions, steps } = recorder();
+    await expect(act(actions)).rejects.toBeInstanceOf(NothingToPlayError);
+    expect(steps).toEqual(['quality']);
+  });
+
+  test('a refused controller request fails the action and leaves the mirror alone', async () => {
+    const { actions, steps } = recorder({ failController: true });
+    await expect(actions.PlayAll(songs)).rejects.toThrow('refused');
+    expect(steps).toEqual(['quality', 'AddPlaylist']);
+  });
+
+  test('a failed mirror refresh is logged and the action still succeeds', async () => {
+    const { actions } = recorder({ failMirror: true });
+    await expect(actions.PlayAll(songs)).resolves.toBeUndefined();
+    expect(lines).toEqual(['playback: refreshing the queue mirror failed']);
+  });
+});
