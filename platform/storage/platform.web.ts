@@ -1,0 +1,123 @@
+/**
+ * Web-only: large records in IndexedDB (the origin's disk quota, apart from localStorage, where
+ * the likes and preferences live), the page-hide port over localStorage, locks over Web Locks
+ * and the channel between tabs over BroadcastChannel.
+ */
+import type { LargeRecordStore, PageHideStore, StorageChannel, StoragePlatform } from './index';
+
+const DatabaseName = 'quavira-storage';
+const RecordsStore = 'records';
+
+let connection: Promise<IDBDatabase> | undefined;
+
+/** The one connection, opened on first use; dropped when it closes or another version opens. */
+function database(): Promise<IDBDatabase> {
+  if (connection) return connection;
+  const opened = new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(DatabaseName, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(RecordsStore);
+    request.onsuccess = () => {
+      const db = request.result;
+      db.onversionchange = () => {
+        db.close();
+        if (connection === opened) connection = undefined;
+      };
+      db.onclose = () => {
+        if (connection === opened) connection = undefined;
+      };
+      resolve(db);
+    };
+    request.onerror = () => reject(request.error ?? new Error('storage: cannot open the database'));
+    request.onblocked = () => reject(new Error('storage: the database is blocked'));
+  });
+  opened.catch(() => {
+    if (connection === opened) connection = undefined;
+  });
+  connection = opened;
+  return opened;
+}
+
+/** Runs one request in its own transaction; resolves once the transaction has committed. */
+async function inTransaction<T>(
+  mode: IDBTransactionMode,
+  action: (store: IDBObjectStore) => IDBRequest,
+): Promise<T> {
+  const db = await database();
+  return new Promise<T>((resolve, reject) => {
+    const transaction = db.transaction(RecordsStore, mode);
+    let request: IDBRequest;
+    try {
+      request = action(transaction.objectStore(RecordsStore));
+    } catch (error) {
+      transaction.abort();
+      reject(error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
+    transaction.oncomplete = () => resolve(request.result as T);
+    const failed = () =>
+      reject(transaction.error ?? request.error ?? new Error('storage: the transaction failed'));
+    transaction.onerror = failed;
+    transaction.onabort = failed;
+  });
+}
+
+const largeRecords = {
+  get: async (key) => {
+    const value = await inTransaction<unknown>('readonly', (store) => store.get(key));
+    return typeof value === 'string' ? value : undefined;
+  },
+  set: async (key, text) => {
+    await inTransaction('readwrite', (store) => store.put(text, key));
+  },
+  remove: async (key) => {
+    await inTransaction('readwrite', (store) => store.delete(key));
+  },
+} satisfies LargeRecordStore;
+
+/** localStorage, or undefined where it is missing or blocked (some private modes). */
+function localStore(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const local = localStore();
+const pageHideStore: PageHideStore | undefined = local && {
+  getItem: (key) => local.getItem(key),
+  setItem: (key, value) => local.setItem(key, value),
+  removeItem: (key) => local.removeItem(key),
+};
+
+interface LockManagerLike {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+function withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
+  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  // Browsers without Web Locks (older Safari) run one tab's work at a time only.
+  if (!locks) return work();
+  return locks.request(`quavira:${name}`, work);
+}
+
+function openChannel(name: string): StorageChannel | undefined {
+  if (typeof BroadcastChannel !== 'function') return undefined;
+  const channel = new BroadcastChannel(`quavira:${name}`);
+  return {
+    post: (message) => channel.postMessage(message),
+    listen: (listener) => {
+      const onMessage = (event: MessageEvent) => listener(event.data);
+      channel.addEventListener('message', onMessage);
+      return () => channel.removeEventListener('message', onMessage);
+    },
+    close: () => channel.close(),
+  };
+}
+
+export const storagePlatform = {
+  largeRecords,
+  pageHideStore,
+  withLock,
+  openChannel,
+} satisfies StoragePlatform;
