@@ -57,6 +57,13 @@ export interface StoragePlatform {
    * result. Where the platform has one tab only, runs it at once.
    */
   withLock<T>(name: string, work: () => Promise<T>): Promise<T>;
+  /**
+   * Waits until this tab's copy of the key-value item `key` holds the last write another tab
+   * made of it under its lock (web: localStorage reaches other tabs a little later).
+   */
+  catchUp(key: string): Promise<void>;
+  /** Records a write of `key` made under its lock, for the other tabs' `catchUp`. */
+  noteWrite(key: string, value: string): Promise<void>;
   /** A channel to the other tabs under `name`; undefined where there are no other tabs. */
   openChannel(name: string): StorageChannel | undefined;
 }
@@ -76,9 +83,26 @@ export function pageHideStore(): PageHideStore | undefined {
   return storagePlatform.pageHideStore;
 }
 
-/** Runs `work` under a lock that every tab of the app shares (web: Web Locks). */
-export function withStorageLock<T>(name: string, work: () => Promise<T>): Promise<T> {
-  return storagePlatform.withLock(name, work);
+/** Keys whose lock this tab holds now. */
+const lockedKeys = new Map<string, number>();
+
+/**
+ * Runs a read-modify-write of the key-value item `key` while no other tab of the app runs one
+ * of the same key (web: Web Locks), with this tab's copy of the item brought up to date first,
+ * and gives the work's result.
+ */
+export function withStorageLock<T>(key: string, work: () => Promise<T>): Promise<T> {
+  return storagePlatform.withLock(key, async () => {
+    await storagePlatform.catchUp(key);
+    lockedKeys.set(key, (lockedKeys.get(key) ?? 0) + 1);
+    try {
+      return await work();
+    } finally {
+      const left = (lockedKeys.get(key) ?? 1) - 1;
+      if (left === 0) lockedKeys.delete(key);
+      else lockedKeys.set(key, left);
+    }
+  });
 }
 
 /** A channel to the app's other tabs (web: BroadcastChannel), or undefined. */
@@ -112,8 +136,9 @@ export function getItem(key: string): Promise<string | null> {
 }
 
 /** Writes the text under the key. Fails when the store fails. */
-export function setItem(key: string, value: string): Promise<void> {
-  return backend.setItem(key, value);
+export async function setItem(key: string, value: string): Promise<void> {
+  await backend.setItem(key, value);
+  if (lockedKeys.has(key)) await storagePlatform.noteWrite(key, value);
 }
 
 /** Removes the key. Fails when the store fails. */

@@ -15,5 +15,7 @@ export const storagePlatform = {
   },
   pageHideStore: undefined,
   withLock: (_name, work) => work(),
+  catchUp: async () => undefined,
+  noteWrite: async () => undefined,
   openChannel: () => undefined,
 } satisfies StoragePlatform;

@@ -7,6 +7,10 @@ import type { LargeRecordStore, PageHideStore, StorageChannel, StoragePlatform }
 
 const DatabaseName = 'quavira-storage';
 const RecordsStore = 'records';
+/** The last text each key-value item was given under its lock, by key. */
+const JournalStore = 'journal';
+/** Longest wait (ms) for another tab's locked write to reach this tab's localStorage. */
+const CatchUpMs = 1000;
 
 let connection: Promise<IDBDatabase> | undefined;
 
@@ -15,7 +19,10 @@ function database(): Promise<IDBDatabase> {
   if (connection) return connection;
   const opened = new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(DatabaseName, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(RecordsStore);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(RecordsStore);
+      request.result.createObjectStore(JournalStore);
+    };
     request.onsuccess = () => {
       const db = request.result;
       db.onversionchange = () => {
@@ -41,13 +48,14 @@ function database(): Promise<IDBDatabase> {
 async function inTransaction<T>(
   mode: IDBTransactionMode,
   action: (store: IDBObjectStore) => IDBRequest,
+  storeName = RecordsStore,
 ): Promise<T> {
   const db = await database();
   return new Promise<T>((resolve, reject) => {
-    const transaction = db.transaction(RecordsStore, mode);
+    const transaction = db.transaction(storeName, mode);
     let request: IDBRequest;
     try {
-      request = action(transaction.objectStore(RecordsStore));
+      request = action(transaction.objectStore(storeName));
     } catch (error) {
       transaction.abort();
       reject(error instanceof Error ? error : new Error(String(error)));
@@ -101,6 +109,44 @@ function withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
   return locks.request(`quavira:${name}`, work);
 }
 
+/**
+ * Each tab reads localStorage from a copy of its own that the browser updates a little after
+ * another tab writes; a lock handed over in between would let this tab read the text from
+ * before that write and overwrite it. IndexedDB is read afresh by every transaction, so the
+ * journal there tells which text this tab must wait for (up to `CatchUpMs`; longer means the
+ * item was changed outside the app, and its own text wins).
+ */
+async function catchUp(key: string): Promise<void> {
+  if (!local) return;
+  let written: unknown;
+  try {
+    written = await inTransaction('readonly', (store) => store.get(key), JournalStore);
+  } catch {
+    return;
+  }
+  if (typeof written !== 'string' || local.getItem(key) === written) return;
+  await new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      window.removeEventListener('storage', onStorage);
+      resolve();
+    };
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === key && local.getItem(key) === written) done();
+    };
+    const timer = setTimeout(done, CatchUpMs);
+    window.addEventListener('storage', onStorage);
+  });
+}
+
+async function noteWrite(key: string, value: string): Promise<void> {
+  try {
+    await inTransaction('readwrite', (store) => store.put(value, key), JournalStore);
+  } catch {
+    // Without the journal another tab may read an older copy; the write itself stands.
+  }
+}
+
 function openChannel(name: string): StorageChannel | undefined {
   if (typeof BroadcastChannel !== 'function') return undefined;
   const channel = new BroadcastChannel(`quavira:${name}`);
@@ -119,5 +165,7 @@ export const storagePlatform = {
   largeRecords,
   pageHideStore,
   withLock,
+  catchUp,
+  noteWrite,
   openChannel,
 } satisfies StoragePlatform;
