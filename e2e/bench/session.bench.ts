@@ -3,8 +3,8 @@
 // tapped row's list does).
 //
 // The player runs in headless Chromium through the harness page. Every write the page makes
-// is counted where it lands: IndexedDB puts and localStorage items, in UTF-8 bytes of key and
-// value ("after": the queue record once, then the small position record). On the same timeline
+// is counted where it lands: IndexedDB puts and localStorage items, in bytes of key and value
+// ("after": the queue record once, compressed, then the small position record). On the same timeline
 // every save request the player makes is also run through the one-item serialiser of earlier
 // versions, which rewrote the whole queue at each of them ("before").
 import { spawnSync } from 'node:child_process';
@@ -44,8 +44,14 @@ function buildHarness(): void {
 const countWrites = `
 (() => {
   const encoder = new TextEncoder();
-  const bytes = (value) =>
-    encoder.encode(typeof value === 'string' ? value : JSON.stringify(value ?? null)).length;
+  // Texts in UTF-8, binary values by their length, records by their members.
+  const bytes = (value) => {
+    if (typeof value === 'string') return encoder.encode(value).length;
+    if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return value.byteLength;
+    if (value && typeof value === 'object')
+      return Object.entries(value).reduce((sum, [key, member]) => sum + bytes(key) + bytes(member), 0);
+    return encoder.encode(JSON.stringify(value ?? null)).length;
+  };
   const counted = { indexedDb: 0, localStorage: 0, writes: 0 };
   window.storageWrites = counted;
   const put = IDBObjectStore.prototype.put;

@@ -1,6 +1,6 @@
 /**
  * Web-only: large records in IndexedDB (the origin's disk quota, apart from localStorage, where
- * the likes and preferences live), the page-hide port over localStorage, locks over Web Locks
+ * the likes and preferences live; gzip-compressed), the page-hide port over localStorage, locks over Web Locks
  * and the channel between tabs over BroadcastChannel.
  */
 import type { LargeRecordStore, PageHideStore, StorageChannel, StoragePlatform } from './index';
@@ -69,13 +69,38 @@ async function inTransaction<T>(
   });
 }
 
+/** A record as stored: its text gzip-compressed where the browser can, else the text itself. */
+interface Compressed {
+  gzip: ArrayBuffer;
+}
+
+const canCompress = (): boolean =>
+  typeof CompressionStream === 'function' && typeof DecompressionStream === 'function';
+
+async function compress(text: string): Promise<Compressed> {
+  const stream = new Blob([text]).stream().pipeThrough(new CompressionStream('gzip'));
+  return { gzip: await new Response(stream).arrayBuffer() };
+}
+
+async function decompress(record: Compressed): Promise<string> {
+  const stream = new Blob([record.gzip]).stream().pipeThrough(new DecompressionStream('gzip'));
+  return new Response(stream).text();
+}
+
+const isCompressed = (value: unknown): value is Compressed =>
+  typeof value === 'object' && value !== null && (value as Compressed).gzip instanceof ArrayBuffer;
+
 const largeRecords = {
   get: async (key) => {
     const value = await inTransaction<unknown>('readonly', (store) => store.get(key));
-    return typeof value === 'string' ? value : undefined;
+    if (typeof value === 'string') return value;
+    return isCompressed(value) ? decompress(value) : undefined;
   },
   set: async (key, text) => {
-    await inTransaction('readwrite', (store) => store.put(text, key));
+    // Compressed before the transaction opens: it would commit while the compression runs.
+    // Queue records repeat their links and field names, so they shrink to a fraction.
+    const value = canCompress() ? await compress(text) : text;
+    await inTransaction('readwrite', (store) => store.put(value, key));
   },
   remove: async (key) => {
     await inTransaction('readwrite', (store) => store.delete(key));
