@@ -160,6 +160,12 @@ async function main(): Promise<void> {
       console.log(
         `  after (queue once, position apart): ${kb(after / minutes)} in ${result.after.writes} writes (IndexedDB ${kb(result.after.indexedDb)}, localStorage ${kb(result.after.localStorage)})`,
       );
+      // Past the first write of the queue, which both make once when the queue is set.
+      const steadyBefore = result.before.bytes - result.before.largest;
+      const steadyAfter = result.after.localStorage;
+      console.log(
+        `  past the first write of the queue: before ${kb(steadyBefore / minutes)}, after ${kb(steadyAfter / minutes)}, ratio after/before ${(steadyAfter / steadyBefore).toFixed(5)}`,
+      );
       console.log(
         `  ratio after/before ${(after / result.before.bytes).toFixed(4)}, before/after ${(result.before.bytes / after).toFixed(1)}x`,
       );
