@@ -9,7 +9,11 @@ import { expect, test } from './fixtures';
 
 interface HarnessWindow {
   player: AudioPlayerService;
-  playerTools: { snapshot(): { state: string; index: number | undefined; position: number } };
+  playerTools: {
+    snapshot(): { state: string; index: number | undefined; position: number };
+    /** Where the session is saved asynchronously: resolves once the saves so far have ended. */
+    sessionSaved?(): Promise<void>;
+  };
   liked: { like(id: string): Promise<void>; read(): Promise<[string, number][]> };
 }
 declare const window: Window & HarnessWindow;
@@ -98,6 +102,8 @@ test('a queue of 10,000 songs is restored after a reload', async ({ page }) => {
     await window.player.reset();
     await window.player.add(tracks);
     await window.player.skip(9_998);
+    // The queue record is written asynchronously: a reload before it ends keeps the former one.
+    await window.playerTools.sessionSaved?.();
   }, queue);
   await reload(page);
   const after = await restored(page);

@@ -13,13 +13,7 @@ import {
   setSessionState,
   setSessionTrack,
 } from './mediaSession.web';
-import {
-  activeAfterAdd,
-  entryAfter,
-  isQueueTrack,
-  outcomeOfTrackEnd,
-  skipTarget,
-} from './queue';
+import { activeAfterAdd, entryAfter, isQueueTrack, outcomeOfTrackEnd, skipTarget } from './queue';
 import { type SavedSession, SessionKeeper } from './session';
 import {
   AudioEvent,
@@ -237,6 +231,14 @@ export class WebAudioPlayer implements AudioPlayerService {
   /** Web-only: turns the early start of the next track off or on (measurements compare both). */
   setGaplessHandoff(enabled: boolean): void {
     this.requireDeck().setHandoffEnabled(enabled);
+  }
+
+  /**
+   * Web-only: resolves once the session saves asked for so far have ended (the queue is written
+   * asynchronously; tests wait on this before a reload).
+   */
+  sessionSaved(): Promise<void> {
+    return this.session.settled();
   }
 
   /** Web-only: the current estimate of the media elements' start latency (ms). */

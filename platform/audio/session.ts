@@ -283,8 +283,9 @@ export class SessionKeeper {
     else this.runFlush();
   }
 
-  /** Resolves once every write started so far has ended (tests and benchmarks wait on it). */
+  /** Resolves once every save asked for so far has been written or has failed. */
   settled(): Promise<void> {
+    if (this.flushQueued) this.runFlush();
     return this.writes;
   }
 
