@@ -281,3 +281,92 @@ test('the app installs to the home screen: its manifest, colours and icons', asy
   const blocking = installabilityErrors.map((error) => error.errorId);
   expect(blocking.filter((id) => id !== 'in-incognito')).toEqual([]);
 });
+
+test.describe('an update that cannot be wedged', () => {
+  test('a second window opened while the new build starts waits for it and counts as no failed start', async ({
+    page,
+  }) => {
+    await openFirstBuild(page);
+    // Build 2 in this window holds its good-start report until the test lets it go.
+    await page.addInitScript((build) => {
+      const post = ServiceWorker.prototype.postMessage;
+      ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+        const send = () => post.apply(this, args as Parameters<typeof post>);
+        const shown = document.querySelector('meta[name="quavira-build"]')?.getAttribute('content');
+        if ((args[0] as { type?: string } | null)?.type === 'ready' && shown === build) {
+          (window as unknown as { releaseReady: () => void }).releaseReady = send;
+          return;
+        }
+        send();
+      } as typeof post;
+    }, marker(2));
+    server.serve(builds.make({ version: 2 }));
+    await page.reload();
+    await expect(buildShown(page)).toHaveAttribute('content', marker(2));
+    await expect(firstScreen(page)).toBeVisible();
+    await page.waitForFunction(() => 'releaseReady' in window);
+
+    // A second window opens while build 2 has not yet reported its start.
+    const second = await page.context().newPage();
+    const opened = second.goto(server.url);
+    await page.evaluate(() => (window as unknown as { releaseReady: () => void }).releaseReady());
+    await opened;
+    await expect(buildShown(second)).toHaveAttribute('content', marker(2));
+    await expect(firstScreen(second)).toBeVisible();
+    await expect.poll(() => lines).toContain('update started: build 2');
+    expect(lines).not.toContain('update rolled back: build 2 did not start');
+    await expect.poll(() => cacheNames(page)).toEqual(['quavira-build-2']);
+
+    // Both windows reload into build 2.
+    await second.reload();
+    await expect(buildShown(second)).toHaveAttribute('content', marker(2));
+    await page.reload();
+    await expect(buildShown(page)).toHaveAttribute('content', marker(2));
+  });
+
+  test('a content type changed on the way does not reach the cache: the build starts', async ({
+    page,
+  }) => {
+    await openFirstBuild(page);
+    // Same bytes, same size, same hash: only the header lies.
+    server.serve(builds.make({ version: 2 }), { types: { [entry]: 'image/png' } });
+    await page.reload();
+
+    await expect(buildShown(page)).toHaveAttribute('content', marker(2));
+    await expect(firstScreen(page)).toBeVisible();
+    await expect.poll(() => lines).toContain('update started: build 2');
+    const type = await page.evaluate(async (path) => {
+      const cached = await caches.match(path, { cacheName: 'quavira-build-2' });
+      return cached?.headers.get('content-type');
+    }, entry);
+    expect(type).toBe('text/javascript; charset=utf-8');
+    await page.reload();
+    await expect(firstScreen(page)).toBeVisible();
+    await expect(buildShown(page)).toHaveAttribute('content', marker(2));
+  });
+
+  test('a build whose install was refused is not announced again', async ({ page }) => {
+    await openFirstBuild(page);
+    server.serve(builds.make({ version: 2, after: (dir) => flipByte(dir, entry) }));
+    await page.reload();
+    await expect.poll(() => lines).toContain(`update refused: file hash mismatch ${entry}`);
+    await expect(firstScreen(page)).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem('update-toasts'))).toBe('1');
+
+    for (let start = 0; start < 2; start += 1) {
+      lines.length = 0;
+      await page.reload();
+      await expect(firstScreen(page)).toBeVisible();
+      await expect.poll(() => lines).toContain('update skipped: build 2 was refused before');
+      expect(lines).not.toContain(`update refused: file hash mismatch ${entry}`);
+    }
+    expect(await page.evaluate(() => sessionStorage.getItem('update-toasts'))).toBe('1');
+    await expect(buildShown(page)).toHaveAttribute('content', marker(1));
+
+    // A newer build is still announced and installed.
+    server.serve(builds.make({ version: 3 }));
+    await page.reload();
+    await expect(buildShown(page)).toHaveAttribute('content', marker(3));
+    await expect.poll(() => lines).toContain('update started: build 3');
+  });
+});

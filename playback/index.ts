@@ -25,7 +25,7 @@ export { type NowPlaying, useNowPlaying } from './nowPlaying';
 export { usePlaybackContext, useSongMenu } from './PlaybackContext';
 export { PlaybackCapabilities, PlaybackService } from './PlaybackService';
 export { getIndexQuality, QualityLevels } from './quality';
-export { FormatArtist, FormatTitleAndArtist } from './text';
+export { cutText, FormatArtist, FormatTitleAndArtist, graphemes } from './text';
 export {
   canLikeTrack,
   type SongCardValues,

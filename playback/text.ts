@@ -26,3 +26,30 @@ export function FormatArtist(artists: unknown): string {
   }
   return names.join(', ');
 }
+
+// Hermes (the Android engine) has no Intl.Segmenter yet: there a text is cut by code points,
+// which at least never splits a surrogate pair.
+const graphemeSegmenter: Intl.Segmenter | undefined =
+  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+/** The user-perceived characters (grapheme clusters) of a text, in order. */
+export function graphemes(text: string): string[] {
+  if (!graphemeSegmenter) return Array.from(text);
+  return Array.from(graphemeSegmenter.segment(text), (part) => part.segment);
+}
+
+/**
+ * The first `limit` user-perceived characters of a text, and whether anything was left off.
+ * An emoji with its skin tone, a flag, a conjunct or a letter with its marks counts as one and
+ * is never split.
+ */
+export function cutText(text: string, limit: number): { text: string; cut: boolean } {
+  const count = Math.max(0, Math.floor(limit));
+  // Every character is at least one code unit: a text this short cannot run past the limit.
+  if (text.length <= count) return { text, cut: false };
+  const parts = graphemes(text);
+  if (parts.length <= count) return { text, cut: false };
+  return { text: parts.slice(0, count).join(''), cut: true };
+}

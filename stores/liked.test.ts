@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 
 import { setLogSink } from '../platform/log';
-import { createMemoryStore, type KeyValueStore, setStorageBackend } from '../platform/storage';
+import {
+  createMemoryStore,
+  type KeyValueStore,
+  setStorageBackend,
+  setStoragePlatform,
+} from '../platform/storage';
 import {
   DeleteALikedPlaylist,
   DeleteALikedSong,
@@ -234,5 +239,44 @@ describe('liked playlists', () => {
     await expect(SetLikedPlaylist('i', 'A', 'f', 'a')).rejects.toBeInstanceOf(LikedStoreReadError);
     expect(store.entries.get('LikedPlaylists')).toBe('{oops');
     expect(logged).toEqual(['warn Liked Playlist Save Error']);
+  });
+});
+
+describe('across tabs', () => {
+  test('every read-modify-write runs under the storage lock of its key', async () => {
+    // Tabs share the store: a like that read the record while another tab wrote it would
+    // drop that tab's like. The lock the platform gives (web: Web Locks) keeps them apart.
+    const held: string[] = [];
+    const holding = new Set<string>();
+    restore.push(
+      setStoragePlatform({
+        withLock: async (name, work) => {
+          held.push(name);
+          holding.add(name);
+          try {
+            return await work();
+          } finally {
+            holding.delete(name);
+          }
+        },
+      }),
+    );
+    // Writes of a key happen only while its lock is held.
+    const writes: [string, boolean][] = [];
+    restore.push(
+      setStorageBackend({
+        ...store,
+        setItem: async (key, value) => {
+          writes.push([key, holding.has(key)]);
+          await store.setItem(key, value);
+        },
+      }),
+    );
+    await Promise.all([likeSong('a'), SetLikedPlaylist('i', 'P', 'f', 'p'), GetLikedSongs()]);
+    expect(held.sort()).toEqual(['LikedPlaylists', 'LikedSongs', 'LikedSongs']);
+    expect(writes.sort()).toEqual([
+      ['LikedPlaylists', true],
+      ['LikedSongs', true],
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import type { CatalogueDownloadLink, CatalogueValue } from '../catalogue';
 import { log } from '../platform/log';
-import { getItem, setItem } from '../platform/storage';
+import { getItem, setItem, withStorageLock } from '../platform/storage';
 
 /** One liked song, as stored under its id. */
 export interface LikedSongRecord {
@@ -129,12 +129,13 @@ async function writeStored<Item extends { count: number }>(
 }
 
 // Each add or delete reads, changes and rewrites the whole text. Running them one after
-// another per key keeps two overlapping presses from losing one of the changes.
+// another per key keeps two overlapping presses from losing one of the changes; the storage
+// lock of the key does the same across the app's tabs (web: Web Locks), which share the store.
 const pending = new Map<string, Promise<unknown>>();
 
 function inTurn<T>(key: string, operation: () => Promise<T>): Promise<T> {
   const previous = pending.get(key) ?? Promise.resolve();
-  const result = previous.then(operation);
+  const result = previous.then(() => withStorageLock(key, operation));
   const settled = result.then(
     () => undefined,
     () => undefined,

@@ -18,9 +18,13 @@ export interface BuildServer {
   url: string;
   /**
    * Publishes `dir` from now on; `cutOff` names a path whose body breaks off halfway, `stall`
-   * one whose body stops halfway and never ends.
+   * one whose body stops halfway and never ends, `types` content types sent instead of the
+   * right ones, by path (bytes and size intact).
    */
-  serve(dir: string, options?: { cutOff?: string; stall?: string }): void;
+  serve(
+    dir: string,
+    options?: { cutOff?: string; stall?: string; types?: Record<string, string> },
+  ): void;
   close(): Promise<void>;
 }
 
@@ -28,6 +32,7 @@ export async function startBuildServer(dir: string): Promise<BuildServer> {
   let root = dir;
   let cutOff: string | undefined;
   let stall: string | undefined;
+  let types: Record<string, string> = {};
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
@@ -42,7 +47,7 @@ export async function startBuildServer(dir: string): Promise<BuildServer> {
     }
     const size = statSync(file).size;
     response.writeHead(200, {
-      'content-type': Types[extname(file)] ?? 'application/octet-stream',
+      'content-type': types[path] ?? Types[extname(file)] ?? 'application/octet-stream',
       'content-length': size,
       'cache-control': 'no-cache',
     });
@@ -62,6 +67,7 @@ export async function startBuildServer(dir: string): Promise<BuildServer> {
       root = next;
       cutOff = options.cutOff;
       stall = options.stall;
+      types = options.types ?? {};
     },
     close: () =>
       new Promise<void>((resolve) => {

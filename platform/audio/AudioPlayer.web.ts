@@ -14,7 +14,7 @@ import {
   setSessionTrack,
 } from './mediaSession.web';
 import { activeAfterAdd, entryAfter, isQueueTrack, outcomeOfTrackEnd, skipTarget } from './queue';
-import { loadSession, saveSession } from './session';
+import { type SavedSession, SessionKeeper } from './session';
 import {
   AudioEvent,
   type AudioEventPayloads,
@@ -49,20 +49,25 @@ export class WebAudioPlayer implements AudioPlayerService {
   /** What a loaded, not playing track counts as: "paused" after a restore, else "ready". */
   private idleState: PlaybackState = 'ready';
   private lastPositionSave = 0;
-  /** The queue's JSON, kept while the queue (replaced, never changed in place) stays the same. */
-  private queueText: { queue: QueueTrack[]; text: string } | undefined;
+  /** The saved session; the queue is replaced, never changed in place, so it is told by identity. */
+  private readonly session = new SessionKeeper();
+  private setup: Promise<void> | undefined;
   private readonly services: (() => () => Promise<void>)[] = [];
 
   async setupPlayer(): Promise<void> {
-    if (this.deck) return;
+    this.setup ??= this.start();
+    return this.setup;
+  }
+
+  private async start(): Promise<void> {
+    const saved = await this.session.load();
     this.deck = new ElementDeck({
       signal: (signal, detail) => this.onSignal(signal, detail),
       handedOff: () => this.onHandedOff(),
       tick: () => this.onTick(),
     });
     const pageWindow = (globalThis as { window?: Window }).window;
-    pageWindow?.addEventListener('pagehide', () => this.persist());
-    const saved = loadSession();
+    pageWindow?.addEventListener('pagehide', () => this.session.saveOnHide(this.current()));
     if (saved) {
       this.queue = saved.queue;
       this.index = saved.index;
@@ -88,7 +93,8 @@ export class WebAudioPlayer implements AudioPlayerService {
     this.queue = [];
     this.index = undefined;
     this.setState('stopped');
-    saveSession(undefined);
+    this.session.claim();
+    this.session.save(undefined);
     if (lastIndex !== undefined) this.announceActive(lastTrack, lastIndex);
   }
 
@@ -98,6 +104,7 @@ export class WebAudioPlayer implements AudioPlayerService {
       throw new AudioServiceError('invalid_argument', 'Every track needs a non-empty url.');
     }
     if (tracks.length === 0) return;
+    this.session.claim();
     const wasEmpty = this.index === undefined;
     this.queue = [...this.queue, ...tracks];
     this.index = activeAfterAdd(this.index, tracks.length);
@@ -114,6 +121,7 @@ export class WebAudioPlayer implements AudioPlayerService {
   async play(): Promise<void> {
     const deck = this.requireDeck();
     if (this.index === undefined) return;
+    this.session.claim();
     if (deck.failed) deck.retry(deck.progress().position);
     try {
       await deck.play();
@@ -158,6 +166,7 @@ export class WebAudioPlayer implements AudioPlayerService {
       throw new AudioServiceError('invalid_argument', 'A seek needs a position in seconds.');
     }
     if (this.index === undefined) return;
+    this.session.claim();
     deck.seek(position);
     const progress = deck.progress();
     setSessionPosition(progress.position, progress.duration);
@@ -224,6 +233,14 @@ export class WebAudioPlayer implements AudioPlayerService {
     this.requireDeck().setHandoffEnabled(enabled);
   }
 
+  /**
+   * Web-only: resolves once the session saves asked for so far have ended (the queue is written
+   * asynchronously; tests wait on this before a reload).
+   */
+  sessionSaved(): Promise<void> {
+    return this.session.settled();
+  }
+
   /** Web-only: the current estimate of the media elements' start latency (ms). */
   startLeadMs(): number {
     return this.requireDeck().startLeadMs;
@@ -258,6 +275,7 @@ export class WebAudioPlayer implements AudioPlayerService {
     if ('refused' in target) {
       throw new AudioServiceError(target.refused, RefusalMessages[target.refused] ?? 'Refused.');
     }
+    this.session.claim();
     const lastTrack = this.activeTrack();
     const lastIndex = this.index;
     const keepPlaying = deck.playing;
@@ -380,15 +398,13 @@ export class WebAudioPlayer implements AudioPlayerService {
 
   private persist(): void {
     this.lastPositionSave = performance.now();
-    if (this.index === undefined || this.queue.length === 0) {
-      saveSession(undefined);
-      return;
-    }
-    const position = this.deck?.progress().position ?? 0;
-    if (this.queueText?.queue !== this.queue) {
-      this.queueText = { queue: this.queue, text: JSON.stringify(this.queue) };
-    }
-    saveSession({ queue: this.queue, index: this.index, position }, this.queueText.text);
+    this.session.save(this.current());
+  }
+
+  /** The session to save: the queue, the active index and the position; none when empty. */
+  private current(): SavedSession | undefined {
+    if (this.index === undefined || this.queue.length === 0) return undefined;
+    return { queue: this.queue, index: this.index, position: this.deck?.progress().position ?? 0 };
   }
 }
 

@@ -1,6 +1,16 @@
-import { expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 
-import { parseSession, serializeSession } from './session';
+import { setLogSink } from '../log';
+import { createMemoryLargeStore } from '../storage';
+import {
+  laterClaim,
+  parsePosition,
+  parseSession,
+  serializeSession,
+  SessionKeeper,
+  SessionKey,
+  SessionPositionKey,
+} from './session';
 
 const queue = [
   { url: 'http://a/1.m4a', id: '1', title: 'One' },
@@ -33,4 +43,245 @@ test.each([
   ['a text position', JSON.stringify({ queue, index: 0, position: '12' })],
 ])('a record with %s is ignored', (_case, text) => {
   expect(parseSession(text)).toBeUndefined();
+});
+
+describe('SessionKeeper', () => {
+  const other = [{ url: 'http://a/3.m4a', id: '3' }];
+  const logged: string[] = [];
+  let restoreLog: () => void;
+  beforeEach(() => {
+    logged.length = 0;
+    restoreLog = setLogSink((level, message) => logged.push(`${level} ${message}`));
+  });
+  afterEach(() => restoreLog());
+
+  /** Stores shared by the keepers of one test, as the tabs of one browser share them. */
+  function device() {
+    const records = createMemoryLargeStore();
+    const recordWrites: string[] = [];
+    const page = new Map<string, string>();
+    const pageWrites: string[] = [];
+    const listeners = new Set<(message: unknown) => void>();
+    const due: (() => void)[] = [];
+    let clock = 1000;
+    let ids = 0;
+    const keeper = () => {
+      let mine: ((message: unknown) => void) | undefined;
+      return new SessionKeeper(() => ({
+        records: {
+          ...records,
+          set: async (key, text) => {
+            recordWrites.push(text);
+            await records.set(key, text);
+          },
+        },
+        pageHide: {
+          getItem: (key) => page.get(key) ?? null,
+          setItem: (key, value) => {
+            pageWrites.push(value);
+            page.set(key, value);
+          },
+          removeItem: (key) => void page.delete(key),
+        },
+        channel: {
+          post: (message) => [...listeners].filter((l) => l !== mine).forEach((l) => l(message)),
+          listen: (listener) => {
+            mine = listener;
+            listeners.add(listener);
+            return () => listeners.delete(listener);
+          },
+          close: () => undefined,
+        },
+        now: () => (clock += 1),
+        newId: () => `id${(ids += 1)}`,
+        soon: (work) => void due.push(work),
+      }));
+    };
+    /** Runs the gathered saves of every keeper and waits for their writes. */
+    const flush = async (...keepers: SessionKeeper[]) => {
+      due.splice(0).forEach((work) => work());
+      await Promise.all(keepers.map((k) => k.settled()));
+    };
+    return { records, recordWrites, page, pageWrites, keeper, flush };
+  }
+
+  test('the queue is written once; position saves write only the small record', async () => {
+    const d = device();
+    const keeper = d.keeper();
+    keeper.claim();
+    for (let second = 0; second < 30; second += 2) {
+      keeper.save({ queue, index: 0, position: second });
+      await d.flush(keeper);
+    }
+    expect(d.recordWrites).toHaveLength(1);
+    expect(d.pageWrites).toHaveLength(15);
+    expect(Math.max(...d.pageWrites.map((text) => text.length))).toBeLessThan(60);
+    // An unchanged position is not written again.
+    keeper.save({ queue, index: 0, position: 28 });
+    await d.flush(keeper);
+    expect(d.pageWrites).toHaveLength(15);
+    const reloaded = d.keeper();
+    expect(await reloaded.load()).toEqual({ queue, index: 0, position: 28 });
+  });
+
+  test('a new queue is written again, and the position then names the new record', async () => {
+    const d = device();
+    const keeper = d.keeper();
+    keeper.claim();
+    keeper.save({ queue, index: 1, position: 5 });
+    await d.flush(keeper);
+    keeper.save({ queue: other, index: 0, position: 7 });
+    await d.flush(keeper);
+    expect(d.recordWrites).toHaveLength(2);
+    expect(await d.keeper().load()).toEqual({ queue: other, index: 0, position: 7 });
+  });
+
+  test('a reset followed at once by an add is one write of the new queue', async () => {
+    const d = device();
+    const keeper = d.keeper();
+    keeper.claim();
+    keeper.save({ queue, index: 1, position: 5 });
+    await d.flush(keeper);
+    keeper.save(undefined);
+    keeper.save({ queue: other, index: 0, position: 0 });
+    await d.flush(keeper);
+    expect(d.recordWrites).toHaveLength(2);
+    expect(d.records.entries.has(SessionKey)).toBe(true);
+  });
+
+  test('a reset alone clears the saved session', async () => {
+    const d = device();
+    const keeper = d.keeper();
+    keeper.claim();
+    keeper.save({ queue, index: 1, position: 5 });
+    await d.flush(keeper);
+    keeper.save(undefined);
+    await d.flush(keeper);
+    expect(await d.keeper().load()).toBeUndefined();
+    expect(d.page.has(SessionPositionKey)).toBe(false);
+  });
+
+  test('a queue that cannot be written keeps the former session, is logged and not retried', async () => {
+    const d = device();
+    const keeper = d.keeper();
+    keeper.claim();
+    keeper.save({ queue, index: 1, position: 5 });
+    await d.flush(keeper);
+    d.records.set = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    const big = [...queue, ...other];
+    keeper.save(undefined);
+    keeper.save({ queue: big, index: 2, position: 0 });
+    await d.flush(keeper);
+    for (let second = 1; second < 10; second += 1) {
+      keeper.save({ queue: big, index: 2, position: second });
+      await d.flush(keeper);
+    }
+    expect(logged).toEqual(['warn audio: could not save the session']);
+    expect(d.recordWrites).toHaveLength(2);
+    expect(await d.keeper().load()).toEqual({ queue, index: 1, position: 5 });
+  });
+
+  test('on page hide the position is written at once', async () => {
+    const d = device();
+    const keeper = d.keeper();
+    keeper.claim();
+    keeper.save({ queue, index: 0, position: 1 });
+    await d.flush(keeper);
+    keeper.saveOnHide({ queue, index: 1, position: 42.34 });
+    expect(parsePosition(d.page.get(SessionPositionKey) ?? null)).toMatchObject({
+      index: 1,
+      position: 42.3,
+    });
+  });
+
+  test('only the tab the user last played in writes; the others never overwrite it', async () => {
+    const d = device();
+    const [first, second] = [d.keeper(), d.keeper()];
+    first.claim();
+    first.save({ queue, index: 0, position: 1 });
+    await d.flush(first);
+    second.claim();
+    second.save({ queue: other, index: 0, position: 3 });
+    await d.flush(second);
+    expect([first.owner, second.owner]).toEqual([false, true]);
+    // The first tab plays on: its periodic saves and its page hide write nothing.
+    for (const position of [2, 4, 6]) {
+      first.save({ queue, index: 1, position });
+      await d.flush(first);
+    }
+    first.saveOnHide({ queue, index: 1, position: 7 });
+    await d.flush(first);
+    expect(await d.keeper().load()).toEqual({ queue: other, index: 0, position: 3 });
+    // Played in again, the first tab writes its whole queue anew.
+    first.claim();
+    first.save({ queue, index: 1, position: 8 });
+    await d.flush(first, second);
+    expect(await d.keeper().load()).toEqual({ queue, index: 1, position: 8 });
+  });
+
+  test('a tab that never played writes nothing', async () => {
+    const d = device();
+    const keeper = d.keeper();
+    keeper.save({ queue, index: 0, position: 1 });
+    keeper.saveOnHide({ queue, index: 0, position: 1 });
+    await d.flush(keeper);
+    expect([d.recordWrites, d.pageWrites]).toEqual([[], []]);
+  });
+
+  test.each([
+    ['a position of another record', { id: 'elsewhere', index: 0, position: 9 }, 1, 5],
+    ['a position past the queue', { id: 'id2', index: 5, position: 9 }, 1, 5],
+    ['a position that names this record', { id: 'id2', index: 0, position: 9 }, 0, 9],
+  ])('%s: restores index %d at %d s', async (_case, position, index, seconds) => {
+    const d = device();
+    const keeper = d.keeper();
+    keeper.claim(); // takes id1 as its tab id; the record is id2
+    keeper.save({ queue, index: 1, position: 5 });
+    await d.flush(keeper);
+    d.page.set(SessionPositionKey, JSON.stringify(position));
+    expect(await d.keeper().load()).toEqual({ queue, index, position: seconds });
+  });
+
+  test('a session saved in the one-item format is read and moved to the record store', async () => {
+    const d = device();
+    const legacy = serializeSession({ queue, index: 1, position: 12 })!;
+    d.page.set(SessionKey, legacy);
+    expect(await d.keeper().load()).toEqual({ queue, index: 1, position: 12 });
+    expect(d.page.has(SessionKey)).toBe(false);
+    expect(await d.keeper().load()).toEqual({ queue, index: 1, position: 12 });
+  });
+
+  test('an old-format session stays where it is when moving it fails', async () => {
+    const d = device();
+    const legacy = serializeSession({ queue, index: 1, position: 12 })!;
+    d.page.set(SessionKey, legacy);
+    d.records.set = () => Promise.reject(new Error('blocked'));
+    expect(await d.keeper().load()).toEqual({ queue, index: 1, position: 12 });
+    expect(d.page.get(SessionKey)).toBe(legacy);
+    expect(logged).toEqual(['warn audio: could not save the session']);
+  });
+
+  test.each([
+    ['a corrupted record', 'records'],
+    ['a corrupted old-format item', 'page'],
+  ] as const)('%s is dropped and logged', async (_case, where) => {
+    const d = device();
+    if (where === 'records') d.records.entries.set(SessionKey, '{"queue":');
+    else d.page.set(SessionKey, '{"queue":');
+    expect(await d.keeper().load()).toBeUndefined();
+    expect([d.records.entries.has(SessionKey), d.page.has(SessionKey)]).toEqual([false, false]);
+    expect(logged).toEqual(['warn audio: ignored a corrupted saved session']);
+  });
+});
+
+describe('laterClaim', () => {
+  test.each([
+    [{ at: 1, tab: 'a' }, { at: 2, tab: 'b' }, 'b'],
+    [{ at: 3, tab: 'a' }, { at: 2, tab: 'b' }, 'a'],
+    [{ at: 2, tab: 'a' }, { at: 2, tab: 'b' }, 'b'],
+    [{ at: 2, tab: 'b' }, { at: 2, tab: 'a' }, 'b'],
+    [undefined, { at: 2, tab: 'a' }, 'a'],
+  ])('%j and %j: %s owns the session', (a, b, owner) => {
+    expect(laterClaim(a, b).tab).toBe(owner);
+  });
 });

@@ -11,6 +11,18 @@ describe('albumCardName', () => {
     ['longer names keep their first 45', letters(60), `${letters(45)}...`],
     ['entities are not decoded', 'Rock &amp; Roll', 'Rock &amp; Roll'],
     ['absent name', undefined, ''],
+    [
+      '45 emoji with skin tones are cut whole',
+      '\u{1F44D}\u{1F3FD}'.repeat(46),
+      `${'\u{1F44D}\u{1F3FD}'.repeat(45)}...`,
+    ],
+    ['44 flags stay unchanged', '\u{1F1EE}\u{1F1F3}'.repeat(44), '\u{1F1EE}\u{1F1F3}'.repeat(44)],
+    [
+      '44 conjuncts stay unchanged',
+      '\u0915\u094D\u0937'.repeat(44),
+      '\u0915\u094D\u0937'.repeat(44),
+    ],
+    ['letters with marks count once', 'e\u0301'.repeat(50), `${'e\u0301'.repeat(45)}...`],
   ])('%s', (_label, name, expected) => {
     expect(albumCardName(name)).toBe(expected);
   });

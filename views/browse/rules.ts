@@ -4,8 +4,12 @@
  * Catalogue records are outside input, so every reader here copes with absent members.
  */
 import type { PlaybackState } from '../../platform/audio';
+import { graphemes } from '../../playback';
 
-/** Names this long or longer are cut to this many characters and "...". */
+/**
+ * Names this long or longer are cut to this many characters and "...". Characters are the ones
+ * a reader sees (an emoji with its skin tone, a flag or a conjunct counts once).
+ */
 const AlbumNameLimit = 45;
 /** At most this many artist names are written on an album card. */
 const AlbumArtistLimit = 3;
@@ -13,7 +17,9 @@ const AlbumArtistLimit = 3;
 /** The album card's first line. */
 export function albumCardName(name: unknown): string {
   const text = typeof name === 'string' ? name : name == null ? '' : String(name);
-  return text.length >= AlbumNameLimit ? `${text.slice(0, AlbumNameLimit)}...` : text;
+  if (text.length < AlbumNameLimit) return text;
+  const parts = graphemes(text);
+  return parts.length >= AlbumNameLimit ? `${parts.slice(0, AlbumNameLimit).join('')}...` : text;
 }
 
 /**

@@ -12,10 +12,15 @@ export interface WorkerState {
   lastGoodDigest: string | null;
   /** The current build has reported a good start. */
   confirmed: boolean;
-  /** Starts of the current build served while it was not confirmed. */
-  launches: number;
-  /** The window the unconfirmed build was started in; only its report confirms the build. */
-  launchClientId: string | null;
+  /**
+   * When the unconfirmed current build was first served to a window (ms since the epoch), or
+   * null before that: its start window runs from then.
+   */
+  launchedAt: number | null;
+  /** The windows the unconfirmed build was served to; a good start reported by any confirms it. */
+  launchClients: string[];
+  /** SHA-256 of manifests whose install was refused: they are not announced again. */
+  refused: string[];
   /** Log lines waiting for a window to show them in. */
   pendingLog: { level: 'debug' | 'warn'; line: string }[];
 }
@@ -27,8 +32,9 @@ export const EmptyState: WorkerState = {
   lastGood: null,
   lastGoodDigest: null,
   confirmed: false,
-  launches: 0,
-  launchClientId: null,
+  launchedAt: null,
+  launchClients: [],
+  refused: [],
   pendingLog: [],
 };
 
@@ -98,7 +104,15 @@ export async function loadState(): Promise<WorkerState> {
   const stored = await run<Partial<WorkerState> | undefined>('readonly', (store) =>
     store.get(StateKey),
   );
-  return { ...EmptyState, ...stored };
+  const state = { ...EmptyState, ...stored };
+  // A state written before start windows were kept: an unconfirmed build already started once
+  // counts as started long ago, so the next start without a report returns to the good build.
+  const earlier = stored as { launches?: unknown; launchClientId?: unknown } | undefined;
+  if (stored && stored.launchClients === undefined && typeof earlier?.launchClientId === 'string') {
+    state.launchClients = [earlier.launchClientId];
+    state.launchedAt = 0;
+  }
+  return state;
 }
 
 /**

@@ -7,8 +7,10 @@
  * manifest's signature verifies against the built-in key (checked on the exact bytes before
  * they are parsed), its version is higher than any version ever accepted here, it has not
  * expired, and every file, fetched into a staging cache with its declared size as a byte cap,
- * matches its hash. A new build that never reports a good start is dropped at the next start,
- * which returns to the last build that did.
+ * matches its hash. A new build that no window reports a good start of within its start window
+ * is dropped at the next start after it, which returns to the last build that did; a window
+ * opened while another is still starting the new build waits for that report instead. A build
+ * whose install was refused is not announced again.
  */
 import { log } from '../../log';
 import { downloadFile, readAtMost, sha256Hex } from '../download';
@@ -24,6 +26,7 @@ import {
 } from '../manifest';
 import type { WorkerLogMessage, WorkerReply, WorkerRequest } from '../protocol';
 import { importPublicKey, verifySignature } from '../signature';
+import { contentTypeOf } from './contentTypes';
 import type { ExtendableMessageEvent, FetchEvent, WorkerScope } from './scope';
 import { loadState, saveState, type WorkerState } from './state';
 
@@ -37,6 +40,15 @@ const NetworkOnly = [/^\/catalogue\//, /^\/media\//];
 const NetworkOnlyExact = new Set([ManifestPath, SignaturePath, '/sw.js']);
 
 const buildCache = (version: number): string => `${CachePrefix}build-${version}`;
+/**
+ * How long (ms) a new build has, from its first start, to report a good start in some window.
+ * A window opened meanwhile waits for that report rather than count as a second, failed start.
+ */
+const StartWindowMs = 10_000;
+/** How often (ms) a waiting window looks again whether the new build has started. */
+const StartPollMs = 200;
+/** Refused manifests remembered. */
+const RefusedKept = 20;
 
 let publicKey: Promise<CryptoKey> | undefined;
 
@@ -118,6 +130,11 @@ async function fetchPublished(now: WorkerState): Promise<Published | undefined> 
   }
   const manifest = parseManifest(text);
   checkManifest(manifest, now.accepted, Date.now());
+  if (now.refused.includes(digest)) {
+    // Announced once already, and its install failed: the same bytes would fail again.
+    await report('debug', `update skipped: build ${manifest.version} was refused before`);
+    return undefined;
+  }
   return { manifest, digest };
 }
 
@@ -126,11 +143,11 @@ async function stage(manifest: UpdateManifest): Promise<void> {
   await caches.delete(StagingCache);
   const staging = await caches.open(StagingCache);
   for (const file of manifest.files) {
-    const { bytes, contentType } = await downloadFile(file, noStore);
-    const headers = contentType ? { 'content-type': contentType } : undefined;
+    const { bytes } = await downloadFile(file, noStore);
+    // The type comes from the path: the header it arrived with is not signed.
     await staging.put(
       new URL(file.path, scope.location.origin).href,
-      new Response(bytes, { headers }),
+      new Response(bytes, { headers: { 'content-type': contentTypeOf(file.path) } }),
     );
   }
   const name = buildCache(manifest.version);
@@ -185,8 +202,8 @@ async function installFirst(): Promise<void> {
       lastGood: version,
       lastGoodDigest: digest,
       confirmed: true,
-      launches: 0,
-      launchClientId: null,
+      launchedAt: null,
+      launchClients: [],
     });
     await report('debug', `update cached: build ${version}`);
   } catch (error) {
@@ -203,6 +220,13 @@ async function check(): Promise<WorkerReply> {
   }
 }
 
+/** Remembers a manifest whose install was refused, so that it is not announced again. */
+async function refuse(digest: string): Promise<void> {
+  const now = await loadState();
+  if (now.refused.includes(digest)) return;
+  await saveState({ ...now, refused: [...now.refused, digest].slice(-RefusedKept) });
+}
+
 /** Installs the published build; the page reloads into it once this replies. */
 async function install(): Promise<WorkerReply> {
   let version: number | undefined;
@@ -211,7 +235,12 @@ async function install(): Promise<WorkerReply> {
     const published = await fetchPublished(now);
     if (!published) return { ok: false, reason: 'update: nothing to install' };
     version = published.manifest.version;
-    await stage(published.manifest);
+    try {
+      await stage(published.manifest);
+    } catch (error) {
+      if (error instanceof UpdateRefused) await refuse(published.digest);
+      throw error;
+    }
     const good = now.confirmed ? now.current : now.lastGood;
     await saveState({
       ...now,
@@ -221,8 +250,8 @@ async function install(): Promise<WorkerReply> {
       lastGood: good,
       lastGoodDigest: now.confirmed ? now.currentDigest : now.lastGoodDigest,
       confirmed: false,
-      launches: 0,
-      launchClientId: null,
+      launchedAt: null,
+      launchClients: [],
     });
     await prune([version, good]);
     await report('debug', `update installed: build ${version}`);
@@ -239,7 +268,7 @@ async function ready(source: ExtendableMessageEvent['source']): Promise<WorkerRe
     for (const entry of now.pendingLog)
       source.postMessage({ type: 'quavira-update-log', ...entry });
   }
-  const confirms = !now.confirmed && source !== null && source.id === now.launchClientId;
+  const confirms = !now.confirmed && source !== null && now.launchClients.includes(source.id);
   if (!confirms && now.pendingLog.length === 0) return { ok: true, isAvailable: false };
   let next: WorkerState = { ...now, pendingLog: [] };
   if (confirms) {
@@ -248,8 +277,8 @@ async function ready(source: ExtendableMessageEvent['source']): Promise<WorkerRe
       confirmed: true,
       lastGood: now.current,
       lastGoodDigest: now.currentDigest,
-      launches: 0,
-      launchClientId: null,
+      launchedAt: null,
+      launchClients: [],
     };
   }
   await saveState(next);
@@ -263,35 +292,50 @@ async function ready(source: ExtendableMessageEvent['source']): Promise<WorkerRe
 /** Set once this run of the worker has swept away what an earlier run left half done. */
 let tidied = false;
 
+/** A window must wait this long (ms) before asking again which build to start. */
+interface Wait {
+  waitMs: number;
+}
+
 /**
- * Picks the build for a new window. The first start of a new build is counted; a second start
- * while it has still not reported a good start returns to the last good build for good.
- * The first start a run of the worker serves also deletes the staging cache and any partial
- * build an install left when the browser stopped the worker in the middle of it.
+ * Picks the build for a new window. The first start of a new build opens its start window.
+ * A window opened while that window runs waits (the caller asks again) until some window of
+ * the new build reports a good start; once the start window has passed without one, the next
+ * start returns to the last good build for good. The first start a run of the worker serves
+ * also deletes the staging cache and any partial build an install left when the browser
+ * stopped the worker in the middle of it.
  */
-async function startBuild(clientId: string): Promise<number | null> {
+async function startBuild(clientId: string): Promise<number | null | Wait> {
   const now = await loadState();
   if (!tidied) {
     tidied = true;
     await prune([now.current, now.lastGood]);
   }
   if (now.current === null || now.confirmed) return now.current;
-  if (now.launches >= 1 && now.lastGood !== null && now.lastGood !== now.current) {
-    const failed = now.current;
+  const time = Date.now();
+  const canReturn = now.lastGood !== null && now.lastGood !== now.current;
+  if (now.launchedAt === null || !canReturn) {
     await saveState({
       ...now,
-      current: now.lastGood,
-      currentDigest: now.lastGoodDigest,
-      confirmed: true,
-      launches: 0,
-      launchClientId: null,
+      launchedAt: now.launchedAt ?? time,
+      launchClients: [...now.launchClients, clientId].slice(-RefusedKept),
     });
-    await caches.delete(buildCache(failed));
-    await report('warn', `update rolled back: build ${failed} did not start`, true);
-    return now.lastGood;
+    return now.current;
   }
-  await saveState({ ...now, launches: now.launches + 1, launchClientId: clientId });
-  return now.current;
+  const left = now.launchedAt + StartWindowMs - time;
+  if (left > 0 && left <= StartWindowMs) return { waitMs: Math.min(left, StartPollMs) };
+  const failed = now.current;
+  await saveState({
+    ...now,
+    current: now.lastGood,
+    currentDigest: now.lastGoodDigest,
+    confirmed: true,
+    launchedAt: null,
+    launchClients: [],
+  });
+  await caches.delete(buildCache(failed));
+  await report('warn', `update rolled back: build ${failed} did not start`, true);
+  return now.lastGood;
 }
 
 async function fromBuilds(
@@ -308,9 +352,15 @@ async function fromBuilds(
   return undefined;
 }
 
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 async function serveNavigation(event: FetchEvent): Promise<Response> {
   try {
-    const version = await serial(() => startBuild(event.resultingClientId));
+    let version = await serial(() => startBuild(event.resultingClientId));
+    while (version !== null && typeof version === 'object') {
+      await pause(version.waitMs);
+      version = await serial(() => startBuild(event.resultingClientId));
+    }
     const page = await fromBuilds('/index.html', [version]);
     if (page) return page;
   } catch (error) {
