@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GetLanguageValue } from '../stores';
 import { Colors } from '../views/common';
 import { MainWrapper } from '../views/common';
+import { FadeIn } from '../views/common';
 import { FontFamily } from '../views/common';
-import { FadeIn } from './FadeIn';
 import { initialRouteFor, InitialWaitMs } from './initialRoute';
 import { loadOnboarding, loadRootRoute } from './navigation/loaders';
 

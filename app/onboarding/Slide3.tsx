@@ -5,13 +5,12 @@ import { Dimensions, StyleSheet, TextInput, View } from 'react-native';
 import GiveName from '../../Images/GiveName.gif';
 import { showAlert } from '../../platform/alert';
 import { SetUserNameValue } from '../../stores';
-import { Heading, MainWrapper } from '../../views/common';
+import { FadeInFromBelow, Heading, MainWrapper } from '../../views/common';
 import { Colors } from '../../views/common';
-import { FadeInFromBelow } from '../FadeIn';
+import { EmptyNameMessage, nameValueFor } from '../../views/settings/languages';
+import { storeThenMoveOn } from '../../views/settings/nextStep';
+import { SlidePicture } from '../../views/settings/Picture';
 import { BottomNextAndPrevious } from './BottomNextAndPrevious';
-import { EmptyNameMessage, nameValueFor } from './languages';
-import { storeThenMoveOn } from './nextStep';
-import { SlidePicture } from './Picture';
 
 /** The name slide: the name is stored trimmed, then the onboarding gives way to the main tabs. */
 export function Slide3() {

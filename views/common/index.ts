@@ -1,4 +1,5 @@
 export { MainWrapper, PaddingConatiner, SpaceBetween } from './Containers';
+export { FadeIn, FadeInFromBelow } from './FadeIn';
 export { FontFamily } from './fontFamily';
 export { GlyphButton, type GlyphButtonProps } from './GlyphButton';
 export { Heading } from './Heading';
