@@ -47,7 +47,13 @@ export const EachCommunityButton = memo(function EachCommunityButton({
     >
       <View style={styles.texts}>
         {title !== '' && <Heading text={title} nospace />}
-        <SmallText text={subTitle} color="white" maxLine={20} style={styles.subTitle} />
+        <SmallText
+          text={subTitle}
+          color="white"
+          maxLine={20}
+          style={styles.subTitle}
+          testID={testID && `${testID}-subtitle`}
+        />
       </View>
       {icon}
     </Pressable>
