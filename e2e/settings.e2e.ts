@@ -114,6 +114,30 @@ test.describe('settings page', () => {
     });
   }
 
+  test('a read that fails leaves its drop-down without a stored value; the others show theirs', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, key: string) {
+        if (key === 'PlaybackQuality') throw new Error('storage read refused');
+        return getItem.call(this, key);
+      };
+    });
+    await openSettings(page, { FontSize: 'Small' });
+    await expect(dropDown(page, 'Font size')).toHaveText('Small');
+    await expect(dropDown(page, 'Download Path')).toHaveText('Music');
+    const box = dropDown(page, 'Playback quality');
+    await expect(box).toHaveText('Choose');
+    await box.click();
+    await expect(
+      listOf(page, 'Playback quality').getByRole('option', { selected: true }),
+    ).toHaveCount(0);
+    await listOf(page, 'Playback quality').getByRole('option', { name: '48kbps' }).click();
+    await expect(toast(page, 'Playback quality changed to 48kbps')).toBeVisible();
+    await expect(box).toHaveText('48kbps');
+  });
+
   /** How each input opens a drop-down and takes a choice. */
   const inputs: Record<
     'touch' | 'mouse' | 'keyboard',

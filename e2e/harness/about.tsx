@@ -4,7 +4,7 @@
  * `process.env` when its code loads, so a test sets `window.process.env` (EXPO_PUBLIC_*)
  * before opening it to see the page as a build with those settings would show it.
  */
-import { AppRegistry, View } from 'react-native';
+import { AppRegistry, Dimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AboutProject } from '../../views/settings/AboutProject';
@@ -15,7 +15,7 @@ const rootTag = document.getElementById('root') as unknown as number;
 function Page() {
   return (
     <SafeAreaProvider>
-      <View style={{ height: '100vh' as unknown as number }}>
+      <View style={{ height: Dimensions.get('window').height }}>
         <AboutProject />
       </View>
     </SafeAreaProvider>
