@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { FadeInFromBelow } from '../common';
 
-/** A slide's picture: 200 × 200 points in a circle, rising in over 500 ms. */
+/** A slide's picture: `size` points square (200 by default) in a circle, rising in over 500 ms. */
 export function SlidePicture({ source, size = 200 }: { source: number; size?: number }) {
   return (
     <FadeInFromBelow duration={500} style={styles.centre}>

@@ -13,6 +13,7 @@ import {
 } from '../../stores';
 import type { HomeStackParams } from '../common';
 import { Heading, MainWrapper, PaddingConatiner, SmallText } from '../common';
+import type { DropDownChoice } from './DropDown';
 import { EachDropDownWithLabel } from './EachDropDownWithLabel';
 import { EachSettingsButton } from './EachSettingsButton';
 import { applyChoice, DropDownRows, NoStoredValue, type SettingName } from './settingsRows';
@@ -27,6 +28,18 @@ const Writers: Record<SettingName, (value: string) => Promise<void>> = {
   PlaybackQuality: SetPlaybackQuality,
   DownloadPath: SetDownloadPath,
 };
+
+// One handler per row, made once, so a row is not drawn again when another row's read completes.
+const Choosers = Object.fromEntries(
+  DropDownRows.map((row) => [
+    row.setting,
+    (choice: DropDownChoice) =>
+      void applyChoice(row, choice, {
+        write: Writers[row.setting],
+        showToast: (message) => showToast(message, 'short'),
+      }),
+  ]),
+) as Record<SettingName, (choice: DropDownChoice) => void>;
 
 /** The empty text until a read completes; undefined once a read has failed. */
 type Shown = Record<SettingName, string | undefined>;
@@ -77,12 +90,7 @@ export function SettingsPage({ navigation }: NativeStackScreenProps<HomeStackPar
               text={row.label}
               data={row.data}
               placeholder={shown[row.setting] ?? NoStoredValue}
-              OnChange={(choice) =>
-                void applyChoice(row, choice, {
-                  write: Writers[row.setting],
-                  showToast: (message) => showToast(message, 'short'),
-                })
-              }
+              OnChange={Choosers[row.setting]}
             />
           ))}
           <SmallText
