@@ -8,7 +8,7 @@ import { AlertHost } from '../platform/alert';
 import { showToast, ToastHost } from '../platform/toast';
 import { Updates } from '../platform/updates';
 import { ContextState } from '../playback';
-import { AppTheme, Colors,ColumnMaxWidth } from '../views/common';
+import { AppTheme, Colors, ColumnMaxWidth } from '../views/common';
 import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
 import { OptionalPart } from './OptionalPart';

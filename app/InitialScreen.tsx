@@ -3,8 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GetLanguageValue } from '../stores';
-import { Colors, FontFamily, MainWrapper } from '../views/common';
-import { FadeIn } from './FadeIn';
+import { Colors, FadeIn, FontFamily, MainWrapper } from '../views/common';
 import { initialRouteFor, InitialWaitMs } from './initialRoute';
 import { loadOnboarding, loadRootRoute } from './navigation/loaders';
 

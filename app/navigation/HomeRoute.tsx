@@ -3,6 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Home } from '../../views/browse/Home';
 import type { HomeStackParams } from '../../views/common';
 import { RoutePlaceholder } from '../../views/common';
+import { ChangeName } from '../../views/settings/ChangeName';
+import { SelectLanguages } from '../../views/settings/SelectLanguages';
+import { SettingsPage } from '../../views/settings/SettingsPage';
 import { FadeFromBottomOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<HomeStackParams>();
@@ -17,9 +20,9 @@ export function HomeRoute() {
       <Stack.Screen name="Search" component={RoutePlaceholder} />
       <Stack.Screen name="LikedSongs" component={RoutePlaceholder} />
       <Stack.Screen name="LikedPlaylists" component={RoutePlaceholder} />
-      <Stack.Screen name="Settings" component={RoutePlaceholder} />
-      <Stack.Screen name="ChangeName" component={RoutePlaceholder} />
-      <Stack.Screen name="SelectLanguages" component={RoutePlaceholder} />
+      <Stack.Screen name="Settings" component={SettingsPage} />
+      <Stack.Screen name="ChangeName" component={ChangeName} />
+      <Stack.Screen name="SelectLanguages" component={SelectLanguages} />
       <Stack.Screen name="ShowPlaylistofType" component={RoutePlaceholder} />
     </Stack.Navigator>
   );

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { LibraryStackParams } from '../../views/common';
 import { RoutePlaceholder } from '../../views/common';
+import { AboutProject } from '../../views/settings/AboutProject';
 import { FadeFromBottomOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<LibraryStackParams>();
@@ -14,7 +15,7 @@ export function LibraryRoute() {
       <Stack.Screen name="Playlist" component={RoutePlaceholder} />
       <Stack.Screen name="LikedSongs" component={RoutePlaceholder} />
       <Stack.Screen name="LikedPlaylists" component={RoutePlaceholder} />
-      <Stack.Screen name="AboutProject" component={RoutePlaceholder} />
+      <Stack.Screen name="AboutProject" component={AboutProject} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../views/common';
-import { FadeInFromBelow } from '../FadeIn';
+import { Colors, FadeInFromBelow } from '../../views/common';
 
 export interface BottomNextAndPreviousProps {
   showPrevious?: boolean;

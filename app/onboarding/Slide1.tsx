@@ -2,10 +2,9 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import Logo from '../../Images/Logo.jpg';
-import { Heading, MainWrapper, PlainText } from '../../views/common';
-import { FadeInFromBelow } from '../FadeIn';
+import { FadeInFromBelow, Heading, MainWrapper, PlainText } from '../../views/common';
+import { SlidePicture } from '../../views/settings/Picture';
 import { BottomNextAndPrevious } from './BottomNextAndPrevious';
-import { SlidePicture } from './Picture';
 
 /** The welcome slide. */
 export function Slide1() {

@@ -49,3 +49,49 @@ function positiveNumber(value: string | undefined, fallback: number): number {
     ? parsed
     : fallback;
 }
+
+/** A build-time text setting: the trimmed value when one is set, else the default. */
+function textSetting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+// The about page's values. The defaults are the project's own name and addresses under the
+// reserved ".example" domain; a build for a real deployment sets its own. Links are not
+// checked here: the about page opens only https: and mailto: links and logs any other.
+/** The name shown under "Developed By" on the about page. */
+export const DeveloperName = textSetting(process.env.EXPO_PUBLIC_DEVELOPER_NAME, 'Quavira');
+/** The contact e-mail address shown on the about page's feature-request card. */
+export const ContactEmail = textSetting(
+  process.env.EXPO_PUBLIC_CONTACT_EMAIL,
+  'hello@quavira.example',
+);
+/** The developer's profile on a code-hosting service (the "Github" button). */
+export const CodeHostingProfileUrl = textSetting(
+  process.env.EXPO_PUBLIC_CODE_HOSTING_PROFILE_URL,
+  'https://code.quavira.example/quavira',
+);
+/** The developer's profile on a professional network (the "LinkedIn" button). */
+export const ProfessionalProfileUrl = textSetting(
+  process.env.EXPO_PUBLIC_PROFESSIONAL_PROFILE_URL,
+  'https://work.quavira.example/quavira',
+);
+/** The developer's profile on a photo-sharing service (the "Instagram" button). */
+export const PhotoSharingProfileUrl = textSetting(
+  process.env.EXPO_PUBLIC_PHOTO_SHARING_PROFILE_URL,
+  'https://photos.quavira.example/quavira',
+);
+/** The invite link of the community chat group (the "Telegram" card). */
+export const ChatGroupInviteUrl = textSetting(
+  process.env.EXPO_PUBLIC_CHAT_GROUP_INVITE_URL,
+  'https://chat.quavira.example/join/quavira',
+);
+/** The link of the community messaging channel (the "Whatsapp" card). */
+export const MessagingChannelUrl = textSetting(
+  process.env.EXPO_PUBLIC_MESSAGING_CHANNEL_URL,
+  'https://channel.quavira.example/quavira',
+);
+/** The project's source repository (the card titled "Quavira"). */
+export const RepositoryUrl = textSetting(
+  process.env.EXPO_PUBLIC_REPOSITORY_URL,
+  'https://code.quavira.example/quavira/quavira',
+);

@@ -1,5 +1,6 @@
 export { ColumnMaxWidth, columnSize, currentColumnSize, useColumnDimensions } from './column';
 export { MainWrapper, PaddingConatiner, SpaceBetween } from './Containers';
+export { FadeIn, FadeInFromBelow } from './FadeIn';
 export { FontFamily } from './fontFamily';
 export { GlyphButton, type GlyphButtonProps } from './GlyphButton';
 export { Heading } from './Heading';

@@ -2,8 +2,7 @@ import Checkbox from 'expo-checkbox';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../views/common';
-import { FadeInFromBelow } from '../FadeIn';
+import { Colors, FadeInFromBelow } from '../common';
 import { toggleLanguage } from './languages';
 
 export interface EachCheckBoxProps {

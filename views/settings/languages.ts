@@ -12,6 +12,8 @@ export const LanguageGrid: readonly (readonly [string, string])[] = [
 
 export const TooFewLanguagesMessage = 'Please select atleast 2 language';
 export const EmptyNameMessage = 'Please Enter name!';
+/** The toast after a change page has stored its answer: names and languages show after a restart. */
+export const RestartMessage = 'Please restart the app';
 
 /**
  * The chosen list after a box labelled `label` changed to `ticked`: a tick appends the

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { FadeInFromBelow } from '../FadeIn';
+import { FadeInFromBelow } from '../common';
 
-/** A slide's picture: 200 × 200 points in a circle, rising in over 500 ms. */
+/** A slide's picture: `size` points square (200 by default) in a circle, rising in over 500 ms. */
 export function SlidePicture({ source, size = 200 }: { source: number; size?: number }) {
   return (
     <FadeInFromBelow duration={500} style={styles.centre}>

@@ -1,0 +1,20 @@
+import { afterEach, expect, test } from 'vitest';
+
+import { LinkRefused } from '../../platform/links';
+import { setLogSink } from '../../platform/log';
+import { loadInBrowser } from './loadInBrowser';
+
+let restore: (() => void) | undefined;
+afterEach(() => restore?.());
+
+test.each(['javascript:alert(document.cookie)', 'http://quavira.example/', 'not a link'])(
+  'a refused link %j resolves, logs "Couldn\'t load page" with the refusal',
+  async (link) => {
+    const lines: { level: string; message: string; details: readonly unknown[] }[] = [];
+    restore = setLogSink((level, message, details) => lines.push({ level, message, details }));
+    await expect(loadInBrowser(link)).resolves.toBeUndefined();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatchObject({ level: 'error', message: "Couldn't load page" });
+    expect(lines[0]!.details[0]).toBeInstanceOf(LinkRefused);
+  },
+);
