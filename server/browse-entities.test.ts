@@ -32,7 +32,7 @@ interface PlaylistSearchBody {
 }
 
 describe('the browse pages’ entities', () => {
-  test.each([
+  test.each<{ album: string; name: string; year: number | undefined; songs: number | 'some' }>([
     {
       album: BrowsePageEntities.undatedAlbum.id,
       name: BrowsePageEntities.undatedAlbum.name,
