@@ -52,7 +52,7 @@ function LoadedAlbum({ response }: { response: AlbumResponse }) {
   const { name, year, image } = response.data;
   const header = useMemo(
     () => (
-      <View>
+      <View style={styles.header}>
         <PlaylistTopHeader AnimatedRef={listRef} url={cardPicture(image, 'url')} />
         <AlbumDetails name={name} releaseData={yearText(year)} Data={response} />
       </View>
@@ -72,5 +72,7 @@ function LoadedAlbum({ response }: { response: AlbumResponse }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The moving backdrop stays within the header and title block, never behind the rows.
+  header: { overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

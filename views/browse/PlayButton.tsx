@@ -22,7 +22,7 @@ export const PlayButton = memo(function PlayButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Play all"
-      accessibilityState={{ busy: Loading }}
+      aria-busy={Loading}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

@@ -37,7 +37,7 @@ export function Playlist() {
   const loading = load.phase === 'loading';
   const header = useMemo(
     () => (
-      <View>
+      <View style={styles.header}>
         <PlaylistTopHeader AnimatedRef={listRef} url={image} />
         <PlaylistDetails
           name={name}
@@ -74,4 +74,8 @@ export function Playlist() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // The moving backdrop stays within the header and title block, never behind the rows.
+  header: { overflow: 'hidden' },
+});

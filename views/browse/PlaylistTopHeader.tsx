@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   cover: {
     borderRadius: 10,
-    boxShadow: '0px 10px 24px rgba(0,0,0,0.55)',
+    boxShadow: '0px 8px 16px rgba(0,0,0,0.45)',
   },
   coverImage: { width: '100%', height: '100%', borderRadius: 10 },
 });
