@@ -210,6 +210,16 @@ test.describe('playlist page', () => {
       playlist: {},
       count: 1,
     });
+
+    // Liked again: a new entry with the next counter value.
+    await like.tap();
+    await expect(like).toHaveAttribute('aria-label', 'Unlike playlist');
+    const again = JSON.parse((await readStored(page, 'LikedPlaylists'))!) as {
+      playlist: Record<string, { count: number }>;
+      count: number;
+    };
+    expect(again.count).toBe(2);
+    expect(again.playlist[card.id]?.count).toBe(2);
   });
 
   test('the cover follows the scroll offset: half size at a quarter of the width, gone at half', async ({
@@ -432,7 +442,7 @@ test.describe('discover tab', () => {
     ]);
     await page.screenshot({ path: `${Screenshots}/discover.png` });
     await scrollTo(page, 'discover-scroll', 10_000);
-    await expect(discover.getByTestId('genre-chip-Romance')).toBeInViewport();
+    await expect(discover.getByTestId('genre-chip-Hip Hop')).toBeInViewport();
     await page.screenshot({ path: `${Screenshots}/discover-chips.png` });
   });
 
