@@ -277,3 +277,20 @@ export const ChartTypes = [
   'radio_station',
   'playlist',
 ] as const;
+
+/**
+ * Entities the playlist, album and playlists-of-a-type pages are tested with, appended after
+ * the rest of the catalogue so that no other id moves.
+ */
+export const BrowsePageEntities = {
+  /** An album whose response carries no `year`. */
+  undatedAlbum: { id: 'al9001', name: 'Undated Sessions', songCount: 5 },
+  /** An album with no songs at all. */
+  emptyAlbum: { id: 'al9002', name: 'Shelf Without Songs' },
+  /** A word with more playlists than the page of 30 the app asks for. */
+  crowdedWord: 'workout',
+  /** Playlists named after `crowdedWord`, on top of those of the mood playlists. */
+  crowdedPlaylistCount: 34,
+  /** A word no playlist name holds. */
+  unmatchedWord: 'zyzzyva',
+} as const;

@@ -73,7 +73,8 @@ export class Presenter {
       id: row.id,
       name: row.name,
       type: 'album',
-      year: row.year,
+      // Year 0 stands for an album whose year is unknown: the response leaves it out.
+      ...(row.year > 0 ? { year: row.year } : {}),
       language: row.language,
       songCount: row.song_count,
       artists: credits(row.artists_json).artists,

@@ -1,5 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Album } from '../../views/browse/Album';
+import { Discover } from '../../views/browse/Discover';
+import { LanguageDetailPage } from '../../views/browse/LanguageDetailPage';
+import { Playlist } from '../../views/browse/Playlist';
+import { ShowPlaylistofType } from '../../views/browse/ShowPlaylistofType';
 import type { DiscoverStackParams } from '../../views/common';
 import { RoutePlaceholder } from '../../views/common';
 import { DefaultStackOptions } from './stackOptions';
@@ -10,12 +15,12 @@ const Stack = createNativeStackNavigator<DiscoverStackParams>();
 export function DiscoverRoute() {
   return (
     <Stack.Navigator screenOptions={DefaultStackOptions}>
-      <Stack.Screen name="DiscoverPage" component={RoutePlaceholder} />
-      <Stack.Screen name="Playlist" component={RoutePlaceholder} />
-      <Stack.Screen name="Album" component={RoutePlaceholder} />
+      <Stack.Screen name="DiscoverPage" component={Discover} />
+      <Stack.Screen name="Playlist" component={Playlist} />
+      <Stack.Screen name="Album" component={Album} />
       <Stack.Screen name="Search" component={RoutePlaceholder} />
-      <Stack.Screen name="LanguageDetail" component={RoutePlaceholder} />
-      <Stack.Screen name="ShowPlaylistofType" component={RoutePlaceholder} />
+      <Stack.Screen name="LanguageDetail" component={LanguageDetailPage} />
+      <Stack.Screen name="ShowPlaylistofType" component={ShowPlaylistofType} />
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Album } from '../../views/browse/Album';
 import { Home } from '../../views/browse/Home';
+import { Playlist } from '../../views/browse/Playlist';
+import { ShowPlaylistofType } from '../../views/browse/ShowPlaylistofType';
 import type { HomeStackParams } from '../../views/common';
 import { RoutePlaceholder } from '../../views/common';
 import { ChangeName } from '../../views/settings/ChangeName';
@@ -15,15 +18,15 @@ export function HomeRoute() {
   return (
     <Stack.Navigator screenOptions={FadeFromBottomOptions}>
       <Stack.Screen name="HomePage" component={Home} />
-      <Stack.Screen name="Playlist" component={RoutePlaceholder} />
-      <Stack.Screen name="Album" component={RoutePlaceholder} />
+      <Stack.Screen name="Playlist" component={Playlist} />
+      <Stack.Screen name="Album" component={Album} />
       <Stack.Screen name="Search" component={RoutePlaceholder} />
       <Stack.Screen name="LikedSongs" component={RoutePlaceholder} />
       <Stack.Screen name="LikedPlaylists" component={RoutePlaceholder} />
       <Stack.Screen name="Settings" component={SettingsPage} />
       <Stack.Screen name="ChangeName" component={ChangeName} />
       <Stack.Screen name="SelectLanguages" component={SelectLanguages} />
-      <Stack.Screen name="ShowPlaylistofType" component={RoutePlaceholder} />
+      <Stack.Screen name="ShowPlaylistofType" component={ShowPlaylistofType} />
     </Stack.Navigator>
   );
 }

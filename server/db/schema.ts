@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import type { SeedCatalogue } from '../seed/catalogue';
 
 /** Bumped whenever the tables or the seed change, so an old database file is rebuilt. */
-export const SchemaVersion = 3;
+export const SchemaVersion = 4;
 
 const Tables = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);

@@ -1,4 +1,5 @@
 import {
+  BrowsePageEntities,
   ChartsPerLanguage,
   ChartTypes,
   FillerSongCount,
@@ -487,7 +488,7 @@ export function buildCatalogue(options: SeedOptions): SeedCatalogue {
   }
 
   // Every album is non-empty except where the song count is too small to fill it.
-  return {
+  const catalogue = {
     artists,
     songs,
     albums: albums.filter((a) => a.songIds.length > 0),
@@ -495,4 +496,46 @@ export function buildCatalogue(options: SeedOptions): SeedCatalogue {
     charts,
     modules,
   };
+  appendBrowsePageEntities(catalogue, newPlaylist, art);
+  return catalogue;
+}
+
+/**
+ * The browse pages' test entities (`BrowsePageEntities`), added last: an album without a year
+ * (stored as year 0, which the presenter leaves out), an album without songs, and a word
+ * with more playlists than one page of 30.
+ */
+function appendBrowsePageEntities(
+  catalogue: SeedCatalogue,
+  newPlaylist: (name: string, subtitle: string, language: Language, songIds: string[]) => void,
+  art: (n: number) => number,
+): void {
+  const { undatedAlbum, emptyAlbum, crowdedWord, crowdedPlaylistCount } = BrowsePageEntities;
+  const english = catalogue.songs.filter((s) => s.language === 'english');
+  const artistIds = [KnownArtists.mira.id];
+  catalogue.albums.push(
+    {
+      id: undatedAlbum.id,
+      name: undatedAlbum.name,
+      language: 'english',
+      year: 0,
+      artistIds,
+      art: art(catalogue.albums.length),
+      songIds: english.slice(20, 20 + undatedAlbum.songCount).map((s) => s.id),
+    },
+    {
+      id: emptyAlbum.id,
+      name: emptyAlbum.name,
+      language: 'english',
+      year: 2020,
+      artistIds,
+      art: art(catalogue.albums.length + 1),
+      songIds: [],
+    },
+  );
+  const label = titleCaseWords(crowdedWord);
+  for (let n = 1; n <= crowdedPlaylistCount; n += 1) {
+    const songIds = english.slice(n, n + 8).map((s) => s.id);
+    newPlaylist(`${label} Round ${n}`, `Round ${n} of ${crowdedPlaylistCount}`, 'english', songIds);
+  }
 }

@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AlbumResponse } from '../../catalogue';
+import { log } from '../../platform/log';
+import { usePlaybackActions } from '../../playback';
+import { Colors, Heading, SmallText, Spacer, useColumnDimensions } from '../common';
+import { releasedLine } from './pageRules';
+import { PlayButton } from './PlayButton';
+import { countRender } from './renderCounts';
+
+/**
+ * The album page's title block: name, "Released in " and the year, and the play-all button,
+ * which replaces the queue with the whole album. It exists only once the album has loaded, so
+ * the button is never busy.
+ */
+export const AlbumDetails = memo(function AlbumDetails({
+  name,
+  releaseData,
+  Data,
+}: {
+  name: string;
+  releaseData: string;
+  Data: AlbumResponse;
+}) {
+  countRender('AlbumDetails', name);
+  const { PlayAll } = usePlaybackActions();
+  const { width } = useColumnDimensions();
+  const play = useCallback(() => {
+    PlayAll(Data.data.songs).catch((error: unknown) =>
+      log.warn('AlbumDetails: playing the album failed', error),
+    );
+  }, [Data, PlayAll]);
+
+  return (
+    <LinearGradient
+      testID="album-details"
+      colors={['transparent', 'rgb(23,23,23)', Colors.background]}
+      style={styles.block}
+    >
+      <View style={[styles.lines, { maxWidth: width * 0.8 }]}>
+        <Heading text={name} testID="album-name" />
+        <View style={styles.released}>
+          <Ionicons name="musical-note" size={16} color={Colors.text} />
+          <SmallText text={releasedLine(releaseData)} testID="album-released" />
+        </View>
+        <Spacer />
+      </View>
+      <PlayButton onPress={play} />
+    </LinearGradient>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingHorizontal: 13,
+    paddingTop: 20,
+    paddingBottom: 12,
+    zIndex: 1,
+  },
+  lines: { flexShrink: 1 },
+  released: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+});

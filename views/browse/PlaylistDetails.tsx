@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PlaylistResponse } from '../../catalogue';
+import { log } from '../../platform/log';
+import { usePlaybackActions } from '../../playback';
+import { Colors, Heading, SmallText, Spacer, useColumnDimensions } from '../common';
+import { LikedPlaylist } from './LikedPlaylist';
+import { PlayButton } from './PlayButton';
+import { countRender } from './renderCounts';
+
+/**
+ * The playlist page's title block: name, follower line, heart and play-all button. The
+ * play-all button is busy and ignores presses while the songs load; afterwards it replaces
+ * the queue with the whole playlist.
+ */
+export const PlaylistDetails = memo(function PlaylistDetails({
+  name,
+  listener,
+  Data,
+  Loading,
+  id,
+  image,
+  follower,
+}: {
+  name: string;
+  listener: string;
+  Data: PlaylistResponse | undefined;
+  Loading: boolean;
+  id: string;
+  image: string;
+  follower: string;
+}) {
+  countRender('PlaylistDetails', id);
+  const { PlayAll } = usePlaybackActions();
+  const { width } = useColumnDimensions();
+  const play = useCallback(() => {
+    if (Loading) return;
+    // A failed load or an empty list has nothing to play: the action fails and is logged.
+    PlayAll(Data?.data.songs ?? []).catch((error: unknown) =>
+      log.warn('PlaylistDetails: playing the playlist failed', error),
+    );
+  }, [Loading, Data, PlayAll]);
+
+  return (
+    <LinearGradient
+      testID="playlist-details"
+      colors={['transparent', 'rgb(18,18,18)', Colors.background]}
+      style={styles.block}
+    >
+      <View style={[styles.lines, { maxWidth: width * 0.8 }]}>
+        <Heading text={name} testID="playlist-name" />
+        <View style={styles.listener}>
+          <Ionicons name="musical-note" size={16} color={Colors.text} />
+          <SmallText text={listener} testID="playlist-follower" />
+        </View>
+        <Spacer />
+        <LikedPlaylist id={id} image={image} name={name} follower={follower} />
+      </View>
+      <PlayButton onPress={play} Loading={Loading} />
+    </LinearGradient>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingHorizontal: 13,
+    paddingTop: 20,
+    paddingBottom: 12,
+    zIndex: 1,
+  },
+  lines: { flexShrink: 1 },
+  listener: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+});

@@ -1,0 +1,99 @@
+import { type ReactElement, useCallback } from 'react';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import type { AlbumResponse, CatalogueSong, PlaylistResponse } from '../../catalogue';
+import { PlainText, SmallText, useColumnDimensions } from '../common';
+import { EachSongCard } from './EachSongCard';
+import type { SongListRef } from './PlaylistTopHeader';
+import { songRowInputs } from './readers';
+
+/** Room left under the list for the mini player and the tab bar, in points. */
+const BottomRoom = 170;
+/** Inset of the rows on both sides, in points. */
+const RowInset = 10;
+/** Space between rows, in points. */
+const RowGap = 7;
+
+/**
+ * The scroller of the playlist and album pages: `header` on top, then one song row per song
+ * of the loaded response, drawn as they come into view (a 250-song list keeps only the rows
+ * near the screen). A tap on a row plays the list from that song to its end. It reports its
+ * offset every 16 ms, which the cover header in `header` follows on the UI thread.
+ */
+export function SongListPage({
+  listRef,
+  header,
+  response,
+  footer,
+  testID,
+}: {
+  listRef: SongListRef;
+  header: ReactElement;
+  /** The loaded playlist or album; absent while loading or after a failed load. */
+  response: PlaylistResponse | AlbumResponse | undefined;
+  /** Below the header when there are no rows: the loading area or the empty texts. */
+  footer: ReactElement | null;
+  testID: string;
+}) {
+  const { width } = useColumnDimensions();
+  const rowWidth = width - RowInset * 2;
+  const renderItem = useCallback<ListRenderItem<CatalogueSong>>(
+    ({ item, index }) => (
+      <View style={styles.row}>
+        <EachSongCard
+          {...songRowInputs(item)}
+          isFromPlaylist
+          Data={response}
+          index={index}
+          width={rowWidth}
+        />
+      </View>
+    ),
+    [response, rowWidth],
+  );
+  return (
+    <Animated.FlatList
+      ref={listRef}
+      testID={testID}
+      data={response?.data.songs ?? []}
+      renderItem={renderItem}
+      keyExtractor={positionKey}
+      ListHeaderComponent={header}
+      ListEmptyComponent={footer}
+      ItemSeparatorComponent={RowSeparator}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      scrollEventThrottle={16}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+    />
+  );
+}
+
+// A song may stand twice in one list, so rows are keyed by position.
+function positionKey(_song: CatalogueSong, index: number): string {
+  return String(index);
+}
+
+function RowSeparator() {
+  return <View style={styles.separator} />;
+}
+
+/** "Playlist not available" and "not available": a loaded list with no songs. */
+export function NotAvailable() {
+  return (
+    <View testID="not-available" style={styles.notAvailable}>
+      <PlainText text="Playlist not available" />
+      <SmallText text="not available" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: BottomRoom },
+  row: { paddingHorizontal: RowInset },
+  separator: { height: RowGap },
+  notAvailable: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, gap: 4 },
+});

@@ -1,0 +1,219 @@
+/**
+ * Scrolling the 250-song playlist page from its top to its bottom in the production web build:
+ * frames longer than 16.7 ms (count and worst), and how often the page, its cover header and
+ * its title block are drawn again while scrolling (0 expected: the header follows the offset
+ * in animated styles). The baseline, measured in the same run right after the scroll, is the
+ * same page standing still for as many frames: the machine's own frame noise, which the
+ * ratios are taken against.
+ *
+ * Run by `npm run bench`. Set QUAVIRA_WEB_DIR to measure an existing build; otherwise the
+ * current code is exported into dist/web-bench-browse first.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { openApp } from '../../e2e/app';
+import { withCatalogueBrowser } from '../../e2e/bench/browser';
+import { KnownPlaylists } from '../../server/fixtures';
+
+type Counts = Record<string, number>;
+
+const root = join(__dirname, '..', '..');
+/** One frame at 60 frames a second, in milliseconds. */
+const FrameBudget = 1000 / 60;
+/** Wheel step per frame, in points: a brisk fling. */
+const WheelStep = 120;
+const PageViews = ['Playlist', 'PlaylistTopHeader', 'PlaylistDetails'];
+
+function webBuild(): string {
+  const given = process.env.QUAVIRA_WEB_DIR;
+  if (given && existsSync(join(root, given, 'index.html'))) return given;
+  const dir = 'dist/web-bench-browse';
+  const built = spawnSync('node', ['scripts/build-web.mjs', dir], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('the web build failed');
+  return dir;
+}
+
+function counts(page: Page): Promise<Counts> {
+  return page.evaluate(() => ({ ...(globalThis.__QUAVIRA_RENDER_COUNTS__ ?? {}) }));
+}
+
+function rendersOf(before: Counts, after: Counts, kind: string): number {
+  let renders = 0;
+  for (const [name, value] of Object.entries(after)) {
+    if (name.startsWith(`${kind}:`)) renders += value - (before[name] ?? 0);
+  }
+  return renders;
+}
+
+interface Frames {
+  frames: number;
+  long: number;
+  worst: number;
+  mean: number;
+  /** Wheel steps until the scroller stopped moving. */
+  steps: number;
+  distance: number;
+}
+
+/**
+ * Scrolls the scroller `testID` to its end with one wheel step per animation frame, recording
+ * every frame's length in the page meanwhile.
+ */
+async function scrollToEnd(page: Page, testID: string): Promise<Frames> {
+  const scroller = page.getByTestId(testID);
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error(`${testID} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+  await startFrames(page);
+  const offset = () => scroller.evaluate((element) => element.scrollTop);
+  let steps = 0;
+  let last = -1;
+  let still = 0;
+  // Stops once the offset has not moved for a few steps: the end of the list.
+  while (still < 4 && steps < 2000) {
+    await page.mouse.wheel(0, WheelStep);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const now = await offset();
+    still = now === last ? still + 1 : 0;
+    last = now;
+    steps += 1;
+  }
+  return { ...(await stopFrames(page)), steps, distance: last };
+}
+
+/** Starts recording the length of every animation frame in the page. */
+async function startFrames(page: Page): Promise<void> {
+  // A plain script: functions compiled into page.evaluate would carry the runner's name helper.
+  await page.evaluate(`(() => {
+    const state = { times: [], running: true };
+    window.__benchFrames = state;
+    requestAnimationFrame(function tick(time) {
+      state.times.push(time);
+      if (state.running) requestAnimationFrame(tick);
+    });
+  })()`);
+}
+
+async function stopFrames(page: Page): Promise<Omit<Frames, 'steps' | 'distance'>> {
+  const times = await page.evaluate(() => {
+    const state = (window as unknown as { __benchFrames: { times: number[]; running: boolean } })
+      .__benchFrames;
+    state.running = false;
+    return state.times;
+  });
+  const lengths = times.slice(1).map((time, i) => time - times[i]!);
+  const long = lengths.filter((length) => length > FrameBudget + 0.5);
+  return {
+    frames: lengths.length,
+    long: long.length,
+    worst: Math.max(0, ...lengths),
+    mean: lengths.reduce((sum, length) => sum + length, 0) / Math.max(1, lengths.length),
+  };
+}
+
+/** The page's frames while nothing happens, for `ms` milliseconds: the machine's own noise. */
+async function idleFrames(page: Page, ms: number): Promise<Frames> {
+  await startFrames(page);
+  await page.waitForTimeout(ms);
+  return { ...(await stopFrames(page)), steps: 0, distance: 0 };
+}
+
+function line(label: string, frames: Frames) {
+  return (
+    `  ${label.padEnd(22)} ${String(frames.frames).padStart(5)} frames, ` +
+    `${String(frames.long).padStart(4)} over 16.7 ms (${((100 * frames.long) / Math.max(1, frames.frames)).toFixed(1)} %), ` +
+    `worst ${frames.worst.toFixed(1)} ms, mean ${frames.mean.toFixed(2)} ms, ` +
+    `${frames.distance.toFixed(0)} points in ${frames.steps} steps`
+  );
+}
+
+/** The id of the 250-song playlist's last song. */
+async function lastSongId(page: Page, primaryUrl: string): Promise<string> {
+  const url = `${primaryUrl}/api/playlists?id=${KnownPlaylists.large.id}&limit=100000`;
+  const body = (await (await page.request.get(url)).json()) as {
+    data: { songs: { id: string }[] };
+  };
+  return body.data.songs.at(-1)?.id ?? '';
+}
+
+async function main() {
+  const appDir = webBuild();
+  await withCatalogueBrowser({ appDir }, ['--disable-gpu'], async (browser, catalogue) => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+      baseURL: catalogue.appUrl,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      globalThis.__QUAVIRA_RENDER_COUNTS__ = {};
+    });
+    await openApp(page, { languages: 'english,hindi', name: 'Ada' });
+
+    const card = page.getByTestId('home-scroll').locator('[data-testid^="playlist-card-"]').first();
+    // The home page has no card of the 250-song playlist: its first recommended card opens,
+    // and the catalogue answers with the large playlist.
+    const cardId = (await card.getAttribute('data-testid'))!.slice('playlist-card-'.length);
+    await page.route(
+      (url) =>
+        url.href.startsWith(`${catalogue.primaryUrl}/api/playlists`) &&
+        url.searchParams.get('id') === cardId,
+      (route) => {
+        const url = new URL(route.request().url());
+        url.searchParams.set('id', KnownPlaylists.large.id);
+        return route.continue({ url: url.href });
+      },
+    );
+    await card.tap();
+    const list = page.getByTestId('playlist-scroll');
+    await list.locator('[data-testid^="song-row-"]').first().waitFor();
+    await page.waitForTimeout(500);
+    const rows = await page.evaluate(
+      () => Object.keys(globalThis.__QUAVIRA_RENDER_COUNTS__ ?? {}).length,
+    );
+    const before = await counts(page);
+    const playlist = await scrollToEnd(page, 'playlist-scroll');
+    const after = await counts(page);
+    const baseline = await idleFrames(page, playlist.frames * FrameBudget);
+    const lastRow = await list
+      .locator('[data-testid^="song-row-"]')
+      .last()
+      .getAttribute('data-testid');
+    const rowCount = await list.locator('[data-testid^="song-row-"]').count();
+    if (lastRow !== `song-row-${await lastSongId(page, catalogue.primaryUrl)}` || rowCount === 0) {
+      throw new Error(`the scroll did not reach the playlist's last song (${lastRow})`);
+    }
+
+    console.log(`\nScrolling to the end with ${WheelStep}-point wheel steps, one per frame`);
+    console.log(line('still page (baseline)', baseline));
+    console.log(line('250-song playlist', playlist));
+    const ratio = (a: number, b: number) =>
+      b === 0 ? (a === 0 ? '1.00' : 'inf') : (a / b).toFixed(2);
+    console.log(
+      `  => ratios to the baseline: long frames ${ratio(playlist.long / Math.max(1, playlist.frames), baseline.long / Math.max(1, baseline.frames))}` +
+        ` (share of frames), worst frame ${ratio(playlist.worst, baseline.worst)}, mean frame ${ratio(playlist.mean, baseline.mean)}`,
+    );
+    console.log(
+      `\nRenders during the playlist scroll (last row reached: ${lastRow}; views counted before: ${rows})`,
+    );
+    for (const kind of PageViews) {
+      console.log(`  ${kind.padEnd(22)} ${rendersOf(before, after, kind)} renders`);
+    }
+    console.log(
+      `  ${'EachSongCard'.padEnd(22)} ${rendersOf(before, after, 'EachSongCard')} renders (rows drawn as they come into view)`,
+    );
+    const pageRenders = PageViews.reduce((sum, kind) => sum + rendersOf(before, after, kind), 0);
+    console.log(`  => page re-renders during the scroll: ${pageRenders} (0 expected)`);
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
