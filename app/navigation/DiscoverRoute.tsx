@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { DiscoverStackParams } from '../../views/common';
 import { RoutePlaceholder } from '../../views/common';
+import { SearchPage } from '../../views/search/SearchPage';
 import { DefaultStackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<DiscoverStackParams>();
@@ -13,7 +14,7 @@ export function DiscoverRoute() {
       <Stack.Screen name="DiscoverPage" component={RoutePlaceholder} />
       <Stack.Screen name="Playlist" component={RoutePlaceholder} />
       <Stack.Screen name="Album" component={RoutePlaceholder} />
-      <Stack.Screen name="Search" component={RoutePlaceholder} />
+      <Stack.Screen name="Search" component={SearchPage} />
       <Stack.Screen name="LanguageDetail" component={RoutePlaceholder} />
       <Stack.Screen name="ShowPlaylistofType" component={RoutePlaceholder} />
     </Stack.Navigator>

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Home } from '../../views/browse/Home';
 import type { HomeStackParams } from '../../views/common';
 import { RoutePlaceholder } from '../../views/common';
+import { SearchPage } from '../../views/search/SearchPage';
 import { FadeFromBottomOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<HomeStackParams>();
@@ -14,7 +15,7 @@ export function HomeRoute() {
       <Stack.Screen name="HomePage" component={Home} />
       <Stack.Screen name="Playlist" component={RoutePlaceholder} />
       <Stack.Screen name="Album" component={RoutePlaceholder} />
-      <Stack.Screen name="Search" component={RoutePlaceholder} />
+      <Stack.Screen name="Search" component={SearchPage} />
       <Stack.Screen name="LikedSongs" component={RoutePlaceholder} />
       <Stack.Screen name="LikedPlaylists" component={RoutePlaceholder} />
       <Stack.Screen name="Settings" component={RoutePlaceholder} />
