@@ -277,3 +277,14 @@ export const ChartTypes = [
   'radio_station',
   'playlist',
 ] as const;
+
+/**
+ * A playlist named in Devanagari ("Sapnon ka Safar"); `word` is one of its words, written in
+ * letters alone (no vowel signs), so a search for it finds the playlist.
+ */
+export const ScriptNamedPlaylist = {
+  id: 'pd0001',
+  name: 'सपनों का सफर',
+  word: 'सफर',
+  songCount: 5,
+} as const;

@@ -6,7 +6,7 @@ import {
   type PlaylistSearchResponse,
   type SongSearchResponse,
 } from '../../catalogue';
-import { SearchPageSize,type SearchTab } from './paging';
+import { SearchPageSize, type SearchTab } from './paging';
 
 /** A first-page answer together with the tab whose endpoint gave it. */
 export type TabResults =
