@@ -32,7 +32,9 @@ export const PlaylistDisplay = memo(function PlaylistDisplay({
       ),
     [limit],
   );
-  const cardStyle = useMemo(() => ({ width: width * 0.45, marginHorizontal: 10 }), [width]);
+  // 5 points on each side of a card: with the page's inset of 10, two cards of 0.45 × the
+  // window width and 10 on each side would be 20 points wider than the window.
+  const cardStyle = useMemo(() => ({ width: width * 0.45, marginHorizontal: 5 }), [width]);
   const renderRow = useCallback(
     (playlist: PlaylistSearchResult) => (
       <EachPlaylistCard
@@ -64,5 +66,5 @@ export const PlaylistDisplay = memo(function PlaylistDisplay({
 
 const styles = StyleSheet.create({
   cover: { height: '70%' },
-  columns: { justifyContent: 'center' },
+  columns: { justifyContent: 'flex-start' },
 });

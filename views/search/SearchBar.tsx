@@ -1,6 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { FontFamily, GlyphButton } from '../common';
 
@@ -27,7 +34,7 @@ export const SearchBar = memo(function SearchBar({ onChange, navigation }: Searc
         autoCapitalize="none"
         selectionColor="white"
         cursorColor="white"
-        style={styles.field}
+        style={[styles.field, NoFocusBox]}
       />
       <GlyphButton
         testID="search-close"
@@ -40,6 +47,11 @@ export const SearchBar = memo(function SearchBar({ onChange, navigation }: Searc
     </View>
   );
 });
+
+// Web only: the white cursor marks the focus, and the browser's focus box would frame the whole
+// row. The style types know only the outline styles a native view draws, hence the cast.
+const NoFocusBox =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   row: {

@@ -63,6 +63,7 @@ export const EachTabs = memo(function EachTabs({
       testID={`search-tab-${item}`}
       accessibilityRole="tab"
       accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       onPress={() => setActive(index)}
       style={styles.tab}
     >
