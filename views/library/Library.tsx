@@ -18,23 +18,26 @@ export function Library() {
   const { width } = useWindowDimensions();
   return (
     <MainWrapper>
-      <PaddingConatiner>
-        <RouteHeading bottomText="Your Library" />
-      </PaddingConatiner>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        <View testID="library-cards" style={[styles.grid, { width }]}>
-          {Cards.map((card) => (
-            <EachLibraryCard key={card.navigate} {...card} />
-          ))}
-          {/* Keeps the odd last card in the left column. */}
-          <View style={{ width: width * 0.45 }} />
-        </View>
-      </ScrollView>
+      <View testID="library-page" style={styles.page}>
+        <PaddingConatiner>
+          <RouteHeading bottomText="Your Library" />
+        </PaddingConatiner>
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+          <View testID="library-cards" style={[styles.grid, { width }]}>
+            {Cards.map((card) => (
+              <EachLibraryCard key={card.navigate} {...card} />
+            ))}
+            {/* Keeps the odd last card in the left column. */}
+            <View style={{ width: width * 0.45 }} />
+          </View>
+        </ScrollView>
+      </View>
     </MainWrapper>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   content: { paddingBottom: 170 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
 });

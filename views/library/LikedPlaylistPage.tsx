@@ -40,22 +40,24 @@ export function LikedPlaylistPage() {
       >
         <LikedPagesTopHeader AnimatedRef={scrollY} url={LikedPlaylistPicture} />
         <LikedDetails name="Liked Playlists" dontShowPlayButton />
-        <PaddingConatiner>
-          <View testID="liked-playlists" style={styles.grid}>
-            {playlists.map((playlist, index) => (
-              <EachPlaylistCard
-                key={String(index)}
-                id={playlist.id}
-                name={playlist.name}
-                image={playlist.image}
-                follower={playlist.follower}
-                MainContainerStyle={styles.card}
-              />
-            ))}
-            {/* A lone card on the last line stands at the left. */}
-            <View style={styles.filler} />
-          </View>
-        </PaddingConatiner>
+        <View style={styles.below}>
+          <PaddingConatiner>
+            <View testID="liked-playlists" style={styles.grid}>
+              {playlists.map((playlist, index) => (
+                <EachPlaylistCard
+                  key={String(index)}
+                  id={playlist.id}
+                  name={playlist.name}
+                  image={playlist.image}
+                  follower={playlist.follower}
+                  MainContainerStyle={styles.card}
+                />
+              ))}
+              {/* A lone card on the last line stands at the left. */}
+              <View style={styles.filler} />
+            </View>
+          </PaddingConatiner>
+        </View>
       </Animated.ScrollView>
     </MainWrapper>
   );
@@ -63,8 +65,9 @@ export function LikedPlaylistPage() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 65 },
+  // Covers the lower part of the header's blurred picture, the side margins included.
+  below: { backgroundColor: Colors.background },
   grid: {
-    backgroundColor: Colors.background,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
