@@ -341,6 +341,48 @@ test.describe('search page', () => {
     await expect.poll(() => resultIds(page, 'songs')).toEqual(newerIds);
   });
 
+  test('a failed search is logged and shows the previous results again; after a change of tab, nothing', async ({
+    page,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    const shown = (await catalogueSearch(page, { primaryUrl, secondaryUrl }, 'songs', 'Golden'))
+      .results;
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openSearch(page);
+    await page.route(
+      (url) =>
+        ['Golden Roads', 'Golden'].includes(url.searchParams.get('query') ?? '') &&
+        url.searchParams.get('page') !== '1',
+      (route) => route.abort('failed'),
+    );
+    await searchField(page).fill('Golden');
+    await expect.poll(() => resultIds(page, 'songs')).toEqual(shown.map((r) => r.id));
+
+    await page.route(
+      (url) =>
+        url.searchParams.get('query') === 'Golden Roads' ||
+        url.pathname.endsWith('/search/playlists'),
+      (route) => route.abort('failed'),
+    );
+    await searchField(page).fill('Golden Roads');
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('SearchPage: searching failed')).length)
+      .toBe(1);
+    await expect.poll(() => resultIds(page, 'songs')).toEqual(shown.map((r) => r.id));
+
+    // The song answer is not drawn with playlist cards: the playlists tab shows nothing.
+    await tab(page, 'Playlists').tap();
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('SearchPage: searching failed')).length)
+      .toBe(2);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await expect(resultList(page, 'playlists')).toHaveCount(0);
+    await expect(resultList(page, 'songs')).toHaveCount(0);
+    await expect(page.getByTestId('search-not-found')).toHaveCount(0);
+  });
+
   test('a tapped song result plays that song', async ({ page }) => {
     const song = KnownSongs.withLyrics;
     await openSearch(page);
