@@ -90,5 +90,5 @@ test('the song menu failing to load leaves the tabs working', async ({ page }) =
   await logged;
   await expect(page.getByTestId('home-scroll')).toBeVisible();
   await page.getByTestId('tab-Library').click();
-  await expect(page.getByTestId('placeholder-LibraryPage')).toBeVisible();
+  await expect(page.getByTestId('library-page')).toBeVisible();
 });

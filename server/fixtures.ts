@@ -294,3 +294,14 @@ export const BrowsePageEntities = {
   /** A word no playlist name holds. */
   unmatchedWord: 'zyzzyva',
 } as const;
+
+/**
+ * A playlist named in Devanagari ("Sapnon ka Safar"); `word` is one of its words, written in
+ * letters alone (no vowel signs), so a search for it finds the playlist.
+ */
+export const ScriptNamedPlaylist = {
+  id: 'pd0001',
+  name: 'सपनों का सफर',
+  word: 'सफर',
+  songCount: 5,
+} as const;

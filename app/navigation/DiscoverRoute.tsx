@@ -6,7 +6,7 @@ import { LanguageDetailPage } from '../../views/browse/LanguageDetailPage';
 import { Playlist } from '../../views/browse/Playlist';
 import { ShowPlaylistofType } from '../../views/browse/ShowPlaylistofType';
 import type { DiscoverStackParams } from '../../views/common';
-import { RoutePlaceholder } from '../../views/common';
+import { SearchPage } from '../../views/search/SearchPage';
 import { DefaultStackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<DiscoverStackParams>();
@@ -18,7 +18,7 @@ export function DiscoverRoute() {
       <Stack.Screen name="DiscoverPage" component={Discover} />
       <Stack.Screen name="Playlist" component={Playlist} />
       <Stack.Screen name="Album" component={Album} />
-      <Stack.Screen name="Search" component={RoutePlaceholder} />
+      <Stack.Screen name="Search" component={SearchPage} />
       <Stack.Screen name="LanguageDetail" component={LanguageDetailPage} />
       <Stack.Screen name="ShowPlaylistofType" component={ShowPlaylistofType} />
     </Stack.Navigator>

@@ -2,7 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Playlist } from '../../views/browse/Playlist';
 import type { LibraryStackParams } from '../../views/common';
-import { RoutePlaceholder } from '../../views/common';
+import { Library } from '../../views/library/Library';
+import { LikedPlaylistPage } from '../../views/library/LikedPlaylistPage';
+import { LikedSongPage } from '../../views/library/LikedSongPage';
 import { AboutProject } from '../../views/settings/AboutProject';
 import { FadeFromBottomOptions } from './stackOptions';
 
@@ -12,10 +14,10 @@ const Stack = createNativeStackNavigator<LibraryStackParams>();
 export function LibraryRoute() {
   return (
     <Stack.Navigator screenOptions={FadeFromBottomOptions}>
-      <Stack.Screen name="LibraryPage" component={RoutePlaceholder} />
+      <Stack.Screen name="LibraryPage" component={Library} />
       <Stack.Screen name="Playlist" component={Playlist} />
-      <Stack.Screen name="LikedSongs" component={RoutePlaceholder} />
-      <Stack.Screen name="LikedPlaylists" component={RoutePlaceholder} />
+      <Stack.Screen name="LikedSongs" component={LikedSongPage} />
+      <Stack.Screen name="LikedPlaylists" component={LikedPlaylistPage} />
       <Stack.Screen name="AboutProject" component={AboutProject} />
     </Stack.Navigator>
   );

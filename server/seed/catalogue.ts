@@ -13,6 +13,7 @@ import {
   type Language,
   Languages,
   PlaylistSearchWords,
+  ScriptNamedPlaylist,
 } from '../fixtures';
 import { Random } from './random';
 
@@ -487,6 +488,8 @@ export function buildCatalogue(options: SeedOptions): SeedCatalogue {
     });
   }
 
+  appendScriptNamed(playlists, songs, art);
+
   // Every album is non-empty except where the song count is too small to fill it.
   const catalogue = {
     artists,
@@ -538,4 +541,24 @@ function appendBrowsePageEntities(
     const songIds = english.slice(n, n + 8).map((s) => s.id);
     newPlaylist(`${label} Round ${n}`, `Round ${n} of ${crowdedPlaylistCount}`, 'english', songIds);
   }
+}
+
+/**
+ * Entities named in a non-Latin script, appended after everything else so the generated
+ * catalogue above stays as it was: a Hindi playlist with a Devanagari name.
+ */
+function appendScriptNamed(
+  playlists: SeedPlaylist[],
+  songs: readonly SeedSong[],
+  art: (n: number) => number,
+): void {
+  const hindi = songs.filter((song) => song.language === 'hindi');
+  playlists.push({
+    id: ScriptNamedPlaylist.id,
+    name: ScriptNamedPlaylist.name,
+    subtitle: 'Hindi playlist',
+    language: 'hindi',
+    art: art(playlists.length),
+    songIds: hindi.slice(0, ScriptNamedPlaylist.songCount).map((song) => song.id),
+  });
 }

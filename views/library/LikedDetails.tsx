@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '../../platform/log';
+import { usePlaybackActions } from '../../playback';
+import type { LikedSongRecord } from '../../stores';
+import { Colors, GlyphButton, Heading, Spacer, useColumnDimensions } from '../common';
+
+export interface LikedDetailsProps {
+  name: string;
+  /** The liked-songs page's list, in like order; absent on the liked-playlists page. */
+  Data?: readonly LikedSongRecord[];
+  dontShowPlayButton?: boolean;
+}
+
+/** The title band under the liked pages' header; on the liked-songs page, with play-all. */
+export const LikedDetails = memo(function LikedDetails({
+  name,
+  Data,
+  dontShowPlayButton = false,
+}: LikedDetailsProps) {
+  const { width } = useColumnDimensions();
+  const { PlayLiked } = usePlaybackActions();
+  const playAll = useCallback(() => {
+    PlayLiked(Data ?? []).catch((error: unknown) =>
+      log.warn('LikedDetails: playing the liked songs failed', error),
+    );
+  }, [PlayLiked, Data]);
+  return (
+    <LinearGradient
+      colors={['rgba(44,44,44,0)', 'rgb(21,21,21)', Colors.background]}
+      style={styles.band}
+    >
+      <View style={{ maxWidth: width * 0.8 }}>
+        <Heading text={name} testID="liked-title" />
+        <Spacer />
+      </View>
+      {dontShowPlayButton ? null : (
+        <GlyphButton testID="liked-play-all" label="Play all" onPress={playAll} style={styles.play}>
+          <Ionicons name="play" size={25} color={Colors.background} />
+        </GlyphButton>
+      )}
+    </LinearGradient>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 13,
+  },
+  play: { padding: 15, borderRadius: 999, backgroundColor: Colors.primary },
+});

@@ -1,0 +1,57 @@
+import { useMemo, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import LikedSongPicture from '../../Images/LikedSong.png';
+import { songCardValuesFromLiked } from '../../playback';
+import { GetLikedSongs } from '../../stores';
+import { EachSongCard } from '../browse/EachSongCard';
+import { Colors, MainWrapper, useColumnDimensions, useLoadOnce } from '../common';
+import { LikedDetails } from './LikedDetails';
+import { likedSongList } from './likedLists';
+import { LikedPagesTopHeader } from './LikedPagesTopHeader';
+
+/**
+ * The liked songs, the one liked first at the top, read once when the page opens (a like made
+ * while it stays open shows the next time). A row plays that song alone; play-all queues them
+ * all in this order.
+ */
+export function LikedSongPage() {
+  const { width } = useColumnDimensions();
+  const load = useLoadOnce('LikedSongPage: reading the liked songs failed', () => GetLikedSongs());
+  const songs = useMemo(() => (load.phase === 'loaded' ? likedSongList(load.result) : []), [load]);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      }),
+    [scrollY],
+  );
+  return (
+    <MainWrapper>
+      <Animated.ScrollView
+        testID="liked-songs-page"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        <LikedPagesTopHeader AnimatedRef={scrollY} url={LikedSongPicture} />
+        <LikedDetails name="Liked Songs" Data={songs} />
+        <View testID="liked-songs" style={styles.rows}>
+          {songs.map((record, index) => (
+            <View key={String(index)} style={styles.row}>
+              <EachSongCard {...songCardValuesFromLiked(record)} width={width * 0.95} />
+            </View>
+          ))}
+        </View>
+      </Animated.ScrollView>
+    </MainWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 55 },
+  rows: { backgroundColor: Colors.background, paddingHorizontal: 10 },
+  row: { marginBottom: 10 },
+});
