@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
-import { machineHostNames } from './hosts';
 import { openDatabase } from './db/database';
+import { machineHostNames } from './hosts';
 import { ensureMedia, type MediaLibrary } from './media/library';
 import { ServerPaths } from './paths';
 import { Repository } from './repository';

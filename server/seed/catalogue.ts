@@ -3,6 +3,7 @@ import {
   AlbumWithoutYear,
   ChartsPerLanguage,
   ChartTypes,
+  CrowdedPlaylistWords,
   FillerSongCount,
   FirstEnglishChart,
   KnownAlbums,
@@ -18,7 +19,6 @@ import {
   NativeTitles,
   NativeWords,
   PlaylistSearchWords,
-  CrowdedPlaylistWords,
 } from '../fixtures';
 import { Random } from './random';
 
