@@ -64,6 +64,7 @@ const documents = [
   ['दिल की बात', 'देव अरोड़ा', 'तीन नदियाँ'], // 5
   ['Café del Mar', 'Noor Khan', 'Ocean'], // 6
   ['Rain Song', 'K Pop Crew', 'Roads'], // 7
+  ['Gold', 'Anya Das', 'Skies'], // 8
 ];
 const index = new SearchIndex(documents, 3);
 const search = (text: string, offset = 0, limit = 20) =>
@@ -85,7 +86,8 @@ function scan(query: QueryWord[]): number[] {
 describe('SearchIndex', () => {
   test.each([
     ['golden', [0, 4, 1, 2]],
-    ['gold', [0, 3, 4, 1, 2]],
+    // The whole word first, then the titles it begins, then artists, then albums.
+    ['gold', [8, 0, 3, 4, 1, 2]],
     ['paper', [1, 0]],
     ['quiet', [2, 1]],
     ['golden roads', [0]],

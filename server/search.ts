@@ -69,9 +69,10 @@ export interface SearchHits {
 
 /**
  * Score of one word in one document: twice the weight of the best column it occurs in (the
- * first column weighs most), plus one when it is the whole word rather than a prefix of it.
+ * first column weighs most); a search adds one when it is the whole word asked for rather
+ * than a longer word it begins.
  */
-function wordScore(columnMask: number, exact: boolean, columns: number): number {
+function columnScore(columnMask: number, columns: number): number {
   let best = 0;
   for (let c = 0; c < columns; c += 1) {
     if (columnMask & (1 << c)) {
@@ -79,12 +80,12 @@ function wordScore(columnMask: number, exact: boolean, columns: number): number 
       break;
     }
   }
-  return best * 2 + (exact ? 1 : 0);
+  return best * 2;
 }
 
 /**
  * An inverted index over documents of up to eight columns. Ranking: the sum over the query's
- * words of each word's score (see `wordScore`); equal scores keep the documents' own order.
+ * words of each word's score (see `columnScore`); equal scores keep the documents' own order.
  */
 export class SearchIndex {
   /** Distinct words, sorted, so the words with a prefix form one range. */
@@ -92,7 +93,7 @@ export class SearchIndex {
   /** Postings of word i are `docs[starts[i]]` to `docs[starts[i + 1] - 1]`, in document order. */
   private readonly starts: Int32Array;
   private readonly docs: Int32Array;
-  /** Score of each posting as a prefix match (see `wordScore`); a whole-word match adds one. */
+  /** Score of each posting as a prefix match (see `columnScore`); a whole-word match adds one. */
   private readonly values: Uint8Array;
   readonly size: number;
   // Scratch space of one query (searches run one at a time, synchronously), cleared after use.
@@ -140,7 +141,7 @@ export class SearchIndex {
       if (!list) return;
       this.docs.set(list.docs, at);
       this.values.set(
-        list.masks.map((mask) => wordScore(mask, false, columns)),
+        list.masks.map((mask) => columnScore(mask, columns)),
         at,
       );
       at += list.docs.length;
