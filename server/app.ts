@@ -8,7 +8,7 @@ import Fastify from 'fastify';
 
 import { createContext } from './context';
 import { HttpError } from './errors';
-import { allowCrossOrigin, appCacheControl, compressJson, pageHeaders } from './headers';
+import { allowCrossOrigin, appCacheControl, catalogueReply, pageHeaders } from './headers';
 import { LinkOrigins, machineHostNames } from './hosts';
 import { complain } from './logger';
 import type { MediaLibrary } from './media/library';
@@ -61,10 +61,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ...(options.publicUrl ? [options.publicUrl] : []),
   ]);
 
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    done(null, payload);
-  });
   // Other origins may read the catalogue and the media (a build pointed at this catalogue from
   // elsewhere); the app's own pages are not shared.
   for (const prefix of ApiPrefixes) {
@@ -78,13 +74,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         .send();
     });
   }
-  const catalogueHooks = (group: FastifyInstance) => {
-    group.addHook('onRequest', (_request, reply, done) => {
-      allowCrossOrigin(reply);
-      done();
-    });
-    group.addHook('onSend', compressJson);
-  };
+  const catalogueHooks = (group: FastifyInstance) => group.addHook('onSend', catalogueReply);
 
   // Set before any route plugin is registered: child contexts keep the handler they saw.
   app.setErrorHandler(async (error: FastifyError | HttpError, request, reply) => {
@@ -201,6 +191,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     return reply
       .code(404)
+      .header('X-Content-Type-Options', 'nosniff')
       .send({ statusCode: 404, error: 'Not Found', message: `No such path: ${path}` });
   });
 

@@ -52,28 +52,42 @@ export async function compress(text: string, encoding: Encoding): Promise<Buffer
 }
 
 /**
- * An onSend hook for the catalogue's JSON routes: a serialised reply of at least
- * `CompressAbove` bytes goes out compressed when the request accepts it. Every reply says
- * that it varies by Accept-Encoding, compressed or not, so no cache mixes the two.
+ * The onSend hook of the catalogue's JSON routes: the cross-origin headers, and a serialised
+ * reply of at least `CompressAbove` bytes goes out compressed when the request accepts it.
+ * Every reply says that it varies by Accept-Encoding, compressed or not, so no cache mixes the
+ * two. (A callback hook: it runs on every catalogue reply, and a promise would cost more.)
  */
-export async function compressJson(
+export function catalogueReply(
   request: FastifyRequest,
   reply: FastifyReply,
   payload: unknown,
-): Promise<unknown> {
-  if (typeof payload !== 'string') return payload;
+  done: (error: Error | null, payload?: unknown) => void,
+): void {
+  allowCrossOrigin(reply);
+  if (typeof payload !== 'string') {
+    done(null, payload);
+    return;
+  }
   reply.header('Vary', 'Accept-Encoding');
-  if (payload.length < CompressAbove) return payload;
-  const encoding = chooseEncoding(request.headers['accept-encoding']);
-  if (!encoding) return payload;
-  const body = await compress(payload, encoding);
-  reply.header('Content-Encoding', encoding);
-  reply.removeHeader('Content-Length');
-  return body;
+  const encoding =
+    payload.length < CompressAbove ? undefined : chooseEncoding(request.headers['accept-encoding']);
+  if (!encoding) {
+    done(null, payload);
+    return;
+  }
+  compress(payload, encoding).then(
+    (body) => {
+      reply.header('Content-Encoding', encoding);
+      reply.removeHeader('Content-Length');
+      done(null, body);
+    },
+    (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
+  );
 }
 
 /** Headers that let pages of other origins read the catalogue and media responses. */
 export function allowCrossOrigin(reply: FastifyReply): void {
+  reply.header('X-Content-Type-Options', 'nosniff');
   reply.header('Access-Control-Allow-Origin', '*');
   reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
 }

@@ -62,17 +62,13 @@ const SongColumns =
 export class Repository {
   private readonly statements;
   private readonly indexes: Record<SearchKind, { index: SearchIndex; rowids: Int32Array }>;
+  /** Rowids of each language's songs, in catalogue order (the order of suggestions). */
+  private readonly songsByLanguage = new Map<string, Int32Array>();
 
   constructor(private readonly db: Database.Database) {
     this.statements = {
       songRowid: db.prepare('SELECT rowid, language FROM songs WHERE id = ?'),
       lyrics: db.prepare('SELECT lyrics FROM songs WHERE id = ?'),
-      suggestionsAfter: db.prepare(
-        `SELECT ${SongColumns} FROM songs s WHERE s.language = ? AND s.rowid > ? ORDER BY s.rowid LIMIT ?`,
-      ),
-      suggestionsBefore: db.prepare(
-        `SELECT ${SongColumns} FROM songs s WHERE s.language = ? AND s.rowid < ? ORDER BY s.rowid LIMIT ?`,
-      ),
       songByRowid: db.prepare(`SELECT ${SongColumns} FROM songs s WHERE s.rowid = ?`),
       albumByRowid: db.prepare(`SELECT ${AlbumColumns} FROM albums a WHERE a.rowid = ?`),
       playlistByRowid: db.prepare(`SELECT ${PlaylistColumns} FROM playlists p WHERE p.rowid = ?`),
@@ -101,6 +97,16 @@ export class Repository {
          WHERE h.language = ? AND h.kind = ? ORDER BY h.position`,
       ),
     };
+    const byLanguage = new Map<string, number[]>();
+    for (const row of db
+      .prepare('SELECT rowid, language FROM songs ORDER BY rowid')
+      .iterate() as IterableIterator<{ rowid: number; language: string }>) {
+      let list = byLanguage.get(row.language);
+      if (!list) byLanguage.set(row.language, (list = []));
+      list.push(row.rowid);
+    }
+    for (const [language, list] of byLanguage)
+      this.songsByLanguage.set(language, Int32Array.from(list));
     this.indexes = {
       songs: indexOf(
         db.prepare('SELECT rowid, name, artists_json, album_name FROM songs ORDER BY rowid'),
@@ -130,14 +136,16 @@ export class Repository {
   suggestions(id: string, limit: number): SongRow[] | undefined {
     const at = this.statements.songRowid.get(id) as { rowid: number; language: string } | undefined;
     if (!at) return undefined;
-    const after = this.statements.suggestionsAfter.all(at.language, at.rowid, limit) as SongRow[];
-    if (after.length >= limit) return after;
-    const before = this.statements.suggestionsBefore.all(
-      at.language,
-      at.rowid,
-      limit - after.length,
-    ) as SongRow[];
-    return [...after, ...before];
+    const list = this.songsByLanguage.get(at.language) ?? new Int32Array();
+    // The songs after this one, then from the first song of the language up to it.
+    const from = upperBound(list, at.rowid);
+    const rows: SongRow[] = [];
+    const count = Math.min(limit, list.length - 1);
+    for (let i = 0; rows.length < count; i += 1) {
+      const rowid = list[(from + i) % list.length] ?? 0;
+      if (rowid !== at.rowid) rows.push(this.statements.songByRowid.get(rowid) as SongRow);
+    }
+    return rows;
   }
 
   searchSongs(text: string, page: number, limit: number): Page<SongRow> {
@@ -203,6 +211,18 @@ const RowStatements = {
   albums: 'albumByRowid',
   playlists: 'playlistByRowid',
 } as const;
+
+/** First position of `sorted` holding a value above `value`. */
+function upperBound(sorted: Int32Array, value: number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((sorted[middle] ?? 0) <= value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
 
 interface IndexedRow {
   rowid: number;
