@@ -20,6 +20,9 @@ export const MaxQueryWords = 12;
  */
 export const MinPrefixLength = 2;
 
+/** Prefixes of at most this many characters, searched alone, have their ranking kept. */
+const ShortPrefix = 2;
+
 /** One word of a query: its folded text, and whether longer words starting with it match. */
 export interface QueryWord {
   text: string;
@@ -102,8 +105,8 @@ export class SearchIndex {
   private readonly score: Uint16Array;
   private readonly first: Int32Array;
   private readonly later: Int32Array;
-  /** Ranked matches of each one-letter prefix asked for so far. */
-  private readonly letters = new Map<string, Int32Array>();
+  /** Ranked matches of each short prefix asked for so far. */
+  private readonly shortPrefixes = new Map<string, Int32Array>();
 
   constructor(documents: Iterable<IndexedDocument>, columns: number) {
     if (columns < 1 || columns > 8) throw new RangeError('search: 1 to 8 columns');
@@ -169,13 +172,15 @@ export class SearchIndex {
   /** The documents matching every word of `query`, ranked; `offset` and `limit` pick a page. */
   search(query: readonly QueryWord[], offset: number, limit: number): SearchHits {
     const only = query.length === 1 ? query[0] : undefined;
-    if (only && only.prefix && only.text.length < MinPrefixLength) {
-      // A lone letter matches a large part of the catalogue: its ranked list is worked out
-      // once (there are only as many as the catalogue has first letters) and then sliced.
-      let ranked = this.letters.get(only.text);
+    if (only && only.prefix && only.text.length <= ShortPrefix) {
+      // A lone letter or two match a large part of the catalogue: the ranked list of such a
+      // prefix is worked out once (there are only as many as the catalogue has word
+      // beginnings of that length) and then sliced.
+      let ranked = this.shortPrefixes.get(only.text);
       if (!ranked) {
         ranked = Int32Array.from(this.match(query, 0, this.size).positions);
-        this.letters.set(only.text, ranked);
+        // Kept only for beginnings of words the index holds, so the memory stays bounded.
+        if (ranked.length > 0) this.shortPrefixes.set(only.text, ranked);
       }
       return {
         total: ranked.length,
@@ -238,16 +243,21 @@ export class SearchIndex {
     const { matched, score } = this;
     const buffer = this.later;
     let total = 0;
-    if (candidates * 16 > this.size) {
-      // Many matches: one scan of every document gives them in order without sorting.
-      for (let doc = 0; doc < this.size; doc += 1)
-        if (matched[doc] === words) buffer[total++] = doc;
-    } else {
-      for (let i = 0; i < candidates; i += 1) {
-        const doc = this.first[i] ?? 0;
-        if (matched[doc] === words) buffer[total++] = doc;
-      }
-      buffer.subarray(0, total).sort();
+    let ordered = true;
+    for (let i = 0; i < candidates; i += 1) {
+      const doc = this.first[i] ?? 0;
+      if (matched[doc] !== words) continue;
+      if (total > 0 && doc < (buffer[total - 1] ?? 0)) ordered = false;
+      buffer[total++] = doc;
+    }
+    // One word's postings come in document order already; a prefix's come word by word.
+    if (!ordered) {
+      if (total * 4 > this.size) {
+        // Most of the catalogue: one scan of every document is cheaper than a sort.
+        total = 0;
+        for (let doc = 0; doc < this.size; doc += 1)
+          if (matched[doc] === words) buffer[total++] = doc;
+      } else buffer.subarray(0, total).sort();
     }
     const hits = buffer.subarray(0, total);
     if (offset >= total || limit <= 0) return { total, positions: [] };
