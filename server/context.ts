@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { LinkOrigins } from './hosts';
 import type { MediaLibrary } from './media/library';
 import { ServerPaths } from './paths';
-import { Presenter } from './present';
+import { Presenter, type SongRecord } from './present';
 import type { Repository } from './repository';
 
 /** What every route group needs: the queries, the media and the origin-aware presenter. */
@@ -13,17 +13,36 @@ export interface CatalogueContext {
   presenter(request: FastifyRequest): Presenter;
 }
 
+/** Most songs kept presented for one origin, and most origins kept (each is one of ours). */
+const SongsPerOrigin = 20_000;
+const OriginsKept = 16;
+
 export function createContext(
   repository: Repository,
   media: MediaLibrary,
   origins: LinkOrigins,
 ): CatalogueContext {
+  const presented = new Map<string, Map<number, SongRecord>>();
+  const songsFor = (origin: string) => {
+    let songs = presented.get(origin);
+    if (!songs) {
+      if (presented.size >= OriginsKept) presented.clear();
+      presented.set(origin, (songs = new Map()));
+    }
+    // Started afresh when full: a simple bound, and the records are cheap to make again.
+    if (songs.size >= SongsPerOrigin) songs.clear();
+    return songs;
+  };
   return {
     repository,
     media,
     presenter(request) {
       const origin = origins.originFor(request.headers.host, request.protocol);
-      return new Presenter(media, (path) => `${origin}${ServerPaths.media}/${path}`);
+      return new Presenter(
+        media,
+        (path) => `${origin}${ServerPaths.media}/${path}`,
+        songsFor(origin),
+      );
     },
   };
 }

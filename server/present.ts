@@ -24,12 +24,26 @@ function credits(artistsJson: string) {
   return { list, artists: { primary, featured: [], all: primary } };
 }
 
+/** A song as the primary server sends it. */
+export type SongRecord = ReturnType<Presenter['song']>;
+
 /** Turns rows into the records the app reads, with links for the request's origin. */
 export class Presenter {
   constructor(
     private readonly media: MediaLibrary,
     private readonly link: MediaLink,
+    /** Songs already presented for this origin, by rowid (the catalogue never changes). */
+    private readonly songs?: Map<number, SongRecord>,
   ) {}
+
+  /** The song stored under `rowid`, presented once per origin and then reused. */
+  songAt(rowid: number, row: (rowid: number) => SongRow): SongRecord {
+    const known = this.songs?.get(rowid);
+    if (known) return known;
+    const record = this.song(row(rowid));
+    this.songs?.set(rowid, record);
+    return record;
+  }
 
   /** Primary-server picture list: entries with `url`. */
   primaryImages(art: number): { quality: string; url: string }[] {

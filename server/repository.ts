@@ -132,20 +132,35 @@ export class Repository {
     return row === undefined ? undefined : row.lyrics;
   }
 
-  /** Songs of the same language that follow the song in catalogue order, wrapping round. */
-  suggestions(id: string, limit: number): SongRow[] | undefined {
+  /**
+   * Rowids of the songs of the same language that follow the song in catalogue order,
+   * wrapping round (the song itself left out); undefined when there is no such song.
+   */
+  suggestionRowids(id: string, limit: number): number[] | undefined {
     const at = this.statements.songRowid.get(id) as { rowid: number; language: string } | undefined;
     if (!at) return undefined;
     const list = this.songsByLanguage.get(at.language) ?? new Int32Array();
     // The songs after this one, then from the first song of the language up to it.
     const from = upperBound(list, at.rowid);
-    const rows: SongRow[] = [];
+    const rowids: number[] = [];
     const count = Math.min(limit, list.length - 1);
-    for (let i = 0; rows.length < count; i += 1) {
+    for (let i = 0; rowids.length < count; i += 1) {
       const rowid = list[(from + i) % list.length] ?? 0;
-      if (rowid !== at.rowid) rows.push(this.statements.songByRowid.get(rowid) as SongRow);
+      if (rowid !== at.rowid) rowids.push(rowid);
     }
-    return rows;
+    return rowids;
+  }
+
+  /** Songs of the same language that follow the song in catalogue order, wrapping round. */
+  suggestions(id: string, limit: number): SongRow[] | undefined {
+    return this.suggestionRowids(id, limit)?.map((rowid) => this.songAt(rowid));
+  }
+
+  /** The song stored under `rowid` (one the repository itself gave). */
+  songAt(rowid: number): SongRow {
+    const row = this.statements.songByRowid.get(rowid) as SongRow | undefined;
+    if (!row) throw new RangeError(`repository: no song has rowid ${rowid}`);
+    return row;
   }
 
   searchSongs(text: string, page: number, limit: number): Page<SongRow> {

@@ -26,10 +26,12 @@ export function songRoutes(app: FastifyInstance, context: CatalogueContext): voi
       },
     },
     async (request) => {
-      const rows = context.repository.suggestions(request.params.id, request.query.limit ?? 10);
-      if (!rows) throw notFound('Song');
+      const { repository } = context;
+      const rowids = repository.suggestionRowids(request.params.id, request.query.limit ?? 10);
+      if (!rowids) throw notFound('Song');
       const presenter = context.presenter(request);
-      return { success: true, data: rows.map((row) => presenter.song(row)) };
+      const row = (rowid: number) => repository.songAt(rowid);
+      return { success: true, data: rowids.map((rowid) => presenter.songAt(rowid, row)) };
     },
   );
 
