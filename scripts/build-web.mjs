@@ -4,6 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureInstalled } from './ensure-installed.mjs';
+import { precompressBuild } from './precompress.mjs';
 import { defaultVersion, signBuild } from './sign-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,3 +21,10 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 const version = defaultVersion();
 const signed = await signBuild(resolve(root, out), { version });
 console.log(`Signed update manifest: build ${signed.version}, key from ${signed.source}`);
+// Compressed copies for the server to send by Accept-Encoding; after signing, so the manifest
+// lists and hashes only the files themselves.
+const copies = await precompressBuild(resolve(root, out));
+const sum = (key) => copies.reduce((total, entry) => total + (entry[key] ?? entry.size), 0);
+console.log(
+  `Compressed copies of ${copies.length} files: ${sum('size')} bytes, brotli ${sum('br')}, gzip ${sum('gz')}`,
+);

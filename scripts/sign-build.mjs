@@ -29,6 +29,8 @@ import {
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { isCompressedCopy } from './precompress.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const ManifestFile = 'update-manifest.json';
 export const SignatureFile = 'update-manifest.sig';
@@ -114,10 +116,16 @@ function walk(dir, base = dir) {
   });
 }
 
-/** Every file of the build (the manifest and its signature aside) with its size and SHA-256. */
+/**
+ * Every file of the build (the manifest, its signature and the compressed copies the server
+ * sends by Accept-Encoding aside) with its size and SHA-256.
+ */
 export function listFiles(dir) {
-  return walk(dir)
+  const names = walk(dir);
+  const present = new Set(names.map((name) => name.split(sep).join('/')));
+  return names
     .filter((name) => name !== ManifestFile && name !== SignatureFile)
+    .filter((name) => !isCompressedCopy(name.split(sep).join('/'), present))
     .map((name) => {
       const bytes = readFileSync(join(dir, name));
       return {

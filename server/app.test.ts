@@ -21,8 +21,11 @@ const P = ServerPaths.primary;
 const S = ServerPaths.secondary;
 let catalogue: CatalogueApp;
 
+// The names a phone on the LAN might use for this machine, as this test sends them.
+const TestHostNames = ['catalogue.test', 'phone.lan', '192.168.1.20'];
+
 beforeAll(async () => {
-  catalogue = await createCatalogueApp();
+  catalogue = await createCatalogueApp({ hostNames: TestHostNames });
 });
 afterAll(async () => {
   await catalogue?.close();

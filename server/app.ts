@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
@@ -8,6 +8,8 @@ import Fastify from 'fastify';
 
 import { createContext } from './context';
 import { HttpError } from './errors';
+import { allowCrossOrigin, appCacheControl, catalogueReply, pageHeaders } from './headers';
+import { LinkOrigins, machineHostNames } from './hosts';
 import { complain } from './logger';
 import type { MediaLibrary } from './media/library';
 import { RepositoryRoot, ServerPaths } from './paths';
@@ -15,6 +17,7 @@ import type { Repository } from './repository';
 import { collectionRoutes } from './routes/collections';
 import { homeRoutes } from './routes/home';
 import { fileRoutes, refuseOutside } from './routes/media';
+import { fileReplies } from './routes/schemas';
 import { primarySearchRoutes, secondarySearchRoutes } from './routes/search';
 import { songRoutes } from './routes/songs';
 
@@ -27,8 +30,14 @@ export interface AppOptions {
   extraStatic?: { prefix: string; dir: string }[];
   /** Folder holding fallback-artwork.png (the app's public/ folder). */
   publicDir?: string;
-  /** Host used in links when a request's Host header is unusable. */
+  /** host[:port] used in links when a request's Host header is not one of `hostNames`. */
   fallbackHost?: () => string;
+  /** Names a request's Host may give for links to follow it (default: this machine's names). */
+  hostNames?: readonly string[];
+  /** Origin every link is built on (e.g. https://music.example), whatever the Host. */
+  publicUrl?: string;
+  /** Origins of the catalogues the app was built for, allowed by the pages' CSP. */
+  catalogueOrigins?: readonly string[];
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -41,24 +50,31 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Ids arrive percent-encoded; longer ones are refused by the schemas anyway.
     routerOptions: { maxParamLength: 500 },
   });
-  const context = createContext(
-    options.repository,
-    options.media,
+  const origins = new LinkOrigins(
+    options.hostNames ?? machineHostNames(),
     options.fallbackHost ?? (() => '127.0.0.1'),
+    options.publicUrl,
   );
+  const context = createContext(options.repository, options.media, origins);
+  const page = pageHeaders([
+    ...(options.catalogueOrigins ?? []),
+    ...(options.publicUrl ? [options.publicUrl] : []),
+  ]);
 
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
-  });
-  app.options('/*', async (_request, reply) =>
-    reply
-      .code(204)
-      .header('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS')
-      .header('Access-Control-Allow-Headers', 'Range')
-      .header('Access-Control-Max-Age', '86400')
-      .send(),
-  );
+  // Other origins may read the catalogue and the media (a build pointed at this catalogue from
+  // elsewhere); the app's own pages are not shared.
+  for (const prefix of ApiPrefixes) {
+    app.options(`${prefix}/*`, async (_request, reply) => {
+      allowCrossOrigin(reply);
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Range')
+        .header('Access-Control-Max-Age', '86400')
+        .send();
+    });
+  }
+  const catalogueHooks = (group: FastifyInstance) => group.addHook('onSend', catalogueReply);
 
   // Set before any route plugin is registered: child contexts keep the handler they saw.
   app.setErrorHandler(async (error: FastifyError | HttpError, request, reply) => {
@@ -81,6 +97,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(
     async (primary) => {
+      catalogueHooks(primary);
       songRoutes(primary, context);
       primarySearchRoutes(primary, context);
       collectionRoutes(primary, context);
@@ -89,26 +106,39 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
   await app.register(
     async (secondary) => {
+      catalogueHooks(secondary);
       secondarySearchRoutes(secondary, context);
       homeRoutes(secondary, context);
     },
     { prefix: ServerPaths.secondary },
   );
-  fileRoutes(app, ServerPaths.media, options.media.dir);
+  await app.register(async (media) => {
+    // Media files are sent as they are: no compression, so Range requests keep their meaning.
+    media.addHook('onRequest', (_request, reply, done) => {
+      allowCrossOrigin(reply);
+      done();
+    });
+    fileRoutes(media, ServerPaths.media, options.media.dir);
+  });
 
   const publicDir = options.publicDir ?? join(RepositoryRoot, 'public');
-  app.get(ServerPaths.fallbackArtwork, async (_request, reply) => {
-    const file = join(publicDir, 'fallback-artwork.png');
-    if (!existsSync(file)) throw new HttpError(404, 'File not found');
-    return reply.sendFile('fallback-artwork.png', publicDir, {
-      maxAge: 86_400_000,
-      onFile: refuseOutside(publicDir),
-    });
-  });
+  app.get(
+    ServerPaths.fallbackArtwork,
+    { schema: { response: fileReplies } },
+    async (_request, reply) => {
+      const file = join(publicDir, 'fallback-artwork.png');
+      if (!existsSync(file)) throw new HttpError(404, 'File not found');
+      allowCrossOrigin(reply);
+      return reply.sendFile('fallback-artwork.png', publicDir, {
+        maxAge: 86_400_000,
+        onFile: refuseOutside(publicDir),
+      });
+    },
+  );
 
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
   const appBuilt = appDir !== undefined && existsSync(join(appDir, 'index.html'));
-  const staticRoot = appBuilt && appDir ? appDir : publicDir;
+  const staticRoot = resolve(appBuilt && appDir ? appDir : publicDir);
   // Registered even without a built app: it provides reply.sendFile for the artwork above.
   await app.register(fastifyStatic, {
     root: staticRoot,
@@ -118,6 +148,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     wildcard: true,
     index: appBuilt ? ['index.html'] : false,
     serve: appBuilt,
+    // The build's .br and .gz copies (scripts/build-web.mjs), chosen by Accept-Encoding.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, file) => {
+      if (!file.startsWith(staticRoot + sep)) return;
+      reply.headers(page);
+      reply.header(
+        'Cache-Control',
+        appCacheControl(relative(staticRoot, file).split(sep).join('/')),
+      );
+    },
   });
   for (const extra of options.extraStatic ?? []) {
     if (!existsSync(extra.dir)) continue;
@@ -141,6 +182,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ) {
       if (appBuilt) return reply.type('text/html').sendFile('index.html');
       return reply
+        .headers(page)
         .code(404)
         .type('text/plain')
         .send(
@@ -149,6 +191,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     return reply
       .code(404)
+      .header('X-Content-Type-Options', 'nosniff')
       .send({ statusCode: 404, error: 'Not Found', message: `No such path: ${path}` });
   });
 

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { describe, expect, test } from 'vitest';
 
-import { ConfigError, loadConfig } from './config';
+import { catalogueOrigins, ConfigError, loadConfig } from './config';
 import { DefaultSongCount } from './seed/catalogue';
 
 const root = '/srv/quavira';
@@ -52,5 +52,33 @@ describe('loadConfig', () => {
   ])('env %j and arguments %j are refused', (env, argv, message) => {
     expect(() => loadConfig(env, argv, root)).toThrow(ConfigError);
     expect(() => loadConfig(env, argv, root)).toThrow(message);
+  });
+});
+
+describe('public address and catalogue origins', () => {
+  test.each([
+    [{ QUAVIRA_PUBLIC_URL: 'https://music.example/app/' }, [], 'https://music.example'],
+    [{}, ['--public-url', 'http://192.168.1.5:8080'], 'http://192.168.1.5:8080'],
+    [{}, [], undefined],
+  ])('env %j and arguments %j give the public origin %j', (env, argv, expected) => {
+    expect(loadConfig(env, argv, root).publicUrl).toBe(expected);
+  });
+
+  test.each(['ftp://music.example', 'not an address', 'javascript:alert(1)'])(
+    'the public address %j is refused',
+    (value) => {
+      expect(() => loadConfig({ QUAVIRA_PUBLIC_URL: value }, [], root)).toThrow(ConfigError);
+    },
+  );
+
+  test('catalogue origins come from the build addresses, web addresses only, once each', () => {
+    expect(
+      catalogueOrigins({
+        EXPO_PUBLIC_PRIMARY_CATALOGUE_URL: 'https://primary.example/api',
+        EXPO_PUBLIC_SECONDARY_CATALOGUE_URL: 'https://primary.example:443/other',
+        EXPO_PUBLIC_FALLBACK_ARTWORK_URL: 'data:image/png;base64,xx',
+      }),
+    ).toEqual(['https://primary.example']);
+    expect(catalogueOrigins({})).toEqual([]);
   });
 });

@@ -17,6 +17,8 @@ export interface ServerConfig {
   mediaDir: string;
   songs: number;
   logLevel: LogLevelName;
+  /** Origin every absolute link is built on; unset, links follow the machine's own names. */
+  publicUrl?: string;
 }
 
 export class ConfigError extends Error {
@@ -35,6 +37,42 @@ function wholeNumber(name: string, text: string, min: number, max: number): numb
   return value;
 }
 
+/** The origin (scheme, host, port) of an http or https address, or a ConfigError. */
+function webOrigin(name: string, text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    throw new ConfigError(`${name} is not an address: "${text}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new ConfigError(`${name} must be an http or https address, not "${text}"`);
+  return url.origin;
+}
+
+/**
+ * Origins of the catalogues the app was built against (the EXPO_PUBLIC_* addresses of the web
+ * build), for the pages' Content-Security-Policy; addresses that are not http(s) are left out.
+ */
+export function catalogueOrigins(env: Record<string, string | undefined>): string[] {
+  const names = [
+    'EXPO_PUBLIC_PRIMARY_CATALOGUE_URL',
+    'EXPO_PUBLIC_SECONDARY_CATALOGUE_URL',
+    'EXPO_PUBLIC_FALLBACK_ARTWORK_URL',
+  ];
+  const origins = new Set<string>();
+  for (const name of names) {
+    const value = env[name]?.trim();
+    if (!value) continue;
+    try {
+      origins.add(webOrigin(name, value));
+    } catch {
+      // not a web address: the app cannot use it either
+    }
+  }
+  return [...origins];
+}
+
 /** Names databases after their size, so a benchmark catalogue never replaces the default one. */
 export function databaseFileFor(dataDir: string, songs: number): string {
   return join(dataDir, songs === DefaultSongCount ? 'catalogue.db' : `catalogue-${songs}.db`);
@@ -42,8 +80,9 @@ export function databaseFileFor(dataDir: string, songs: number): string {
 
 /**
  * Reads the settings from the environment (PORT, HOST, QUAVIRA_WEB_DIR, QUAVIRA_DATA_DIR,
- * QUAVIRA_SONGS, LOG_LEVEL) and the command line, which wins: --port N, --host H, --lan
- * (listen on every address), --app-dir D, --data-dir D, --songs N, --log-level L.
+ * QUAVIRA_SONGS, LOG_LEVEL, QUAVIRA_PUBLIC_URL) and the command line, which wins: --port N,
+ * --host H, --lan (listen on every address), --app-dir D, --data-dir D, --songs N,
+ * --log-level L, --public-url U.
  */
 export function loadConfig(
   env: Record<string, string | undefined>,
@@ -60,7 +99,9 @@ export function loadConfig(
     const match = /^--([a-z-]+)(?:=(.*))?$/.exec(arg);
     if (!match || !match[1]) throw new ConfigError(`Unknown argument "${arg}"`);
     const name = match[1];
-    if (!['port', 'host', 'app-dir', 'data-dir', 'songs', 'log-level'].includes(name)) {
+    if (
+      !['port', 'host', 'app-dir', 'data-dir', 'songs', 'log-level', 'public-url'].includes(name)
+    ) {
       throw new ConfigError(`Unknown option --${name}`);
     }
     const value = match[2] ?? argv[i + 1];
@@ -83,7 +124,11 @@ export function loadConfig(
     throw new ConfigError(`LOG_LEVEL must be one of ${LogLevels.join(', ')}, not "${level}"`);
   }
   const dataDir = where(setting('data-dir', 'QUAVIRA_DATA_DIR') ?? '.data');
+  const publicText = setting('public-url', 'QUAVIRA_PUBLIC_URL');
+  const publicUrl =
+    publicText === undefined ? undefined : webOrigin('QUAVIRA_PUBLIC_URL', publicText);
   return {
+    ...(publicUrl ? { publicUrl } : {}),
     host,
     port,
     appDir: where(setting('app-dir', 'QUAVIRA_WEB_DIR') ?? 'dist/web'),

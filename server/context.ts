@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { LinkOrigins } from './hosts';
 import type { MediaLibrary } from './media/library';
 import { ServerPaths } from './paths';
-import { Presenter } from './present';
+import { Presenter, type SongRecord } from './present';
 import type { Repository } from './repository';
 
 /** What every route group needs: the queries, the media and the origin-aware presenter. */
@@ -12,30 +13,36 @@ export interface CatalogueContext {
   presenter(request: FastifyRequest): Presenter;
 }
 
-// A Host header is name[:port] or [v6]:port; anything else is not used to build links.
-const HostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/**
- * The origin links are built on: the request's own Host, so a phone that reached the server by
- * its LAN address gets links it can open; the listening address when the Host is unusable.
- */
-export function requestOrigin(request: FastifyRequest, fallbackHost: string): string {
-  const host = request.headers.host;
-  const chosen = host && HostPattern.test(host) ? host : fallbackHost;
-  return `${request.protocol}://${chosen}`;
-}
+/** Most songs kept presented for one origin, and most origins kept (each is one of ours). */
+const SongsPerOrigin = 20_000;
+const OriginsKept = 16;
 
 export function createContext(
   repository: Repository,
   media: MediaLibrary,
-  fallbackHost: () => string,
+  origins: LinkOrigins,
 ): CatalogueContext {
+  const presented = new Map<string, Map<number, SongRecord>>();
+  const songsFor = (origin: string) => {
+    let songs = presented.get(origin);
+    if (!songs) {
+      if (presented.size >= OriginsKept) presented.clear();
+      presented.set(origin, (songs = new Map()));
+    }
+    // Started afresh when full: a simple bound, and the records are cheap to make again.
+    if (songs.size >= SongsPerOrigin) songs.clear();
+    return songs;
+  };
   return {
     repository,
     media,
     presenter(request) {
-      const origin = requestOrigin(request, fallbackHost());
-      return new Presenter(media, (path) => `${origin}${ServerPaths.media}/${path}`);
+      const origin = origins.originFor(request.headers.host, request.protocol);
+      return new Presenter(
+        media,
+        (path) => `${origin}${ServerPaths.media}/${path}`,
+        songsFor(origin),
+      );
     },
   };
 }

@@ -305,3 +305,58 @@ export const ScriptNamedPlaylist = {
   word: 'सफर',
   songCount: 5,
 } as const;
+/**
+ * Playlist search words with more than 30 playlists each (more than one page of the app's
+ * playlists-of-a-type grid), counting every playlist whose name holds the word.
+ */
+export const CrowdedPlaylistWords = ['romance', 'party', 'lofi'] as const;
+
+/**
+ * A word the app could send as a playlist search that no playlist name holds, nor any
+ * longer word starting with it: its search answers `total` 0.
+ */
+export const NoPlaylistWord = 'polka';
+
+/** An english album (on the english home page's trending row) whose records carry no `year`. */
+export const AlbumWithoutYear = { id: 'al0019', name: 'Summer Dreams' } as const;
+
+/** An album that holds no songs (found by album search and by its id). */
+export const AlbumWithoutSongs = {
+  id: 'alx0001',
+  name: 'Unreleased Tapes',
+  language: 'english',
+  year: 2024,
+  artists: [A.lena],
+} as const satisfies KnownAlbum;
+
+/** Languages whose catalogue names are partly in their own script, and that script's name. */
+export const NativeScripts = {
+  hindi: 'Devanagari',
+  tamil: 'Tamil',
+  bengali: 'Bengali',
+  punjabi: 'Gurmukhi',
+} as const satisfies Partial<Record<Language, string>>;
+export type NativeLanguage = keyof typeof NativeScripts;
+
+/**
+ * Names in each language's own script: the first generated song and album of the language
+ * carry `song` and `album`, and the playlist `playlist` holds songs of the language. `word`
+ * is a word of the song's title (and of no name in another script).
+ */
+export const NativeTitles = {
+  hindi: { song: 'चाँदनी रात', album: 'सपनों का सफ़र', playlist: 'दिल के गीत', word: 'चाँदनी' },
+  tamil: { song: 'நிலா பாடல்', album: 'மழை கனவு', playlist: 'காதல் பாடல்கள்', word: 'நிலா' },
+  bengali: { song: 'বৃষ্টির গান', album: 'আকাশের স্বপ্ন', playlist: 'ভালোবাসার গান', word: 'বৃষ্টির' },
+  punjabi: { song: 'ਚੰਨ ਦੀ ਰਾਤ', album: 'ਦਿਲ ਦੇ ਸੁਪਨੇ', playlist: 'ਪਿਆਰ ਦੇ ਗੀਤ', word: 'ਚੰਨ' },
+} as const satisfies Record<
+  NativeLanguage,
+  { song: string; album: string; playlist: string; word: string }
+>;
+
+/** Words of each script that further generated songs and albums of the language are named with. */
+export const NativeWords = {
+  hindi: ['दिल', 'सपने', 'बारिश', 'प्यार', 'यादें', 'आसमान', 'धड़कन', 'सफ़र'],
+  tamil: ['காதல்', 'மழை', 'கனவு', 'இரவு', 'வானம்', 'நெஞ்சம்', 'தென்றல்', 'பயணம்'],
+  bengali: ['ভালোবাসা', 'চাঁদ', 'স্বপ্ন', 'রাত', 'আকাশ', 'মন', 'নদী', 'আলো'],
+  punjabi: ['ਦਿਲ', 'ਪਿਆਰ', 'ਸੁਪਨੇ', 'ਗੀਤ', 'ਮੀਂਹ', 'ਯਾਰ', 'ਸਫ਼ਰ', 'ਰੰਗ'],
+} as const satisfies Record<NativeLanguage, readonly string[]>;

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildApp } from './app';
-import { ConfigError, loadConfig } from './config';
+import { catalogueOrigins, ConfigError, loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { complain, progressPrinter, say } from './logger';
 import { ensureMedia } from './media/library';
@@ -45,6 +45,8 @@ async function main(): Promise<void> {
     appDir: config.appDir,
     publicDir: join(root, 'public'),
     fallbackHost: () => fallbackHost,
+    publicUrl: config.publicUrl,
+    catalogueOrigins: catalogueOrigins(process.env),
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
   });
 

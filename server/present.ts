@@ -24,12 +24,26 @@ function credits(artistsJson: string) {
   return { list, artists: { primary, featured: [], all: primary } };
 }
 
+/** A song as the primary server sends it. */
+export type SongRecord = ReturnType<Presenter['song']>;
+
 /** Turns rows into the records the app reads, with links for the request's origin. */
 export class Presenter {
   constructor(
     private readonly media: MediaLibrary,
     private readonly link: MediaLink,
+    /** Songs already presented for this origin, by rowid (the catalogue never changes). */
+    private readonly songs?: Map<number, SongRecord>,
   ) {}
+
+  /** The song stored under `rowid`, presented once per origin and then reused. */
+  songAt(rowid: number, row: (rowid: number) => SongRow): SongRecord {
+    const known = this.songs?.get(rowid);
+    if (known) return known;
+    const record = this.song(row(rowid));
+    this.songs?.set(rowid, record);
+    return record;
+  }
 
   /** Primary-server picture list: entries with `url`. */
   primaryImages(art: number): { quality: string; url: string }[] {
@@ -54,7 +68,7 @@ export class Presenter {
       id: row.id,
       name: row.name,
       type: 'song',
-      year: String(row.year),
+      year: row.year === null ? undefined : String(row.year),
       language: row.language,
       duration: row.duration,
       playCount: row.play_count,
@@ -73,8 +87,8 @@ export class Presenter {
       id: row.id,
       name: row.name,
       type: 'album',
-      // Year 0 stands for an album whose year is unknown: the response leaves it out.
-      ...(row.year > 0 ? { year: row.year } : {}),
+      // No year (or year 0, an unknown year) leaves the member out.
+      ...(row.year !== null && row.year !== undefined && row.year > 0 ? { year: row.year } : {}),
       language: row.language,
       songCount: row.song_count,
       artists: credits(row.artists_json).artists,
@@ -89,7 +103,7 @@ export class Presenter {
       id: row.id,
       name: row.name,
       type: 'album',
-      year: String(row.year),
+      year: row.year === null ? undefined : String(row.year),
       language: row.language,
       songCount: row.song_count,
       artists: artists.map((a) => ({ id: a.id, name: a.name })),

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { searchableText } from './db/schema';
+import { type IndexedDocument, parseQuery, SearchIndex } from './search';
 
 /** A song row as stored. */
 export interface SongRow {
@@ -9,7 +9,8 @@ export interface SongRow {
   language: string;
   album_id: string;
   album_name: string;
-  year: number;
+  /** Null for an album without a release year (and its songs). */
+  year: number | null;
   tune: number;
   art: number;
   duration: number;
@@ -21,7 +22,8 @@ export interface AlbumRow {
   id: string;
   name: string;
   language: string;
-  year: number;
+  /** Null for an album without a release year (and its songs). */
+  year: number | null;
   art: number;
   song_count: number;
   artists_json: string;
@@ -51,72 +53,31 @@ export interface Page<T> {
   results: T[];
 }
 
+const AlbumColumns = 'a.id, a.name, a.language, a.year, a.art, a.song_count, a.artists_json';
+const PlaylistColumns = 'p.id, p.name, p.subtitle, p.language, p.art, p.song_count';
 const SongColumns =
   's.id, s.name, s.language, s.album_id, s.album_name, s.year, s.tune, s.art, s.duration, s.play_count, s.artists_json';
-
-/**
- * Turns typed text into an FTS5 query: every word must match, each as a prefix, so partial
- * words find results while the user types. Words are quoted, so FTS5 syntax in the text
- * ("OR", "NEAR", "*", quotes) is taken literally. Gives undefined when no word remains.
- */
-export function ftsQuery(text: string): string | undefined {
-  const words = searchableText(text)
-    .split(/[^\p{L}\p{N}]+/u)
-    .filter((w) => w.length > 0)
-    .slice(0, 12);
-  if (words.length === 0) return undefined;
-  return words.map((w) => `"${w}"*`).join(' ');
-}
 
 /** Every query the catalogue runs, as prepared statements with bound parameters. */
 export class Repository {
   private readonly statements;
+  private readonly indexes: Record<SearchKind, { index: SearchIndex; rowids: Int32Array }>;
+  /** Rowids of each language's songs, in catalogue order (the order of suggestions). */
+  private readonly songsByLanguage = new Map<string, Int32Array>();
 
-  constructor(
-    private readonly db: Database.Database,
-    /** Above this many matches a search is answered in catalogue order rather than by relevance. */
-    private readonly rankedSearchLimit = RankedSearchLimit,
-  ) {
+  constructor(private readonly db: Database.Database) {
     this.statements = {
       songRowid: db.prepare('SELECT rowid, language FROM songs WHERE id = ?'),
       lyrics: db.prepare('SELECT lyrics FROM songs WHERE id = ?'),
-      suggestionsAfter: db.prepare(
-        `SELECT ${SongColumns} FROM songs s WHERE s.language = ? AND s.rowid > ? ORDER BY s.rowid LIMIT ?`,
-      ),
-      suggestionsBefore: db.prepare(
-        `SELECT ${SongColumns} FROM songs s WHERE s.language = ? AND s.rowid < ? ORDER BY s.rowid LIMIT ?`,
-      ),
-      ...searchStatements(
-        db,
-        'songs_fts',
-        'bm25(songs_fts, 10.0, 3.0, 1.0)',
-        `SELECT ${SongColumns} FROM songs s`,
-        'songs',
-      ),
-      ...searchStatements(
-        db,
-        'albums_fts',
-        'bm25(albums_fts, 10.0, 2.0)',
-        'SELECT a.id, a.name, a.language, a.year, a.art, a.song_count, a.artists_json FROM albums a',
-        'albums',
-      ),
-      ...searchStatements(
-        db,
-        'playlists_fts',
-        'rank',
-        'SELECT p.id, p.name, p.subtitle, p.language, p.art, p.song_count FROM playlists p',
-        'playlists',
-      ),
-      playlist: db.prepare(
-        'SELECT id, name, subtitle, language, art, song_count FROM playlists WHERE id = ?',
-      ),
+      songByRowid: db.prepare(`SELECT ${SongColumns} FROM songs s WHERE s.rowid = ?`),
+      albumByRowid: db.prepare(`SELECT ${AlbumColumns} FROM albums a WHERE a.rowid = ?`),
+      playlistByRowid: db.prepare(`SELECT ${PlaylistColumns} FROM playlists p WHERE p.rowid = ?`),
+      playlist: db.prepare(`SELECT ${PlaylistColumns} FROM playlists p WHERE p.id = ?`),
       playlistSongs: db.prepare(
         `SELECT ${SongColumns} FROM playlist_songs ps JOIN songs s ON s.id = ps.song_id
          WHERE ps.playlist_id = ? ORDER BY ps.position LIMIT ?`,
       ),
-      album: db.prepare(
-        'SELECT id, name, language, year, art, song_count, artists_json FROM albums WHERE id = ?',
-      ),
+      album: db.prepare(`SELECT ${AlbumColumns} FROM albums a WHERE a.id = ?`),
       albumSongs: db.prepare(
         `SELECT ${SongColumns} FROM album_songs als JOIN songs s ON s.id = als.song_id
          WHERE als.album_id = ? ORDER BY als.position`,
@@ -136,6 +97,33 @@ export class Repository {
          WHERE h.language = ? AND h.kind = ? ORDER BY h.position`,
       ),
     };
+    const byLanguage = new Map<string, number[]>();
+    for (const row of db
+      .prepare('SELECT rowid, language FROM songs ORDER BY rowid')
+      .iterate() as IterableIterator<{ rowid: number; language: string }>) {
+      let list = byLanguage.get(row.language);
+      if (!list) byLanguage.set(row.language, (list = []));
+      list.push(row.rowid);
+    }
+    for (const [language, list] of byLanguage)
+      this.songsByLanguage.set(language, Int32Array.from(list));
+    this.indexes = {
+      songs: indexOf(
+        db.prepare('SELECT rowid, name, artists_json, album_name FROM songs ORDER BY rowid'),
+        (row) => [row.name, artistNames(row.artists_json), row.album_name],
+        3,
+      ),
+      albums: indexOf(
+        db.prepare('SELECT rowid, name, artists_json FROM albums ORDER BY rowid'),
+        (row) => [row.name, artistNames(row.artists_json)],
+        2,
+      ),
+      playlists: indexOf(
+        db.prepare('SELECT rowid, name FROM playlists ORDER BY rowid'),
+        (row) => [row.name],
+        1,
+      ),
+    };
   }
 
   /** Lyrics of a song: the text, null when the song has none, undefined when there is no such song. */
@@ -144,18 +132,35 @@ export class Repository {
     return row === undefined ? undefined : row.lyrics;
   }
 
-  /** Songs of the same language that follow the song in catalogue order, wrapping round. */
-  suggestions(id: string, limit: number): SongRow[] | undefined {
+  /**
+   * Rowids of the songs of the same language that follow the song in catalogue order,
+   * wrapping round (the song itself left out); undefined when there is no such song.
+   */
+  suggestionRowids(id: string, limit: number): number[] | undefined {
     const at = this.statements.songRowid.get(id) as { rowid: number; language: string } | undefined;
     if (!at) return undefined;
-    const after = this.statements.suggestionsAfter.all(at.language, at.rowid, limit) as SongRow[];
-    if (after.length >= limit) return after;
-    const before = this.statements.suggestionsBefore.all(
-      at.language,
-      at.rowid,
-      limit - after.length,
-    ) as SongRow[];
-    return [...after, ...before];
+    const list = this.songsByLanguage.get(at.language) ?? new Int32Array();
+    // The songs after this one, then from the first song of the language up to it.
+    const from = upperBound(list, at.rowid);
+    const rowids: number[] = [];
+    const count = Math.min(limit, list.length - 1);
+    for (let i = 0; rowids.length < count; i += 1) {
+      const rowid = list[(from + i) % list.length] ?? 0;
+      if (rowid !== at.rowid) rowids.push(rowid);
+    }
+    return rowids;
+  }
+
+  /** Songs of the same language that follow the song in catalogue order, wrapping round. */
+  suggestions(id: string, limit: number): SongRow[] | undefined {
+    return this.suggestionRowids(id, limit)?.map((rowid) => this.songAt(rowid));
+  }
+
+  /** The song stored under `rowid` (one the repository itself gave). */
+  songAt(rowid: number): SongRow {
+    const row = this.statements.songByRowid.get(rowid) as SongRow | undefined;
+    if (!row) throw new RangeError(`repository: no song has rowid ${rowid}`);
+    return row;
   }
 
   searchSongs(text: string, page: number, limit: number): Page<SongRow> {
@@ -200,45 +205,64 @@ export class Repository {
     this.db.close();
   }
 
+  /**
+   * One page of a search: every document holding all words of `text` (see ./search for how
+   * text is read), ranked, with the exact total.
+   */
   private search<T>(text: string, page: number, limit: number, kind: SearchKind): Page<T> {
-    const match = ftsQuery(text);
-    if (!match) return { total: 0, results: [] };
-    const statements = this.statements;
-    const { total } = statements[`${kind}Count`].get(match) as { total: number };
-    const offset = (page - 1) * limit;
-    if (offset >= total) return { total, results: [] };
-    // Ranking sorts every match, so a query matching very many rows is answered in catalogue
-    // order instead; the choice depends on the total alone, so all pages of a query agree.
-    const rows =
-      total <= this.rankedSearchLimit ? statements[`${kind}Ranked`] : statements[`${kind}InOrder`];
-    return { total, results: rows.all(match, limit, offset) as T[] };
+    const { index, rowids } = this.indexes[kind];
+    const hits = index.search(parseQuery(text), (page - 1) * limit, limit);
+    const byRowid = this.statements[RowStatements[kind]];
+    return {
+      total: hits.total,
+      results: hits.positions.map((position) => byRowid.get(rowids[position]) as T),
+    };
   }
 }
 
 type SearchKind = 'songs' | 'albums' | 'playlists';
+const RowStatements = {
+  songs: 'songByRowid',
+  albums: 'albumByRowid',
+  playlists: 'playlistByRowid',
+} as const;
 
-/** Default of the repository's `rankedSearchLimit`: ranking 2,000 matches takes a few ms. */
-export const RankedSearchLimit = 2000;
+/** First position of `sorted` holding a value above `value`. */
+function upperBound(sorted: Int32Array, value: number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((sorted[middle] ?? 0) <= value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
 
-/** Count, ranked page and catalogue-order page of one full-text table. */
-function searchStatements<K extends SearchKind>(
-  db: Database.Database,
-  table: string,
-  rankExpression: string,
-  select: string,
-  kind: K,
-) {
-  const alias = select.trim().split(' ').pop() ?? '';
-  return {
-    [`${kind}Count`]: db.prepare(`SELECT count(*) AS total FROM ${table} WHERE ${table} MATCH ?`),
-    [`${kind}Ranked`]: db.prepare(
-      `WITH hits AS (SELECT rowid, ${rankExpression} AS score FROM ${table} WHERE ${table} MATCH ?
-                     ORDER BY score, rowid LIMIT ? OFFSET ?)
-       ${select} JOIN hits ON hits.rowid = ${alias}.rowid ORDER BY hits.score, hits.rowid`,
-    ),
-    [`${kind}InOrder`]: db.prepare(
-      `WITH hits AS (SELECT rowid FROM ${table} WHERE ${table} MATCH ? ORDER BY rowid LIMIT ? OFFSET ?)
-       ${select} JOIN hits ON hits.rowid = ${alias}.rowid ORDER BY hits.rowid`,
-    ),
-  } as Record<`${K}Count` | `${K}Ranked` | `${K}InOrder`, Database.Statement>;
+interface IndexedRow {
+  rowid: number;
+  name: string;
+  artists_json: string;
+  album_name: string;
+}
+
+function artistNames(artistsJson: string): string {
+  return (JSON.parse(artistsJson) as { name: string }[]).map((a) => a.name).join(' ');
+}
+
+/** Reads every row of `rows` (in rowid order) into a search index of its columns. */
+function indexOf(
+  rows: Database.Statement,
+  columns: (row: IndexedRow) => IndexedDocument,
+  count: number,
+): { index: SearchIndex; rowids: Int32Array } {
+  const rowids: number[] = [];
+  const documents = (function* () {
+    for (const row of rows.iterate() as IterableIterator<IndexedRow>) {
+      rowids.push(row.rowid);
+      yield columns(row);
+    }
+  })();
+  const index = new SearchIndex(documents, count);
+  return { index, rowids: Int32Array.from(rowids) };
 }

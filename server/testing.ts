@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
 import { openDatabase } from './db/database';
+import { machineHostNames } from './hosts';
 import { ensureMedia, type MediaLibrary } from './media/library';
 import { ServerPaths } from './paths';
 import { Repository } from './repository';
@@ -18,6 +19,8 @@ export interface DemoCatalogueOptions {
   extraStatic?: { prefix: string; dir: string }[];
   /** Catalogue size (default: the standard seed). */
   songs?: number;
+  /** Host names links may follow besides this machine's own (e.g. names a test sends). */
+  hostNames?: readonly string[];
 }
 
 export interface DemoCatalogue {
@@ -62,6 +65,7 @@ export async function createCatalogueApp(
     appDir: options.appDir,
     extraStatic: options.extraStatic,
     fallbackHost: options.fallbackHost,
+    hostNames: [...machineHostNames(), ...(options.hostNames ?? [])],
   });
   return {
     app,

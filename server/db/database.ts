@@ -92,5 +92,9 @@ export function openDatabase(options: OpenDatabaseOptions): Database.Database {
   const songs = options.songs ?? DefaultSongCount;
   if (!upToDate(options.file, songs, options.media.key)) seedDatabase(options);
   const db = new Database(options.file, { readonly: true, fileMustExist: true });
+  // The file never changes once seeded (a new seed is renamed into place, and this
+  // connection keeps the file it opened), so the shared lock is taken once and kept: SQLite
+  // then skips the lock and change check it makes before every statement (about 5 µs each).
+  db.pragma('locking_mode = EXCLUSIVE');
   return db;
 }

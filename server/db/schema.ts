@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import type { SeedCatalogue } from '../seed/catalogue';
 
 /** Bumped whenever the tables or the seed change, so an old database file is rebuilt. */
-export const SchemaVersion = 4;
+export const SchemaVersion = 5;
 
 const Tables = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -15,7 +15,7 @@ CREATE TABLE songs (
   language TEXT NOT NULL,
   album_id TEXT NOT NULL,
   album_name TEXT NOT NULL,
-  year INTEGER NOT NULL,
+  year INTEGER,
   tune INTEGER NOT NULL,
   art INTEGER NOT NULL,
   duration INTEGER NOT NULL,
@@ -29,7 +29,7 @@ CREATE TABLE albums (
   id TEXT NOT NULL UNIQUE,
   name TEXT NOT NULL,
   language TEXT NOT NULL,
-  year INTEGER NOT NULL,
+  year INTEGER,
   art INTEGER NOT NULL,
   song_count INTEGER NOT NULL,
   artists_json TEXT NOT NULL
@@ -71,19 +71,7 @@ CREATE TABLE home_items (
   ref_id TEXT NOT NULL,
   PRIMARY KEY (language, kind, position)
 ) WITHOUT ROWID;
-CREATE VIRTUAL TABLE songs_fts USING fts5 (name, artists, album, tokenize = 'unicode61 remove_diacritics 2');
-CREATE VIRTUAL TABLE albums_fts USING fts5 (name, artists, tokenize = 'unicode61 remove_diacritics 2');
-CREATE VIRTUAL TABLE playlists_fts USING fts5 (name, tokenize = 'unicode61 remove_diacritics 2');
 `;
-
-/** The catalogue's text with its entities decoded, for the search index only. */
-export function searchableText(text: string): string {
-  return text
-    .replaceAll('&quot;', '"')
-    .replaceAll('&#039;', "'")
-    .replaceAll('&trade;', '™')
-    .replaceAll('&amp;', '&');
-}
 
 /** Whole-second durations of the media library's tunes, by tune index. */
 export type TuneSeconds = readonly number[];
@@ -98,8 +86,6 @@ export function writeCatalogue(
   const artistName = new Map(catalogue.artists.map((a) => [a.id, a.name]));
   const artistsJson = (ids: readonly string[]) =>
     JSON.stringify(ids.map((id) => ({ id, name: artistName.get(id) ?? '' })));
-  const artistsText = (ids: readonly string[]) =>
-    searchableText(ids.map((id) => artistName.get(id) ?? '').join(' '));
   const albumName = new Map(catalogue.albums.map((a) => [a.id, a.name]));
 
   const insertArtist = db.prepare('INSERT INTO artists (id, name) VALUES (?, ?)');
@@ -107,14 +93,8 @@ export function writeCatalogue(
     `INSERT INTO songs (rowid, id, name, language, album_id, album_name, year, tune, art, duration, lyrics, play_count, artists_json)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertSongText = db.prepare(
-    'INSERT INTO songs_fts (rowid, name, artists, album) VALUES (?, ?, ?, ?)',
-  );
   const insertAlbum = db.prepare(
     'INSERT INTO albums (rowid, id, name, language, year, art, song_count, artists_json) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const insertAlbumText = db.prepare(
-    'INSERT INTO albums_fts (rowid, name, artists) VALUES (?, ?, ?)',
   );
   const insertAlbumSong = db.prepare(
     'INSERT INTO album_songs (album_id, position, song_id) VALUES (?, ?, ?)',
@@ -122,7 +102,6 @@ export function writeCatalogue(
   const insertPlaylist = db.prepare(
     'INSERT INTO playlists (rowid, id, name, subtitle, language, art, song_count) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const insertPlaylistText = db.prepare('INSERT INTO playlists_fts (rowid, name) VALUES (?, ?)');
   const insertPlaylistSong = db.prepare(
     'INSERT INTO playlist_songs (playlist_id, position, song_id) VALUES (?, ?, ?)',
   );
@@ -156,12 +135,6 @@ export function writeCatalogue(
         song.playCount,
         artistsJson(song.artistIds),
       );
-      insertSongText.run(
-        i + 1,
-        searchableText(song.name),
-        artistsText(song.artistIds),
-        searchableText(album),
-      );
     }
     for (const [i, album] of catalogue.albums.entries()) {
       insertAlbum.run(
@@ -174,7 +147,6 @@ export function writeCatalogue(
         album.songIds.length,
         artistsJson(album.artistIds),
       );
-      insertAlbumText.run(i + 1, searchableText(album.name), artistsText(album.artistIds));
       for (const [position, songId] of album.songIds.entries())
         insertAlbumSong.run(album.id, position, songId);
     }
@@ -188,7 +160,6 @@ export function writeCatalogue(
         playlist.art,
         playlist.songIds.length,
       );
-      insertPlaylistText.run(i + 1, searchableText(playlist.name));
       for (const [position, songId] of playlist.songIds.entries())
         insertPlaylistSong.run(playlist.id, position, songId);
     }
@@ -212,5 +183,4 @@ export function writeCatalogue(
     insertMeta.run('schema', String(SchemaVersion));
     insertMeta.run('songs', String(catalogue.songs.length));
   })();
-  db.exec("INSERT INTO songs_fts (songs_fts) VALUES ('optimize')");
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { CatalogueContext } from '../context';
 import { notFound } from '../errors';
-import { idString, MaxPlaylistSongs } from './schemas';
+import { albumPage, idString, MaxPlaylistSongs, playlistPage, primaryReply } from './schemas';
 
 /** Whole playlists and albums (primary server). */
 export function collectionRoutes(app: FastifyInstance, context: CatalogueContext): void {
@@ -23,6 +23,7 @@ export function collectionRoutes(app: FastifyInstance, context: CatalogueContext
             },
           },
         },
+        response: primaryReply(playlistPage),
       },
     },
     async (request) => {
@@ -51,7 +52,12 @@ export function collectionRoutes(app: FastifyInstance, context: CatalogueContext
 
   app.get<{ Querystring: { id: string } }>(
     '/api/albums',
-    { schema: { querystring: { type: 'object', required: ['id'], properties: { id: idString } } } },
+    {
+      schema: {
+        querystring: { type: 'object', required: ['id'], properties: { id: idString } },
+        response: primaryReply(albumPage),
+      },
+    },
     async (request) => {
       const found = context.repository.album(request.query.id);
       if (!found) throw notFound('Album');

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { CatalogueContext } from '../context';
 import { HttpError } from '../errors';
 import { Languages } from '../fixtures';
+import { homeModules, secondaryReply } from './schemas';
 
 /** Home modules shown when the app sends no language (a first start that stored none). */
 export const DefaultHomeLanguages = ['english', 'hindi'] as const;
@@ -35,6 +36,7 @@ export function homeRoutes(app: FastifyInstance, context: CatalogueContext): voi
           type: 'object',
           properties: { language: { type: 'string', maxLength: 300 } },
         },
+        response: secondaryReply(homeModules),
       },
     },
     async (request) => {

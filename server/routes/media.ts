@@ -5,6 +5,7 @@ import { extname, join, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { HttpError } from '../errors';
+import { fileReplies } from './schemas';
 
 const ContentTypes: Record<string, string> = {
   '.m4a': 'audio/mp4',
@@ -131,6 +132,7 @@ export function fileRoutes(app: FastifyInstance, prefix: string, root: string): 
   app.route({
     method: ['GET', 'HEAD'],
     url: `${prefix}/*`,
+    schema: { response: fileReplies },
     handler: async (request, reply) => {
       // The raw URL, so encoded slashes are seen before the router decodes them.
       const path = (request.raw.url ?? '').split('?')[0] ?? '';

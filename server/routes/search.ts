@@ -3,23 +3,40 @@ import type { FastifyInstance } from 'fastify';
 import type { CatalogueContext } from '../context';
 import type { Presenter } from '../present';
 import type { Page, Repository } from '../repository';
-import { type SearchQuery, searchQuery } from './schemas';
+import {
+  albumRecord,
+  playlistResultRecord,
+  primaryReply,
+  searchPage,
+  type SearchQuery,
+  searchQuery,
+  secondaryReply,
+  songRecord,
+} from './schemas';
 
 /**
  * One paged search endpoint: `search` finds the page's rows, `present` turns each into the
- * record the app reads, and `envelope` is the success flag in the style of its server.
+ * record the app reads (described by `record`), and `envelope` is the success flag in the
+ * style of its server.
  */
 function searchRoute<Row>(
   app: FastifyInstance,
   context: CatalogueContext,
   path: string,
   envelope: { success: true } | { status: 'SUCCESS' },
+  record: object,
   search: (repository: Repository, query: SearchQuery) => Page<Row>,
   present: (presenter: Presenter, row: Row) => unknown,
 ): void {
+  const data = searchPage(record);
   app.get<{ Querystring: SearchQuery }>(
     path,
-    { schema: { querystring: searchQuery } },
+    {
+      schema: {
+        querystring: searchQuery,
+        response: 'success' in envelope ? primaryReply(data) : secondaryReply(data),
+      },
+    },
     async (request) => {
       const { page, limit } = request.query;
       const found = search(context.repository, request.query);
@@ -43,6 +60,7 @@ export function primarySearchRoutes(app: FastifyInstance, context: CatalogueCont
     context,
     '/api/search/songs',
     { success: true },
+    songRecord,
     (repository, q) => repository.searchSongs(q.query, q.page, q.limit),
     (presenter, row) => presenter.song(row),
   );
@@ -51,6 +69,7 @@ export function primarySearchRoutes(app: FastifyInstance, context: CatalogueCont
     context,
     '/api/search/albums',
     { success: true },
+    albumRecord,
     (repository, q) => repository.searchAlbums(q.query, q.page, q.limit),
     (presenter, row) => presenter.album(row),
   );
@@ -63,6 +82,7 @@ export function secondarySearchRoutes(app: FastifyInstance, context: CatalogueCo
     context,
     '/search/playlists',
     { status: 'SUCCESS' },
+    playlistResultRecord,
     (repository, q) => repository.searchPlaylists(q.query, q.page, q.limit),
     (presenter, row) => presenter.playlistResult(row),
   );

@@ -2,7 +2,14 @@ import type { FastifyInstance } from 'fastify';
 
 import type { CatalogueContext } from '../context';
 import { notFound } from '../errors';
-import { type IdParams, idParams, MaxPageSize } from './schemas';
+import {
+  type IdParams,
+  idParams,
+  lyricsRecord,
+  MaxPageSize,
+  primaryReply,
+  songRecord,
+} from './schemas';
 
 /** Song suggestions and lyrics (primary server, under /api/songs). */
 export function songRoutes(app: FastifyInstance, context: CatalogueContext): void {
@@ -15,19 +22,22 @@ export function songRoutes(app: FastifyInstance, context: CatalogueContext): voi
           type: 'object',
           properties: { limit: { type: 'integer', minimum: 1, maximum: MaxPageSize, default: 10 } },
         },
+        response: primaryReply({ type: 'array', items: songRecord }),
       },
     },
     async (request) => {
-      const rows = context.repository.suggestions(request.params.id, request.query.limit ?? 10);
-      if (!rows) throw notFound('Song');
+      const { repository } = context;
+      const rowids = repository.suggestionRowids(request.params.id, request.query.limit ?? 10);
+      if (!rowids) throw notFound('Song');
       const presenter = context.presenter(request);
-      return { success: true, data: rows.map((row) => presenter.song(row)) };
+      const row = (rowid: number) => repository.songAt(rowid);
+      return { success: true, data: rowids.map((rowid) => presenter.songAt(rowid, row)) };
     },
   );
 
   app.get<{ Params: IdParams }>(
     '/api/songs/:id/lyrics',
-    { schema: { params: idParams } },
+    { schema: { params: idParams, response: primaryReply(lyricsRecord) } },
     async (request) => {
       const lyrics = context.repository.lyrics(request.params.id);
       if (lyrics === undefined) throw notFound('Song');

@@ -1,7 +1,10 @@
 import {
+  AlbumWithoutSongs,
+  AlbumWithoutYear,
   BrowsePageEntities,
   ChartsPerLanguage,
   ChartTypes,
+  CrowdedPlaylistWords,
   FillerSongCount,
   FirstEnglishChart,
   KnownAlbums,
@@ -12,6 +15,10 @@ import {
   KnownSongs,
   type Language,
   Languages,
+  type NativeLanguage,
+  NativeScripts,
+  NativeTitles,
+  NativeWords,
   PlaylistSearchWords,
   ScriptNamedPlaylist,
 } from '../fixtures';
@@ -29,7 +36,8 @@ export interface SeedSong {
   language: Language;
   albumId: string;
   artistIds: string[];
-  year: number;
+  /** Release year of the song's album; null when the album has none. */
+  year: number | null;
   /** Index into the media library's tunes. */
   tune: number;
   /** Index into the media library's artworks. */
@@ -43,7 +51,8 @@ export interface SeedAlbum {
   id: string;
   name: string;
   language: Language;
-  year: number;
+  /** Release year, or null for an album whose records carry none. */
+  year: number | null;
   artistIds: string[];
   art: number;
   songIds: string[];
@@ -224,6 +233,18 @@ function titleCaseWords(text: string): string {
     .join(' ');
 }
 
+function isNative(language: Language): language is NativeLanguage {
+  return Object.hasOwn(NativeScripts, language);
+}
+
+/** A two-word name in the language's own script. */
+function nativeName(random: Random, language: NativeLanguage): string {
+  const words = NativeWords[language];
+  const first = random.pick(words);
+  const second = random.pick(words.filter((w) => w !== first));
+  return `${first} ${second}`;
+}
+
 function pad(prefix: string, n: number): string {
   return prefix + String(n).padStart(4, '0');
 }
@@ -246,6 +267,10 @@ function lyricsFor(random: Random): string {
  */
 export function buildCatalogue(options: SeedOptions): SeedCatalogue {
   const random = new Random(20240607);
+  // Names in other scripts draw from their own sequence, so the rest of the catalogue is the
+  // same as it would be without them.
+  const native = new Random(20251107);
+  const namedNative = new Set<string>();
   const totalSongs = Math.max(options.songs ?? DefaultSongCount, 200);
   const tune = (n: number) => n % options.tunes;
   const art = (n: number) => n % options.artworks;
@@ -332,11 +357,21 @@ export function buildCatalogue(options: SeedOptions): SeedCatalogue {
     else if (!album || album.songIds.length >= random.int(6, 12)) {
       const albumArtists = [random.pick(generatedArtists).id];
       if (random.next() < 0.3) albumArtists.push(random.pick(generatedArtists).id);
+      const id = pad('al', albumNumber);
+      let name = `${random.pick(Words)} ${random.pick(Nouns)}`;
+      const year = random.int(1975, 2024);
+      if (isNative(language)) {
+        const key = `album:${language}`;
+        if (!namedNative.has(key)) {
+          namedNative.add(key);
+          name = NativeTitles[language].album;
+        } else if (albumNumber % 3 === 0) name = nativeName(native, language);
+      }
       album = {
-        id: pad('al', albumNumber),
-        name: `${random.pick(Words)} ${random.pick(Nouns)}`,
+        id,
+        name,
         language,
-        year: random.int(1975, 2024),
+        year: id === AlbumWithoutYear.id ? null : year,
         artistIds: [...new Set(albumArtists)],
         art: art(albumNumber),
         songIds: [],
@@ -355,9 +390,17 @@ export function buildCatalogue(options: SeedOptions): SeedCatalogue {
     }
     const id = pad('s', songNumber);
     album.songIds.push(id);
+    let name = `${random.pick(Words)} ${random.pick(Nouns)}${random.next() < 0.2 ? ` ${songNumber}` : ''}`;
+    if (isNative(language)) {
+      const key = `song:${language}`;
+      if (!namedNative.has(key)) {
+        namedNative.add(key);
+        name = NativeTitles[language].song;
+      } else if (songNumber % 4 === 0) name = nativeName(native, language);
+    }
     songs.push({
       id,
-      name: `${random.pick(Words)} ${random.pick(Nouns)}${random.next() < 0.2 ? ` ${songNumber}` : ''}`,
+      name,
       language,
       albumId: album.id,
       artistIds: artistIds.slice(0, artistTotal),
@@ -490,11 +533,45 @@ export function buildCatalogue(options: SeedOptions): SeedCatalogue {
 
   appendScriptNamed(playlists, songs, art);
 
-  // Every album is non-empty except where the song count is too small to fill it.
+  // More playlists for a few words than one page of the app's grid shows.
+  for (const [w, word] of CrowdedPlaylistWords.entries()) {
+    for (const [l, language] of Languages.entries()) {
+      for (const volume of [2, 3]) {
+        const flavour = PlaylistFlavours[(w + l + volume) % PlaylistFlavours.length] ?? 'Mix';
+        const label = capitalise(language);
+        newPlaylist(
+          `${titleCaseWords(word)} ${flavour} ${label} Vol ${volume}`,
+          `${label} ${word}`,
+          language,
+          choose(byLanguage.get(language) ?? [], 10 + ((w + l * volume) % 20), w * 5 + l + volume),
+        );
+      }
+    }
+  }
+  for (const language of Object.keys(NativeTitles) as NativeLanguage[]) {
+    newPlaylist(
+      NativeTitles[language].playlist,
+      `${capitalise(language)} · ${NativeScripts[language]}`,
+      language,
+      choose(byLanguage.get(language) ?? [], 15, 2),
+    );
+  }
+
+  // Every generated album is non-empty except where the song count is too small to fill it;
+  // one known album holds no songs.
+  const emptyAlbum: SeedAlbum = {
+    id: AlbumWithoutSongs.id,
+    name: AlbumWithoutSongs.name,
+    language: AlbumWithoutSongs.language,
+    year: AlbumWithoutSongs.year,
+    artistIds: AlbumWithoutSongs.artists.map((a) => a.id),
+    art: art(albums.length),
+    songIds: [],
+  };
   const catalogue = {
     artists,
     songs,
-    albums: albums.filter((a) => a.songIds.length > 0),
+    albums: [...albums.filter((a) => a.songIds.length > 0), emptyAlbum],
     playlists,
     charts,
     modules,

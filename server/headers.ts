@@ -1,0 +1,144 @@
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** Replies of the catalogue routes at least this long (bytes) are compressed when asked. */
+export const CompressAbove = 1024;
+/** Longer replies are compressed off the event loop (zlib's thread pool). */
+const CompressInlineBelow = 64 * 1024;
+
+export type Encoding = 'br' | 'gzip';
+
+/**
+ * The encoding to send for an Accept-Encoding header: brotli when accepted, else gzip, else
+ * none. A coding with q=0 is refused; "*" accepts both.
+ */
+export function chooseEncoding(header: string | undefined): Encoding | undefined {
+  if (!header) return undefined;
+  const accepted = new Map<string, number>();
+  for (const part of header.toLowerCase().split(',')) {
+    const [name = '', ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name.trim(), q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: Encoding) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return undefined;
+}
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+const brotliOptions = (size: number) => ({
+  params: {
+    [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+    [constants.BROTLI_PARAM_QUALITY]: 5,
+    [constants.BROTLI_PARAM_SIZE_HINT]: size,
+  },
+});
+
+/** Compresses `text` in `encoding`. */
+export async function compress(text: string, encoding: Encoding): Promise<Buffer> {
+  const bytes = Buffer.from(text);
+  if (bytes.length < CompressInlineBelow) {
+    return encoding === 'br'
+      ? brotliCompressSync(bytes, brotliOptions(bytes.length))
+      : gzipSync(bytes, { level: 6 });
+  }
+  return encoding === 'br'
+    ? brotliAsync(bytes, brotliOptions(bytes.length))
+    : gzipAsync(bytes, { level: 6 });
+}
+
+/**
+ * The onSend hook of the catalogue's JSON routes: the cross-origin headers, and a serialised
+ * reply of at least `CompressAbove` bytes goes out compressed when the request accepts it.
+ * Every reply says that it varies by Accept-Encoding, compressed or not, so no cache mixes the
+ * two. (A callback hook: it runs on every catalogue reply, and a promise would cost more.)
+ */
+export function catalogueReply(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+  done: (error: Error | null, payload?: unknown) => void,
+): void {
+  allowCrossOrigin(reply);
+  if (typeof payload !== 'string') {
+    done(null, payload);
+    return;
+  }
+  reply.header('Vary', 'Accept-Encoding');
+  const encoding =
+    payload.length < CompressAbove ? undefined : chooseEncoding(request.headers['accept-encoding']);
+  if (!encoding) {
+    done(null, payload);
+    return;
+  }
+  compress(payload, encoding).then(
+    (body) => {
+      reply.header('Content-Encoding', encoding);
+      reply.removeHeader('Content-Length');
+      done(null, body);
+    },
+    (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
+  );
+}
+
+/** Headers that let pages of other origins read the catalogue and media responses. */
+export function allowCrossOrigin(reply: FastifyReply): void {
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Access-Control-Allow-Origin', '*');
+  reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
+}
+
+/**
+ * The Content-Security-Policy of the app's pages: scripts only from this origin (no inline
+ * script, no eval); pictures, media and requests from this origin and the catalogue origins
+ * the app was built for; inline styles, which react-native-web writes at run time; blob:
+ * pictures and media for downloaded songs; no framing by any page.
+ */
+export function contentSecurityPolicy(catalogueOrigins: readonly string[]): string {
+  const others = [...new Set(catalogueOrigins)].join(' ');
+  const withOthers = (...sources: string[]) => [...sources, others].filter(Boolean).join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${withOthers("'self'", 'data:', 'blob:')}`,
+    `media-src ${withOthers("'self'", 'blob:')}`,
+    `connect-src ${withOthers("'self'")}`,
+    "font-src 'self' data:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The security headers of the app's pages and files. */
+export function pageHeaders(catalogueOrigins: readonly string[]): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(catalogueOrigins),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'X-Frame-Options': 'DENY',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+  };
+}
+
+/** Build outputs whose names carry a content hash: their bytes never change under that name. */
+const HashedName = /[.-][0-9a-f]{20,}(?:@\dx)?\.[A-Za-z0-9]+$/;
+
+/**
+ * Cache-Control of a file of the exported app, by its path inside the build (a compressed
+ * copy's ".br" or ".gz" aside): hashed files under `_expo/static/` and `assets/` are kept for
+ * a year; everything else (index.html, sw.js, the update manifest, icons) is revalidated.
+ */
+export function appCacheControl(path: string): string {
+  const file = path.replace(/\.(?:br|gz)$/, '');
+  const hashedFolder = file.startsWith('_expo/static/') || file.startsWith('assets/');
+  return hashedFolder && HashedName.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
