@@ -536,3 +536,33 @@ test.describe('keyboard shortcuts', () => {
     await expect(page).toHaveURL('about:blank');
   });
 });
+
+test('progress reports redraw the seek bar only: no artwork, button or queue row', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    globalThis.__QUAVIRA_RENDER_COUNTS__ = {};
+  });
+  const renders = () => page.evaluate(() => ({ ...globalThis.__QUAVIRA_RENDER_COUNTS__ }));
+  await openHome(page);
+  await playAndExpand(page, Rock.id, 'Rock and Roll');
+  await openQueue(page);
+  await expect(page.getByTestId('queue-playing-0')).toBeVisible();
+  await expect(playPause(page)).toHaveAccessibleName('Pause');
+
+  const before = await renders();
+  await expect
+    .poll(async () => ((await renders())['ProgressBar:'] ?? 0) - (before['ProgressBar:'] ?? 0))
+    .toBeGreaterThanOrEqual(4);
+  const after = await renders();
+  const others = Object.keys(after).filter((name) => name !== 'ProgressBar:');
+  for (const name of [
+    'FullScreenArtwork:',
+    'LikeSongButton:',
+    'EachSongQueue:0',
+    'QueuePicture:0',
+  ]) {
+    expect(others, name).toContain(name);
+  }
+  for (const name of others) expect(after[name], name).toBe(before[name]);
+});

@@ -126,12 +126,7 @@ const Backdrop = memo(function Backdrop({ artwork }: { artwork: string }) {
   countRender('FullScreenBackdrop', '');
   return (
     <View style={styles.backdrop} pointerEvents="none">
-      <Image
-        source={{ uri: artwork }}
-        style={StyleSheet.absoluteFill}
-        blurRadius={20}
-        contentFit="cover"
-      />
+      <Image source={{ uri: artwork }} style={styles.blurred} blurRadius={20} contentFit="cover" />
       <View style={styles.veil} />
       <LinearGradient
         colors={['rgba(0,0,0,0.05)', 'rgba(0,0,0,0.6)', '#000000']}
@@ -177,6 +172,8 @@ const styles = StyleSheet.create({
   // Drags across the player (seek bar, artwork) must not select its texts on the web.
   root: { flex: 1, backgroundColor: '#000000', overflow: 'hidden', userSelect: 'none' },
   backdrop: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  // Larger than the screen on every side: a blur fades out at the picture's edges.
+  blurred: { position: 'absolute', top: -40, left: -40, right: -40, bottom: -40 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.44)' },
   body: { flex: 1, alignItems: 'center', paddingBottom: TabRowHeight },
   topRow: {
