@@ -183,4 +183,35 @@ describe('HistoryOverlay', () => {
     expect(backs).toEqual(['second']);
     expect(browser.appSaw).toEqual([]);
   });
+  test('back() acts as the browser Back while overlays are shown, newest first, and does nothing without one', async () => {
+    expect(overlay.back()).toBe(false);
+    await browser.settled();
+    expect(browser.at).toBe(0);
+
+    overlay.add(() => backs.push('sheet'));
+    overlay.add(() => backs.push('lyrics'));
+    expect(overlay.back()).toBe(true);
+    await browser.settled();
+    expect(backs).toEqual(['lyrics']);
+    // The sheet still holds Back: its mark is on top again.
+    expect(isMarked(browser.history.state)).toBe(true);
+    expect(overlay.back()).toBe(true);
+    await browser.settled();
+    expect(backs).toEqual(['lyrics', 'sheet']);
+    expect(browser.appSaw).toEqual([]);
+    expect(browser.current.state).toEqual({ id: 'home' });
+    expect(overlay.back()).toBe(false);
+  });
+
+  test('back() while its own traversal is landing runs the newest onBack at once', async () => {
+    const removeMenu = overlay.add(() => backs.push('menu'));
+    removeMenu();
+    overlay.add(() => backs.push('sheet'));
+    // The removal's step back is still in flight, so there is no mark on top to pop.
+    expect(overlay.back()).toBe(true);
+    expect(backs).toEqual(['sheet']);
+    await browser.settled();
+    expect(browser.appSaw).toEqual([]);
+    expect(browser.at).toBe(0);
+  });
 });

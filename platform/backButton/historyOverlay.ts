@@ -93,6 +93,22 @@ export class HistoryOverlay {
     return () => this.remove(handler);
   }
 
+  /**
+   * Does what the browser's Back does while an overlay is shown: the newest overlay's `onBack`
+   * runs (through the same history step when the mark is on top). False, doing nothing, when no
+   * overlay is shown.
+   */
+  back(): boolean {
+    if (this.handlers.length === 0) return false;
+    if (this.onTop) {
+      this.original.go(-1);
+    } else {
+      // A traversal of ours is still landing; the mark is not there to pop.
+      this.handlers.pop()?.onBack();
+    }
+    return true;
+  }
+
   private remove(handler: Handler): void {
     const at = this.handlers.indexOf(handler);
     // Already taken off by a Back press.

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { HistoryOverlay, type WindowLike } from './historyOverlay';
-import type { UseBackHandler } from './types';
+import type { PressBack, UseBackHandler } from './types';
 
 let overlay: HistoryOverlay | null | undefined;
 
@@ -28,3 +28,6 @@ export const useBackHandler: UseBackHandler = (active, onBack) => {
     return sharedOverlay()?.add(() => latest.current());
   }, [active]);
 };
+
+/** Web implementation: the newest overlay's `onBack`, through the history step the browser's Back takes. */
+export const pressBack: PressBack = () => sharedOverlay()?.back() ?? false;

@@ -7,6 +7,8 @@ import { usePlaybackContext } from '../../playback';
 import { countRender } from '../browse/renderCounts';
 import { FullScreenMusic } from './FullScreenMusic';
 import { MinimizedMusic } from './MinimizedMusic';
+import { QueueBottomSheet } from './QueueBottomSheet';
+import { usePlayerKeys } from './usePlayerKeys';
 
 /** Position 0: 155 points from the bottom of the tab navigator; position 1: all of it. */
 const SnapPoints = [155, '100%'];
@@ -20,8 +22,9 @@ export interface BottomSheetMusicProps {
 
 /**
  * The player sheet over the tab screens: the mini player while collapsed (`Index` 0), the
- * full-screen player while expanded (`Index` 1). `Index` and the sheet follow each other, and
- * Back collapses an expanded sheet.
+ * full-screen player while expanded (`Index` 1), with its queue sheet. `Index` and the sheet
+ * follow each other, Back collapses an expanded sheet, and the player's keyboard shortcuts
+ * work while the main tabs are shown.
  */
 export const BottomSheetMusic = memo(function BottomSheetMusic({ color }: BottomSheetMusicProps) {
   countRender('BottomSheetMusic', '');
@@ -39,6 +42,7 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({ color }: Bottom
   );
   const collapse = useCallback(() => setIndex(0), [setIndex]);
   useBackHandler(Index !== 0, collapse);
+  usePlayerKeys();
 
   // The content is as tall as the expanded sheet, so the full-screen player fills it.
   const [areaHeight, setAreaHeight] = useState(0);
@@ -62,6 +66,10 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({ color }: Bottom
         onChange={onChange}
         enableContentPanningGesture={false}
         enableOverDrag={false}
+        // No room for an over-drag under the content: that room made the sheet's clipping
+        // container scrollable, and a focus or scroll-into-view could then shift the whole
+        // player up inside it.
+        overDragResistanceFactor={0}
         handleStyle={styles.handle}
         handleIndicatorStyle={styles.indicator}
         backgroundStyle={{ backgroundColor: color }}
@@ -78,6 +86,9 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({ color }: Bottom
           )}
         </BottomSheetView>
       </BottomSheet>
+      {/* The full-screen player's queue: a sheet beside the player sheet (a sheet inside
+          another's content does not move on the web), drawn after it and under the tab row. */}
+      {Index === 1 && <QueueBottomSheet />}
     </View>
   );
 });

@@ -1,11 +1,20 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { getLyricsSongData } from '../../catalogue';
 import { useActiveTrack } from '../../platform/audio';
+import { log } from '../../platform/log';
+import { countRender } from '../browse/renderCounts';
 import { Heading, SmallText } from '../common';
+import { GetLyricsButton } from './GetLyricsButton';
+import { LikeSongButton } from './LikeSongButton';
+import { fetchLyric, type LyricRecord } from './lyrics';
 import { PlayPauseButton } from './PlayPauseButton';
+import { ProgressBar } from './ProgressBar';
+import { RepeatSongButton } from './RepeatSongButton';
+import { ShowLyrics } from './ShowLyrics';
 import { NextSongButton, PreviousSongButton } from './SkipButtons';
 import { shownTrack } from './trackText';
 import { useSwipeOrTap } from './useSwipeOrTap';
@@ -20,20 +29,48 @@ export interface FullScreenMusicProps {
 
 /** Height the tab row covers at the bottom of the expanded sheet. */
 const TabRowHeight = 70;
+const NoLyric: LyricRecord = {};
 
 /**
- * The expanded player: the playing track large over a blurred copy of its artwork, with the
- * transport buttons. A tap or short drag on the artwork collapses it; a long sideways swipe
- * changes the song.
+ * The expanded player: the playing track large over a blurred copy of its artwork, the lyrics
+ * button, the seek bar with its times, like, the transport buttons and repeat, and the lyrics
+ * overlay. A tap or short drag on the artwork collapses it; a long sideways swipe changes the
+ * song. The queue sheet lies over its lower part (a sheet of its own, see `BottomSheetMusic`).
  */
 export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullScreenMusicProps) {
+  countRender('FullScreenMusic', '');
   const track = useActiveTrack();
   const { width } = useWindowDimensions();
   const shown = shownTrack(track, track?.artwork);
   const side = 0.9 * width;
 
   const collapse = useCallback(() => setIndex(0), [setIndex]);
-  const touch = useSwipeOrTap(collapse);
+
+  // Lyrics: the overlay opens at once with the loading animation; every press fetches again.
+  const [ShowDailog, setShowDailog] = useState(false);
+  const [Lyric, setLyric] = useState<LyricRecord>(NoLyric);
+  const [Loading, setLoading] = useState(false);
+  const activeId = useRef<string | undefined>(undefined);
+  activeId.current = typeof track?.id === 'string' ? track.id : undefined;
+  const request = useRef<AbortController | null>(null);
+  useEffect(() => () => request.current?.abort(), []);
+
+  const GetLyrics = useCallback(() => {
+    setShowDailog(true);
+    setLoading(true);
+    request.current?.abort();
+    const controller = new AbortController();
+    request.current = controller;
+    void fetchLyric(activeId.current, {
+      getLyricsSongData: (id) => getLyricsSongData(id, { signal: controller.signal }),
+      onFailure: (error) => log.warn('FullScreenMusic: loading the lyrics failed', error),
+    }).then((record) => {
+      // A later press, or the player closing, has taken over.
+      if (request.current !== controller) return;
+      setLyric(record);
+      setLoading(false);
+    });
+  }, []);
 
   // Fades in while sliding down into place, 200 ms after it is shown.
   const [enter] = useState(() => new Animated.Value(0));
@@ -49,58 +86,94 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
 
   return (
     <View style={styles.root} testID="full-player">
-      <View style={styles.backdrop} pointerEvents="none">
-        <Image
-          source={{ uri: shown.artwork }}
-          style={StyleSheet.absoluteFill}
-          blurRadius={20}
-          contentFit="cover"
-        />
-        <View style={styles.veil} />
-        <LinearGradient
-          colors={['rgba(0,0,0,0.05)', 'rgba(0,0,0,0.6)', '#000000']}
-          locations={[0, 0.55, 0.85]}
-          style={StyleSheet.absoluteFill}
-        />
-      </View>
+      <Backdrop artwork={shown.artwork} />
       <Animated.View
         testID="full-player-body"
         style={[styles.body, { opacity: enter, transform: [{ translateY: slide }] }]}
       >
-        {/* The lyrics button goes at its right end. There is no close button: the artwork and Back collapse. */}
-        <View style={styles.topRow} />
-        <View
-          testID="full-artwork-touch"
-          accessibilityRole="button"
-          accessibilityLabel="Close player"
-          style={[styles.artworkTouch, { width: side, height: side }]}
-          {...touch.panHandlers}
-        >
-          <Image
-            testID="full-artwork"
-            source={{ uri: shown.artwork }}
-            style={styles.artwork}
-            contentFit="cover"
-            transition={200}
-          />
+        {/* There is no close button: the artwork and Back collapse the player. */}
+        <View style={styles.topRow}>
+          <GetLyricsButton onPress={GetLyrics} />
         </View>
+        <PlayerArtwork artwork={shown.artwork} side={side} onTap={collapse} />
         <View style={[styles.texts, { width: side }]}>
           <Heading testID="full-title" text={shown.title} nospace style={styles.centred} />
           <SmallText testID="full-artist" text={shown.artist} maxLine={2} style={styles.centred} />
         </View>
-        <View style={styles.controls}>
-          <PreviousSongButton size={30} testID="full-previous" />
-          <PlayPauseButton isFullScreen />
-          <NextSongButton size={30} testID="full-next" />
+        <ProgressBar />
+        <View style={styles.controls} testID="full-controls">
+          <LikeSongButton size={20} />
+          <View style={styles.transport}>
+            <PreviousSongButton size={30} testID="full-previous" />
+            <PlayPauseButton isFullScreen />
+            <NextSongButton size={30} testID="full-next" />
+          </View>
+          <RepeatSongButton size={25} />
         </View>
       </Animated.View>
+      <ShowLyrics
+        ShowDailog={ShowDailog}
+        setShowDailog={setShowDailog}
+        Loading={Loading}
+        Lyric={Lyric}
+      />
+    </View>
+  );
+});
+
+/** The blurred artwork under a veil and a gradient that ends in black behind the controls. */
+const Backdrop = memo(function Backdrop({ artwork }: { artwork: string }) {
+  countRender('FullScreenBackdrop', '');
+  return (
+    <View style={styles.backdrop} pointerEvents="none">
+      <Image source={{ uri: artwork }} style={styles.blurred} blurRadius={20} contentFit="cover" />
+      <View style={styles.veil} />
+      <LinearGradient
+        colors={['rgba(0,0,0,0.05)', 'rgba(0,0,0,0.6)', '#000000']}
+        locations={[0, 0.55, 0.85]}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+});
+
+/** The large artwork: a long sideways swipe changes the song, any other touch calls `onTap`. */
+const PlayerArtwork = memo(function PlayerArtwork({
+  artwork,
+  side,
+  onTap,
+}: {
+  artwork: string;
+  side: number;
+  onTap: () => void;
+}) {
+  countRender('FullScreenArtwork', '');
+  const touch = useSwipeOrTap(onTap);
+  return (
+    <View
+      testID="full-artwork-touch"
+      accessibilityRole="button"
+      accessibilityLabel="Close player"
+      style={[styles.artworkTouch, { width: side, height: side }]}
+      {...touch.panHandlers}
+    >
+      <Image
+        testID="full-artwork"
+        source={{ uri: artwork }}
+        style={styles.artwork}
+        contentFit="cover"
+        transition={200}
+      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  // Drags across the player (seek bar, artwork) must not select its texts on the web.
+  root: { flex: 1, backgroundColor: '#000000', overflow: 'hidden', userSelect: 'none' },
   backdrop: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  // Larger than the screen on every side: a blur fades out at the picture's edges.
+  blurred: { position: 'absolute', top: -40, left: -40, right: -40, bottom: -40 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.44)' },
   body: { flex: 1, alignItems: 'center', paddingBottom: TabRowHeight },
   topRow: {
@@ -121,14 +194,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 12 },
   },
   artwork: { width: '100%', height: '100%', backgroundColor: '#2A2A2A' },
-  texts: { marginTop: 28, alignItems: 'center', gap: 6 },
+  texts: { marginTop: 24, alignItems: 'center', gap: 6 },
   centred: { textAlign: 'center' },
   controls: {
-    // Room for the seek bar between the texts and the buttons.
-    marginTop: 56,
+    marginTop: 12,
+    width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    gap: 20,
+    justifyContent: 'space-evenly',
   },
+  transport: { flexDirection: 'row', alignItems: 'center', gap: 20 },
 });

@@ -1,0 +1,159 @@
+import * as Clipboard from 'expo-clipboard';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useBackHandler } from '../../platform/backButton';
+import { log } from '../../platform/log';
+import { Colors, FontFamily, Heading, LoadingComponent } from '../common';
+import { type LyricRecord, lyricsText } from './lyrics';
+
+export interface ShowLyricsProps {
+  ShowDailog: boolean;
+  setShowDailog: (shown: boolean) => void;
+  /** A lyrics fetch is under way. */
+  Loading: boolean;
+  Lyric: LyricRecord;
+}
+
+/** Height of the button bar fixed at the bottom, in points. */
+const BarHeight = 120;
+/** Empty room after the text, so its last lines scroll up clear of the bar. */
+const TailHeight = 300;
+
+/**
+ * The lyrics over the whole screen: a loading animation while they are fetched, then the
+ * heading and the selectable text, with "Close" and "Copy" fixed at the bottom. Back (and
+ * Escape) closes it before anything under it.
+ */
+export const ShowLyrics = memo(function ShowLyrics({
+  ShowDailog,
+  setShowDailog,
+  Loading,
+  Lyric,
+}: ShowLyricsProps) {
+  const { width, height } = useWindowDimensions();
+  const text = lyricsText(Lyric);
+
+  const close = useCallback(() => setShowDailog(false), [setShowDailog]);
+  useBackHandler(ShowDailog, close);
+  const copy = useCallback(() => {
+    Clipboard.setStringAsync(text).catch((error: unknown) =>
+      log.warn('lyrics: copying failed', error),
+    );
+  }, [text]);
+
+  return (
+    <Modal
+      visible={ShowDailog}
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      onRequestClose={close}
+    >
+      <View style={styles.veil} testID="lyrics-overlay">
+        <ScrollView
+          testID="lyrics-scroll"
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={{ minHeight: height }}
+        >
+          {Loading ? (
+            <LoadingComponent loading height={height - 70} />
+          ) : (
+            <>
+              <Heading
+                testID="lyrics-heading"
+                text="Lyrics"
+                style={[styles.heading, { fontSize: 0.1 * width, lineHeight: 0.13 * width }]}
+              />
+              {text !== '' && (
+                <Text
+                  testID="lyrics-text"
+                  selectable
+                  style={[styles.lyrics, { fontSize: 0.055 * width, lineHeight: 0.085 * width }]}
+                >
+                  {text}
+                </Text>
+              )}
+            </>
+          )}
+          <View style={{ height: TailHeight }} />
+        </ScrollView>
+      </View>
+      <LinearGradient
+        colors={['rgba(0,0,0,0.05)', '#000000']}
+        style={[styles.bar, { width: width + 20 }]}
+        pointerEvents="box-none"
+      >
+        <View style={styles.buttons}>
+          <Pressable
+            testID="lyrics-close"
+            accessibilityRole="button"
+            onPress={close}
+            style={({ pressed }) => [styles.button, styles.closeButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>Close</Text>
+          </Pressable>
+          <Pressable
+            testID="lyrics-copy"
+            accessibilityRole="button"
+            onPress={copy}
+            style={({ pressed }) => [styles.button, styles.copyButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>Copy</Text>
+          </Pressable>
+        </View>
+      </LinearGradient>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    paddingHorizontal: 20,
+    paddingTop: 50,
+    paddingBottom: 50,
+  },
+  heading: { color: Colors.primary, textAlign: 'center' },
+  lyrics: {
+    color: Colors.text,
+    fontWeight: '300',
+    fontFamily: FontFamily,
+    textAlign: 'center',
+    userSelect: 'text',
+  },
+  bar: {
+    position: 'absolute',
+    bottom: 0,
+    left: -10,
+    height: BarHeight,
+    justifyContent: 'flex-end',
+  },
+  buttons: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 26,
+    paddingBottom: 22,
+  },
+  button: {
+    flex: 1,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeButton: { backgroundColor: '#FFFFFF' },
+  copyButton: { backgroundColor: Colors.primary },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: '#000000', fontFamily: FontFamily, fontWeight: '700', fontSize: 16 },
+});
