@@ -1,15 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../platform/backButton';
 import { Downloads } from '../../platform/downloads';
@@ -17,7 +9,7 @@ import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { usePlaybackActions, type Visible } from '../../playback';
 import { GetDownloadPath } from '../../stores';
-import { PlainText, SmallText } from '../common';
+import { ColumnMaxWidth, PlainText, SmallText, useColumnDimensions } from '../common';
 import { EachModalButton } from './EachModalButton';
 import { addSongToQueue, downloadSong, type SongMenuDeps } from './songMenuActions';
 import { closesMenu } from './swipe';
@@ -40,7 +32,7 @@ export const EachSongMenuModal = memo(function EachSongMenuModal({
   setVisible,
 }: EachSongMenuModalProps) {
   const { AddToQueue } = usePlaybackActions();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnDimensions();
   const shown = shownTrack(Visible, Visible.image);
   const side = 0.1 * height - 30;
 
@@ -150,7 +142,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
   sheet: {
+    // The modal covers the whole window; the sheet stays in the app's column.
     width: '100%',
+    maxWidth: ColumnMaxWidth,
+    alignSelf: 'center',
     backgroundColor: '#1B1B1B',
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,

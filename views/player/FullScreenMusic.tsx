@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { getLyricsSongData } from '../../catalogue';
 import { useActiveTrack } from '../../platform/audio';
 import { log } from '../../platform/log';
 import { countRender } from '../browse/renderCounts';
-import { Heading, SmallText } from '../common';
+import { Heading, SmallText, useColumnDimensions } from '../common';
 import { GetLyricsButton } from './GetLyricsButton';
 import { LikeSongButton } from './LikeSongButton';
 import { fetchLyric, type LyricRecord } from './lyrics';
@@ -40,7 +40,7 @@ const NoLyric: LyricRecord = {};
 export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullScreenMusicProps) {
   countRender('FullScreenMusic', '');
   const track = useActiveTrack();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const shown = shownTrack(track, track?.artwork);
   const side = 0.9 * width;
 

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useActiveTrack } from '../../platform/audio';
 import { countRender } from '../browse/renderCounts';
-import { PlainText, SmallText } from '../common';
+import { PlainText, SmallText, useColumnDimensions } from '../common';
 import { MiniProgressLine } from './MiniProgressLine';
 import { PlayPauseButton } from './PlayPauseButton';
 import { NextSongButton, PreviousSongButton } from './SkipButtons';
@@ -20,7 +20,7 @@ export interface MinimizedMusicProps {
 export const MinimizedMusic = memo(function MinimizedMusic({ setIndex }: MinimizedMusicProps) {
   countRender('MinimizedMusic', '');
   const track = useActiveTrack();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnDimensions();
   const shown = shownTrack(track, track?.artwork);
   const side = 0.1 * height - 30;
 

@@ -1,12 +1,12 @@
 import Slider from '@react-native-community/slider';
 import { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useProgress } from '../../platform/audio';
 import { log } from '../../platform/log';
 import { SetProgressSong } from '../../playback';
 import { countRender } from '../browse/renderCounts';
-import { SmallText } from '../common';
+import { SmallText, useColumnDimensions } from '../common';
 import { seekTexts, seekValue } from './formatTime';
 
 /** How often the seek bar reads the position, in milliseconds. */
@@ -20,7 +20,7 @@ const ProgressIntervalMs = 500;
 export const ProgressBar = memo(function ProgressBar() {
   countRender('ProgressBar', '');
   const { position, duration } = useProgress(ProgressIntervalMs);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const texts = seekTexts(position, duration);
   const live = seekValue(position, duration);
 

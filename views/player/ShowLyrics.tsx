@@ -1,19 +1,18 @@
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackHandler } from '../../platform/backButton';
 import { log } from '../../platform/log';
-import { Colors, FontFamily, Heading, LoadingComponent } from '../common';
+import {
+  Colors,
+  ColumnMaxWidth,
+  FontFamily,
+  Heading,
+  LoadingComponent,
+  useColumnDimensions,
+} from '../common';
 import { type LyricRecord, lyricsText } from './lyrics';
 
 export interface ShowLyricsProps {
@@ -40,7 +39,7 @@ export const ShowLyrics = memo(function ShowLyrics({
   Loading,
   Lyric,
 }: ShowLyricsProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   const text = lyricsText(Lyric);
 
   const close = useCallback(() => setShowDailog(false), [setShowDailog]);
@@ -62,6 +61,8 @@ export const ShowLyrics = memo(function ShowLyrics({
       <View style={styles.veil} testID="lyrics-overlay">
         <ScrollView
           testID="lyrics-scroll"
+          // The overlay covers the whole window; the text stays in the app's column.
+          style={styles.column}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={{ minHeight: height }}
         >
@@ -117,6 +118,7 @@ export const ShowLyrics = memo(function ShowLyrics({
 });
 
 const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: ColumnMaxWidth, alignSelf: 'center' },
   veil: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.75)',
