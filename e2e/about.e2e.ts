@@ -81,7 +81,8 @@ test.describe('about page', () => {
     const { lines, opened } = await openAbout(page, Configured);
     await expect(page.getByTestId('about-developer')).toHaveText('Nova Team');
     for (const [title, setting] of buttons) {
-      const button = page.getByRole('link', { name: title, exact: true });
+      // Named by its title first (a community card's name goes on with its visible subtitle).
+      const button = page.getByRole('link', { name: new RegExp(`^${title}\\b`) });
       const url = await tabOpenedBy(page, () => button.click());
       expect(url, title).toBe(Configured[setting]);
     }
@@ -98,7 +99,7 @@ test.describe('about page', () => {
       'hello@quavira.example',
     );
     const url = await tabOpenedBy(page, () =>
-      page.getByRole('link', { name: 'Quavira', exact: true }).click(),
+      page.getByRole('link', { name: /^Quavira\b/ }).click(),
     );
     expect(url).toBe('https://code.quavira.example/quavira/quavira');
   });
@@ -113,7 +114,7 @@ test.describe('about page', () => {
     test(`a setting with ${name} opens nothing and logs "Couldn't load page"`, async ({ page }) => {
       const { lines, opened } = await openAbout(page, { ...Configured, [setting]: link });
       const logged = page.waitForEvent('console', (m) => m.text().startsWith("Couldn't load page"));
-      await page.getByRole('link', { name: 'Quavira', exact: true }).click();
+      await page.getByRole('link', { name: /^Quavira\b/ }).click();
       const line = await logged;
       expect(line.type()).toBe('error');
       expect(line.text()).toContain('LinkRefused');
@@ -153,12 +154,8 @@ test.describe('about page', () => {
     expect(await opened()).toEqual([Configured.EXPO_PUBLIC_CODE_HOSTING_PROFILE_URL]);
     expect(lines.filter((text) => text.startsWith("Couldn't load page"))).toEqual([]);
 
-    const telegram = (await page
-      .getByRole('link', { name: 'Telegram', exact: true })
-      .boundingBox())!;
-    const whatsapp = (await page
-      .getByRole('link', { name: 'Whatsapp', exact: true })
-      .boundingBox())!;
+    const telegram = (await page.getByRole('link', { name: /^Telegram\b/ }).boundingBox())!;
+    const whatsapp = (await page.getByRole('link', { name: /^Whatsapp\b/ }).boundingBox())!;
     expect(Math.abs(telegram.width - whatsapp.width)).toBeLessThan(0.5);
     expect(telegram.width).toBeGreaterThan(100);
     await expect(page.getByText('Developed By')).toBeVisible();

@@ -47,13 +47,20 @@ export const PlaylistTopHeader = memo(function PlaylistTopHeader({
     <View testID="playlist-top-header" style={[styles.block, { height: size * 1.4 }]}>
       <View style={[styles.layer, styles.veil, around]} />
       <Animated.View style={[styles.layer, around, backdropStyle]}>
-        <Image source={picture} style={styles.fill} contentFit="cover" blurRadius={10} />
+        <Image
+          accessibilityLabel=""
+          source={picture}
+          style={styles.fill}
+          contentFit="cover"
+          blurRadius={10}
+        />
       </Animated.View>
       <Animated.View
         testID="playlist-cover"
         style={[styles.cover, { width: size, height: size }, coverStyle]}
       >
         <Image
+          accessibilityLabel=""
           testID="playlist-cover-image"
           source={picture}
           style={styles.coverImage}

@@ -31,13 +31,19 @@ export const SmallBentooCard = memo(function SmallBentooCard({
     <Pressable
       testID={`picture-card-${navigate}`}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={`${text}, Listen Now`}
       onPress={open}
       style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
     >
-      <Image source={image} style={[styles.picture, { width }]} contentFit="cover" />
+      <Image
+        accessibilityLabel=""
+        source={image}
+        style={[styles.picture, { width }]}
+        contentFit="cover"
+      />
       <View style={styles.veil}>
-        <Text style={styles.title}>{text}</Text>
+        {/* The trailing space keeps the two lines two words apart in the text read out. */}
+        <Text style={styles.title}>{`${text} `}</Text>
         <Text style={styles.listen}>Listen Now</Text>
       </View>
     </Pressable>

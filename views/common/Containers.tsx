@@ -26,10 +26,13 @@ export function PaddingConatiner({ children }: { children: ReactNode }) {
   return <View style={styles.padding}>{children}</View>;
 }
 
-/** The outer container of a full screen: inside the safe area, on the background colour. */
+/**
+ * The outer container of a full screen: inside the safe area, on the background colour. It is
+ * the page's main landmark (the shown screen's content; the tab bar and the player are apart).
+ */
 export function MainWrapper({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaView style={styles.main}>
+    <SafeAreaView style={styles.main} role="main">
       <StatusBar barStyle="light-content" backgroundColor={Colors.background} animated />
       {children}
     </SafeAreaView>

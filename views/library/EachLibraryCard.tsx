@@ -35,9 +35,15 @@ export const EachLibraryCard = memo(function EachLibraryCard({
         pressed && styles.pressed,
       ]}
     >
-      <Image source={image} blurRadius={10} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        accessibilityLabel=""
+        source={image}
+        blurRadius={10}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       <View style={styles.veil}>
-        <Image source={image} style={styles.picture} contentFit="cover" />
+        <Image accessibilityLabel="" source={image} style={styles.picture} contentFit="cover" />
         <View style={styles.label}>
           <PlainText text={text} numberOfLine={1} />
         </View>

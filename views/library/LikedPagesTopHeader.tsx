@@ -45,7 +45,13 @@ export const LikedPagesTopHeader = memo(function LikedPagesTopHeader({
           { width, height: side * 2, transform: [{ translateY: motion.shift }] },
         ]}
       >
-        <Image source={url} blurRadius={10} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={url}
+          blurRadius={10}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
       </Animated.View>
       <View style={[styles.veil, { width, height: side * 2 }]} />
       <Animated.View
@@ -56,7 +62,12 @@ export const LikedPagesTopHeader = memo(function LikedPagesTopHeader({
           { transform: [{ translateY: motion.shift }, { scale: motion.scale }] },
         ]}
       >
-        <Image source={url} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={url}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
       </Animated.View>
     </View>
   );

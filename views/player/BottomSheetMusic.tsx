@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, { type BottomSheetHandleProps, BottomSheetView } from '@gorhom/bottom-sheet';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { countRender } from '../browse/renderCounts';
 import { FullScreenMusic } from './FullScreenMusic';
 import { MinimizedMusic } from './MinimizedMusic';
 import { QueueBottomSheet } from './QueueBottomSheet';
+import { QuietSheet } from './quietSheet';
 import { usePlayerKeys } from './usePlayerKeys';
 
 /** Position 0: 155 points from the bottom of the tab navigator; position 1: all of it. */
@@ -70,10 +71,10 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({ color }: Bottom
         // container scrollable, and a focus or scroll-into-view could then shift the whole
         // player up inside it.
         overDragResistanceFactor={0}
-        handleStyle={styles.handle}
-        handleIndicatorStyle={styles.indicator}
+        handleComponent={InvisibleHandle}
         backgroundStyle={{ backgroundColor: color }}
         style={styles.sheet}
+        {...QuietSheet}
       >
         <BottomSheetView
           style={{ height: Math.max(areaHeight - HandleHeight, 0) }}
@@ -93,8 +94,15 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({ color }: Bottom
   );
 });
 
+/**
+ * The sheet's drag strip: a thin invisible band, not a control of its own (the mini player
+ * expands the sheet and Back or Escape collapse it).
+ */
+function InvisibleHandle(_props: BottomSheetHandleProps) {
+  return <View style={styles.handle} />;
+}
+
 const styles = StyleSheet.create({
-  handle: { height: HandleHeight, padding: 0 },
-  indicator: { width: 0, height: 0 },
+  handle: { height: HandleHeight },
   sheet: { overflow: 'hidden', borderTopLeftRadius: 0, borderTopRightRadius: 0 },
 });

@@ -62,6 +62,8 @@ const EachTab = memo(function EachTab({
       testID={`tab-${routeName}`}
       accessibilityRole="tab"
       accessibilityState={{ selected: focused }}
+      // react-native-web does not write the selected state of a tab by itself.
+      aria-selected={focused}
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.cell}
@@ -102,17 +104,19 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
   return (
     <>
       <BottomSheetMusic color={BarColor} />
-      <View style={styles.row} testID="tab-bar">
-        {state.routes.map((route, position) => (
-          <EachTab
-            key={route.key}
-            routeKey={route.key}
-            routeName={route.name}
-            label={tabLabel(descriptors[route.key]?.options ?? {}, route.name)}
-            focused={state.index === position}
-            onTabPress={onTabPress}
-          />
-        ))}
+      <View role="navigation" aria-label="Main">
+        <View style={styles.row} testID="tab-bar" role="tablist" aria-label="Main tabs">
+          {state.routes.map((route, position) => (
+            <EachTab
+              key={route.key}
+              routeKey={route.key}
+              routeName={route.name}
+              label={tabLabel(descriptors[route.key]?.options ?? {}, route.name)}
+              focused={state.index === position}
+              onTabPress={onTabPress}
+            />
+          ))}
+        </View>
       </View>
     </>
   );

@@ -84,10 +84,18 @@ export const EachSongMenuModal = memo(function EachSongMenuModal({
   const slideIn = rise.interpolate({ inputRange: [0, 1], outputRange: [260, 0] });
 
   return (
-    <Modal visible={Visible.visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={Visible.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      // The web's dialog is named after the menu (react-native-web passes the name on).
+      {...DialogName}
+    >
       <View style={styles.screen}>
         <Pressable
           testID="song-menu-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="Close menu"
           style={styles.backdrop}
           onPress={close}
@@ -103,6 +111,7 @@ export const EachSongMenuModal = memo(function EachSongMenuModal({
           <View style={styles.grabber} />
           <View style={styles.header}>
             <Image
+              accessibilityLabel=""
               testID="song-menu-artwork"
               source={{ uri: shown.artwork }}
               style={[styles.artwork, { width: side, height: side }]}
@@ -137,6 +146,9 @@ export const EachSongMenuModal = memo(function EachSongMenuModal({
     </Modal>
   );
 });
+
+/** The dialog's accessible name; not in react-native's Modal props, so passed as it is. */
+const DialogName = { 'aria-label': 'Song menu' } as object;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },

@@ -40,18 +40,20 @@ export const EachSongQueue = memo(function EachSongQueue({
     );
   }, [index]);
   const shownTitle = shown(title);
+  const shownArtist = shown(artist);
   return (
     <Pressable
       testID={`queue-row-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={shownTitle}
+      accessibilityLabel={shownArtist ? `${shownTitle}, ${shownArtist}` : shownTitle}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <QueuePicture id={id} image={image} index={index} />
       <View style={styles.texts}>
-        <PlainText testID={`queue-title-${index}`} text={shownTitle} numberOfLine={2} />
-        <SmallText testID={`queue-artist-${index}`} text={shown(artist)} maxLine={2} />
+        {/* The trailing space keeps the two lines two words apart in the text read out. */}
+        <PlainText testID={`queue-title-${index}`} text={`${shownTitle} `} numberOfLine={2} />
+        <SmallText testID={`queue-artist-${index}`} text={shownArtist} maxLine={2} />
       </View>
     </Pressable>
   );
@@ -72,7 +74,7 @@ function QueuePicture({
 }
 
 const Marks = {
-  playing: { source: PlayingAnimation, testID: 'queue-playing', label: 'Now playing' },
+  playing: { source: PlayingAnimation, testID: 'queue-playing', label: 'Playing' },
   paused: { source: PausedPicture, testID: 'queue-paused', label: 'Paused' },
 } as const;
 
@@ -89,6 +91,7 @@ const MarkedQueuePicture = memo(function MarkedQueuePicture({
   if (mark === 'artwork') {
     return (
       <Image
+        accessibilityLabel=""
         testID={`queue-artwork-${index}`}
         source={image ? { uri: image } : undefined}
         style={styles.picture}

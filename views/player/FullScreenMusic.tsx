@@ -95,7 +95,7 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
         <View style={styles.topRow}>
           <GetLyricsButton onPress={GetLyrics} />
         </View>
-        <PlayerArtwork artwork={shown.artwork} side={side} onTap={collapse} />
+        <PlayerArtwork artwork={shown.artwork} title={shown.title} side={side} onTap={collapse} />
         <View style={[styles.texts, { width: side }]}>
           <Heading testID="full-title" text={shown.title} nospace style={styles.centred} />
           <SmallText testID="full-artist" text={shown.artist} maxLine={2} style={styles.centred} />
@@ -126,7 +126,13 @@ const Backdrop = memo(function Backdrop({ artwork }: { artwork: string }) {
   countRender('FullScreenBackdrop', '');
   return (
     <View style={styles.backdrop} pointerEvents="none">
-      <Image source={{ uri: artwork }} style={styles.blurred} blurRadius={20} contentFit="cover" />
+      <Image
+        accessibilityLabel=""
+        source={{ uri: artwork }}
+        style={styles.blurred}
+        blurRadius={20}
+        contentFit="cover"
+      />
       <View style={styles.veil} />
       <LinearGradient
         colors={['rgba(0,0,0,0.05)', 'rgba(0,0,0,0.6)', '#000000']}
@@ -140,10 +146,13 @@ const Backdrop = memo(function Backdrop({ artwork }: { artwork: string }) {
 /** The large artwork: a long sideways swipe changes the song, any other touch calls `onTap`. */
 const PlayerArtwork = memo(function PlayerArtwork({
   artwork,
+  title,
   side,
   onTap,
 }: {
   artwork: string;
+  /** The shown title, for the picture's text alternative. */
+  title: string;
   side: number;
   onTap: () => void;
 }) {
@@ -159,6 +168,7 @@ const PlayerArtwork = memo(function PlayerArtwork({
     >
       <Image
         testID="full-artwork"
+        accessibilityLabel={`${title} artwork`}
         source={{ uri: artwork }}
         style={styles.artwork}
         contentFit="cover"

@@ -33,13 +33,19 @@ export const MinimizedMusic = memo(function MinimizedMusic({ setIndex }: Minimiz
   }, [fade]);
 
   return (
-    <Animated.View style={[styles.wrapper, { opacity: fade }]} testID="mini-player">
+    <Animated.View
+      style={[styles.wrapper, { opacity: fade }]}
+      testID="mini-player"
+      role="region"
+      aria-label="Now playing"
+    >
       <View style={styles.row}>
         <View
           style={styles.touchArea}
           testID="mini-player-touch"
           accessibilityRole="button"
-          accessibilityLabel="Open player"
+          // The name holds the visible title and artist, so speech control finds it by what is shown.
+          accessibilityLabel={`Open player, ${shown.title}, ${shown.artist}`}
           {...touch.panHandlers}
         >
           <Image
@@ -48,9 +54,11 @@ export const MinimizedMusic = memo(function MinimizedMusic({ setIndex }: Minimiz
             style={[styles.artwork, { width: side, height: side }]}
             contentFit="cover"
             transition={150}
+            accessibilityLabel=""
           />
           <View style={styles.texts}>
-            <PlainText testID="mini-title" text={shown.title} />
+            {/* The trailing space keeps title and artist two words apart in the text read out. */}
+            <PlainText testID="mini-title" text={`${shown.title} `} />
             <SmallText testID="mini-artist" text={shown.artist} maxLine={1} />
           </View>
         </View>

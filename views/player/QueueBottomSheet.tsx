@@ -7,6 +7,7 @@ import { runOnJS, useAnimatedReaction } from 'react-native-reanimated';
 import { countRender } from '../browse/renderCounts';
 import { PlainText } from '../common';
 import { QueueRenderSongs } from './QueueRenderSongs';
+import { QuietSheet } from './quietSheet';
 
 /** Position 0: 130 points above the bottom of the full-screen player; position 1: half of it. */
 const SnapPoints = [130, '50%'];
@@ -43,6 +44,7 @@ export const QueueBottomSheet = memo(function QueueBottomSheet() {
       // As the player sheet: no over-drag room that would make its container scrollable.
       overDragResistanceFactor={0}
       handleComponent={handle}
+      {...QuietSheet}
       backgroundStyle={styles.background}
       style={styles.sheet}
     >

@@ -57,10 +57,14 @@ export const ShowLyrics = memo(function ShowLyrics({
       statusBarTranslucent
       animationType="fade"
       onRequestClose={close}
+      // The web's dialog is named after the overlay (react-native-web passes the name on).
+      {...DialogName}
     >
       <View style={styles.veil} testID="lyrics-overlay">
         <ScrollView
           testID="lyrics-scroll"
+          // Reachable with Tab, so the text can be scrolled by keyboard.
+          tabIndex={0}
           // The overlay covers the whole window; the text stays in the app's column.
           style={styles.column}
           showsVerticalScrollIndicator={false}
@@ -116,6 +120,9 @@ export const ShowLyrics = memo(function ShowLyrics({
     </Modal>
   );
 });
+
+/** The dialog's accessible name; not in react-native's Modal props, so passed as it is. */
+const DialogName = { 'aria-label': 'Lyrics' } as object;
 
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: ColumnMaxWidth, alignSelf: 'center' },

@@ -33,7 +33,7 @@ export function AboutProject() {
         <Spacer />
         <Spacer />
         <View style={styles.developer}>
-          <Image source={Logo} style={styles.picture} contentFit="cover" accessible={false} />
+          <Image accessibilityLabel="" source={Logo} style={styles.picture} contentFit="cover" />
           <View style={styles.developerText}>
             <PlainText text="Developed By" />
             <Heading text={DeveloperName} nospace testID="about-developer" />

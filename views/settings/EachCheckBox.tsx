@@ -1,6 +1,6 @@
 import Checkbox from 'expo-checkbox';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { Colors, FadeInFromBelow } from '../common';
 import { toggleLanguage } from './languages';
@@ -46,10 +46,10 @@ function EachBox({
     onCheck(toggleLanguage(data, label, next));
   };
   return (
-    <View style={styles.box}>
+    // On the web the row is a <label> around the box, so the box is named by its visible text.
+    <View style={styles.box} role={LabelRole}>
       <Checkbox
         testID={`checkbox-${label.toLowerCase()}`}
-        accessibilityLabel={label}
         value={ticked}
         onValueChange={flip}
         color={ticked ? Colors.primary : '#8A8F98'}
@@ -61,6 +61,9 @@ function EachBox({
     </View>
   );
 }
+
+/** react-native-web draws a view of role "label" as a <label> element (not in the native role list). */
+const LabelRole = 'label' as ViewProps['role'];
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 35, marginVertical: 7 },

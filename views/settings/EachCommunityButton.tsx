@@ -31,9 +31,8 @@ export const EachCommunityButton = memo(function EachCommunityButton({
   return (
     <Pressable
       testID={testID}
-      // A card without a link is read as its text; one with a link by its title.
+      // Named by its visible text, title first, so the name holds what is shown.
       accessibilityRole={url === '' ? undefined : 'link'}
-      accessibilityLabel={title !== '' ? title : undefined}
       disabled={url === ''}
       onPress={() => {
         if (url !== '') void loadInBrowser(url);
@@ -46,7 +45,8 @@ export const EachCommunityButton = memo(function EachCommunityButton({
       ]}
     >
       <View style={styles.texts}>
-        {title !== '' && <Heading text={title} nospace />}
+        {/* The trailing space keeps title and subtitle two words apart in the text read out. */}
+        {title !== '' && <Heading text={`${title} `} nospace />}
         <SmallText
           text={subTitle}
           color="white"

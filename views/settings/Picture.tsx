@@ -8,6 +8,7 @@ export function SlidePicture({ source, size = 200 }: { source: number; size?: nu
   return (
     <FadeInFromBelow duration={500} style={styles.centre}>
       <Image
+        accessibilityLabel=""
         source={source}
         style={{ width: size, height: size, borderRadius: size / 2 }}
         contentFit="cover"
