@@ -416,10 +416,10 @@ test.describe('discover tab', () => {
       .locator('[data-testid^="picture-card-"]')
       .evaluateAll((cards) => cards.map((card) => card.textContent));
     expect(titles).toEqual([
-      'Trending NowListen Now',
-      'Most SearchedListen Now',
-      'Pop HitsListen Now',
-      'Lofi BeatsListen Now',
+      'Trending Now Listen Now',
+      'Most Searched Listen Now',
+      'Pop Hits Listen Now',
+      'Lofi Beats Listen Now',
     ]);
     const languages = await discover
       .locator('[data-testid^="language-card-"]')

@@ -1,7 +1,5 @@
-import { memo, type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -11,23 +9,15 @@ import {
 
 import { getHomePageData } from '../../catalogue';
 import { GetLanguageValue } from '../../stores';
-import { Heading, LoadingComponent, MainWrapper, PaddingConatiner, useLoadOnce } from '../common';
+import { LoadingComponent, MainWrapper, PaddingConatiner, useLoadOnce } from '../common';
+import { AlbumRow, PlaylistRow, SectionHeading, TopChartsRow } from './CardRows';
 import { DisplayTopGenres } from './DisplayTopGenres';
-import { EachAlbumCard } from './EachAlbumCard';
-import { EachPlaylistCard } from './EachPlaylistCard';
 import { HorizontalScrollSongs } from './HorizontalScrollSongs';
-import {
-  type AlbumCardEntry,
-  EmptyHomeModules,
-  type PlaylistCardEntry,
-  readHomeModules,
-} from './readers';
+import { EmptyHomeModules, readHomeModules } from './readers';
 import { countRender } from './renderCounts';
-import { ChartColumn } from './RenderTopCharts';
 import { RouteHeading } from './RouteHeading';
-import { inColumns, topBarShown } from './rules';
+import { topBarShown } from './rules';
 import { TopHeader } from './TopHeader';
-import { webSnapChild, webSnapRow } from './webSnap';
 
 /** Room left under the content for the mini player and the tab bar, in points. */
 const BottomRoom = 170;
@@ -80,7 +70,7 @@ export function Home() {
           <DisplayTopGenres />
           <HorizontalScrollSongs id={chartIds[0]} testID="carousel-0" />
           <SectionHeading text="Recommended" />
-          <PlaylistRow entries={modules.playlists} />
+          <PlaylistRow entries={modules.playlists} testID="recommended-playlists" />
           <SectionHeading text="Trending Albums" />
           <AlbumRow entries={modules.trendingAlbums} testID="trending-albums" />
           <HorizontalScrollSongs id={chartIds[1]} testID="carousel-1" />
@@ -105,145 +95,7 @@ const Greeting = memo(function Greeting() {
   );
 });
 
-const SectionHeading = memo(function SectionHeading({ text }: { text: string }) {
-  return (
-    <View style={styles.section}>
-      <PaddingConatiner>
-        <Heading text={text} />
-      </PaddingConatiner>
-    </View>
-  );
-});
-
-const PlaylistRow = memo(function PlaylistRow({ entries }: { entries: PlaylistCardEntry[] }) {
-  return (
-    <CardRow
-      testID="recommended-playlists"
-      entries={entries}
-      renderCard={playlistCard}
-      cardWidth={PlaylistCardWidth}
-    />
-  );
-});
-
-function playlistCard(entry: PlaylistCardEntry) {
-  return (
-    <EachPlaylistCard
-      id={entry.id}
-      name={entry.name}
-      follower={entry.follower}
-      image={entry.image}
-    />
-  );
-}
-
-const AlbumRow = memo(function AlbumRow({
-  entries,
-  testID,
-}: {
-  entries: AlbumCardEntry[];
-  testID: string;
-}) {
-  return (
-    <CardRow testID={testID} entries={entries} renderCard={albumCard} cardWidth={AlbumCardWidth} />
-  );
-});
-
-function albumCard(entry: AlbumCardEntry) {
-  return (
-    <EachAlbumCard id={entry.id} name={entry.name} artists={entry.artists} image={entry.image} />
-  );
-}
-
-/** Space between two cards of a row, in points. */
-const CardGap = 15;
-
-/**
- * A horizontal row of cards, 15 apart, keyed by position, snapping to a card on the web. The
- * row is windowed: only the cards near the visible part are drawn, so a module of thousands of
- * entries appears as fast as one of ten.
- */
-function CardRow<T>({
-  testID,
-  entries,
-  renderCard,
-  cardWidth,
-}: {
-  testID: string;
-  entries: readonly T[];
-  renderCard: (entry: T) => ReactElement;
-  /** Width of one card (points), so the row knows where each card stands without drawing it. */
-  cardWidth: number;
-}) {
-  const renderItem = useCallback<ListRenderItem<T>>(
-    ({ item }) => <View style={webSnapChild}>{renderCard(item)}</View>,
-    [renderCard],
-  );
-  const getItemLayout = useMemo(() => layoutOf(cardWidth), [cardWidth]);
-  return (
-    <FlatList
-      horizontal
-      data={entries}
-      renderItem={renderItem}
-      keyExtractor={byPosition}
-      showsHorizontalScrollIndicator={false}
-      style={cardRowSnap}
-      contentContainerStyle={styles.row}
-      testID={testID}
-      getItemLayout={getItemLayout}
-      {...RowWindow}
-    />
-  );
-}
-
-/** Where entry `index` of a row of cards `width` wide stands, counting the gaps before it. */
-function layoutOf(width: number) {
-  return (_data: unknown, index: number) => ({
-    length: width,
-    offset: (width + CardGap) * index,
-    index,
-  });
-}
-
-/** Widths of the home page's cards, in points. */
-const PlaylistCardWidth = 180;
-const AlbumCardWidth = 230;
-const chartColumnLayout = layoutOf(PlaylistCardWidth);
-
-/** Lists key their entries by position. */
-const byPosition = (_entry: unknown, index: number) => String(index);
-
-/** How much of a long row is drawn at once: a few screens' worth around what is seen. */
-const RowWindow = { initialNumToRender: 6, maxToRenderPerBatch: 6, windowSize: 5 } as const;
-
-/** The `RenderTopCharts` grid, drawn from the chart cards `readHomeModules` already read; windowed by column. */
-const TopChartsRow = memo(function TopChartsRow({ cards }: { cards: PlaylistCardEntry[] }) {
-  const columns = useMemo(() => inColumns(cards, 2), [cards]);
-  return (
-    <FlatList
-      horizontal
-      data={columns}
-      renderItem={renderChartColumn}
-      keyExtractor={byPosition}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      testID="top-charts"
-      getItemLayout={chartColumnLayout}
-      {...RowWindow}
-    />
-  );
-});
-
-const renderChartColumn: ListRenderItem<PlaylistCardEntry[]> = ({ item }) => (
-  <ChartColumn cards={item} />
-);
-
-// Gentle snapping: a card row rests on a card's start only when it stops near one.
-const cardRowSnap = webSnapRow('proximity');
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingBottom: BottomRoom },
-  section: { marginTop: 14 },
-  row: { gap: CardGap, paddingHorizontal: 13 },
 });

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { memo, type ReactElement, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
@@ -14,24 +14,27 @@ import {
   Heading,
   LoadingComponent,
   MainWrapper,
-  PaddingConatiner,
   Spacer,
   useLoadOnce,
 } from '../common';
 import { BackButton } from './BackButton';
-import { EachAlbumCard } from './EachAlbumCard';
-import { EachPlaylistCard } from './EachPlaylistCard';
+import {
+  AlbumRow,
+  HomeRowLook,
+  PlaylistRow,
+  type RowLook,
+  SectionHeading,
+  TopChartsRow,
+} from './CardRows';
 import { HorizontalScrollSongs } from './HorizontalScrollSongs';
 import { LanguageCarouselCharts, languageTitle, playlistCharts } from './pageRules';
 import {
-  type AlbumCardEntry,
   EmptyHomeModules,
   type HomeModules,
   playlistCard,
   type PlaylistCardEntry,
   readHomeModules,
 } from './readers';
-import { ChartColumns } from './RenderTopCharts';
 
 /** Room left under the content for the mini player and the tab bar, in points. */
 const BottomRoom = 170;
@@ -99,83 +102,31 @@ function LanguageModules({
           <Heading text={languageTitle(language)} nospace testID="language-title" />
         </View>
         <SectionHeading text="Recommended" />
-        <CardRow testID="language-playlists" entries={modules.playlists} renderCard={playlist} />
+        <PlaylistRow
+          testID="language-playlists"
+          entries={modules.playlists}
+          look={LanguagePlaylistLook}
+        />
         <HorizontalScrollSongs id={first} testID={`carousel-${LanguageCarouselCharts[0]}`} />
         <SectionHeading text="Trending Albums" />
-        <CardRow testID="language-trending" entries={modules.trendingAlbums} renderCard={album} />
+        <AlbumRow testID="language-trending" entries={modules.trendingAlbums} />
         <HorizontalScrollSongs id={second} testID={`carousel-${LanguageCarouselCharts[1]}`} />
         <SectionHeading text="Top Charts" />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.row}
-        >
-          <ChartColumns cards={modules.gridCharts} />
-        </ScrollView>
+        <TopChartsRow cards={modules.gridCharts} />
         <HorizontalScrollSongs id={third} testID={`carousel-${LanguageCarouselCharts[2]}`} />
         <SectionHeading text="Recommended Albums" />
-        <CardRow testID="language-albums" entries={modules.albums} renderCard={album} />
+        <AlbumRow testID="language-albums" entries={modules.albums} />
         <HorizontalScrollSongs id={fourth} testID={`carousel-${LanguageCarouselCharts[3]}`} />
       </ScrollView>
     </Animated.View>
   );
 }
 
-const SectionHeading = memo(function SectionHeading({ text }: { text: string }) {
-  return (
-    <View style={styles.section}>
-      <PaddingConatiner>
-        <Heading text={text} />
-      </PaddingConatiner>
-    </View>
-  );
-});
-
-function playlist(entry: PlaylistCardEntry) {
-  return (
-    <EachPlaylistCard
-      id={entry.id}
-      name={entry.name}
-      follower={entry.follower}
-      image={entry.image}
-    />
-  );
-}
-
-function album(entry: AlbumCardEntry) {
-  return (
-    <EachAlbumCard id={entry.id} name={entry.name} artists={entry.artists} image={entry.image} />
-  );
-}
-
-/** A horizontal row of cards, 10 apart. */
-function CardRow<T>({
-  testID,
-  entries,
-  renderCard,
-}: {
-  testID: string;
-  entries: readonly T[];
-  renderCard: (entry: T) => ReactElement;
-}) {
-  return (
-    <ScrollView
-      horizontal
-      testID={testID}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-    >
-      {entries.map((entry, index) => (
-        <View key={index}>{renderCard(entry)}</View>
-      ))}
-    </ScrollView>
-  );
-}
+/** The one difference of the language page's rows: recommended playlists stand 10 apart. */
+const LanguagePlaylistLook: RowLook = { ...HomeRowLook, gap: 10 };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: BottomRoom },
   title: { paddingHorizontal: 13, paddingLeft: 48, minHeight: 36, justifyContent: 'center' },
-  section: { marginTop: 14 },
-  row: { gap: 10, paddingHorizontal: 13 },
 });

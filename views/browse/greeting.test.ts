@@ -12,7 +12,10 @@ describe('FormatName', () => {
     ['nothing stored', '', ''],
     ['absent value', undefined, ''],
     ['tabs are not separators', 'Ada\tLovelace', 'Ada\tLovel..'],
-    ['length counts UTF-16 code units', '😀😀😀😀😀', '😀😀😀😀\ud83d..'],
+    ['emoji count as one character each', '😀😀😀😀😀', '😀😀😀😀😀'],
+    ['ten emoji are cut to nine without splitting one', '👍🏽'.repeat(10), `${'👍🏽'.repeat(9)}..`],
+    ['a Devanagari name of eight clusters stays whole', 'क्षत्रियवंशीयपुत्र', 'क्षत्रियवंशीयपुत्र'],
+    ['a Devanagari name of ten is cut between clusters', 'नमस्तेदुनियाकेलोगोंको', 'नमस्तेदुनियाकेलोगों..'],
   ])('%s', (_label, input, expected) => {
     expect(FormatName(input)).toBe(expected);
   });

@@ -3,14 +3,20 @@
  * the time of day.
  */
 
+import { cutText } from '../../playback';
+
 /** Longest first word shown whole; longer words keep their first 9 characters and "..". */
 const LongestWholeName = 9;
 
-/** The first space-separated word of the stored name, cut to 9 characters and ".." when it has 10 or more. */
+/**
+ * The first space-separated word of the stored name, cut to 9 characters and ".." when it has
+ * 10 or more. Characters are the ones a reader sees: an emoji, a flag or a letter with its marks
+ * counts as one and is never split.
+ */
 export function FormatName(value: string | null | undefined): string {
   const first = (value ?? '').split(' ')[0] ?? '';
-  // String length counts UTF-16 code units, which is the unit the cut is measured in.
-  return first.length > LongestWholeName ? `${first.slice(0, LongestWholeName)}..` : first;
+  const { text, cut } = cutText(first, LongestWholeName);
+  return cut ? `${text}..` : text;
 }
 
 /** The line under the greeting for a local hour (0 to 23); defaults to the device clock's hour. */
