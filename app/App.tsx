@@ -1,53 +1,37 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '../platform/alert';
 import { showToast, ToastHost } from '../platform/toast';
 import { Updates } from '../platform/updates';
 import { ContextState } from '../playback/ContextState';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
-import { OptionalPart } from './OptionalPart';
+import { SongMenuHost } from './SongMenuHost';
 import { AppTheme } from './theme';
 import { checkForUpdateOnStart } from './updateCheck';
 
-// The song menu opens only from the main tabs' song rows: its code loads after the splash's.
-const EachSongMenuModal = lazy(() =>
-  import('../views/player/EachSongMenuModal').then((module) => ({
-    default: module.EachSongMenuModal,
-  })),
-);
-
-/** The root view: gestures, the playback context, bottom sheets, navigation, notices. */
+/** The root view: gestures, the playback context, navigation, the song menu, notices. */
 export default function App() {
   useEffect(() => {
     void checkForUpdateOnStart(Updates, showToast);
   }, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <ContextState
         renderMenu={(visible, setVisible) => (
-          <OptionalPart name="song menu">
-            <EachSongMenuModal Visible={visible} setVisible={setVisible} />
-          </OptionalPart>
+          <SongMenuHost visible={visible} setVisible={setVisible} />
         )}
       >
-        <BottomSheetModalProvider>
-          <NavigationContainer
-            theme={AppTheme}
-            linking={linking}
-            documentTitle={{ enabled: false }}
-          >
-            <RootStack />
-          </NavigationContainer>
-        </BottomSheetModalProvider>
+        <NavigationContainer theme={AppTheme} linking={linking} documentTitle={{ enabled: false }}>
+          <RootStack />
+        </NavigationContainer>
       </ContextState>
       <ToastHost />
       <AlertHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

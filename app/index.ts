@@ -1,5 +1,5 @@
-// The gesture system must be set up before any view is created.
-import 'react-native-gesture-handler';
+// The gesture system's set-up, before any view is created (nothing to do on the web).
+import './gestures';
 // Expo's runtime set-up (globals and polyfills that registerRootComponent would bring).
 import 'expo';
 

@@ -13,13 +13,7 @@ import {
   setSessionState,
   setSessionTrack,
 } from './mediaSession.web';
-import {
-  activeAfterAdd,
-  entryAfter,
-  isQueueTrack,
-  outcomeOfTrackEnd,
-  skipTarget,
-} from './queue';
+import { activeAfterAdd, entryAfter, isQueueTrack, outcomeOfTrackEnd, skipTarget } from './queue';
 import { loadSession, saveSession } from './session';
 import {
   AudioEvent,
@@ -105,12 +99,17 @@ export class WebAudioPlayer implements AudioPlayerService {
     }
     if (tracks.length === 0) return;
     const wasEmpty = this.index === undefined;
-    this.queue = [...this.queue, ...tracks];
-    this.index = activeAfterAdd(this.index, tracks.length);
-    if (wasEmpty && this.index !== undefined) {
+    const index = activeAfterAdd(this.index, tracks.length);
+    const starting = wasEmpty && index !== undefined;
+    // The media element starts fetching before any bookkeeping (events, mirrors, saving) runs:
+    // that work then overlaps the fetch instead of delaying the first sound.
+    const queue = [...this.queue, ...tracks];
+    if (starting) deck.load(queue[index]!.url);
+    this.queue = queue;
+    this.index = index;
+    if (starting) {
       this.idleState = 'ready';
       this.setState('loading');
-      deck.load(this.queue[this.index]!.url);
       this.announceActive(undefined, undefined);
     }
     this.refreshFollower();

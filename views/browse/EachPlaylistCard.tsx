@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ImageStyle } from 'expo-image';
 import { memo, useCallback } from 'react';
@@ -6,6 +5,7 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 
 import { Colors } from '../../app/theme';
 import { PlainText, SmallText } from '../common';
+import { Ionicons } from '../common/icons/Ionicons';
 import { Cover } from './Cover';
 import { countRender } from './renderCounts';
 

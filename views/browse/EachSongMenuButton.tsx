@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../app/theme';
 import { GlyphButton } from '../common/GlyphButton';
+import { Ionicons } from '../common/icons/Ionicons';
 
 /** The round three-dot button at the right end of a song row. */
 export const EachSongMenuButton = memo(function EachSongMenuButton({

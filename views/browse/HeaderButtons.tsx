@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../../app/theme';
 import { GlyphButton } from '../common/GlyphButton';
+import { Ionicons } from '../common/icons/Ionicons';
 
 /** The search and settings buttons of the greeting heading and the home top bar. */
 export const HeaderButtons = memo(function HeaderButtons({

@@ -5,6 +5,7 @@ import { getPlaylistData } from '../../catalogue';
 import type { PlaylistResponse } from '../../catalogue/types';
 import { log } from '../../platform/log';
 import { Heading, LoadingComponent, Spacer } from '../common';
+import { useFirstScreenDrawn } from '../common/firstScreen';
 import { EachSongCard } from './EachSongCard';
 import { PlaybackActionsBoundary } from './playbackActions';
 import { asPlaylistResponse, readPlaylist, songRowInputs } from './readers';
@@ -93,6 +94,7 @@ const CarouselBody = memo(function CarouselBody({
   songs: unknown[];
   width: number;
 }) {
+  useFirstScreenDrawn();
   const columns = useMemo(
     () => inColumns(songs.slice(0, CarouselSongCount).map(songRowInputs), ColumnLength),
     [songs],

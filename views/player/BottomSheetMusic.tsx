@@ -16,6 +16,11 @@ const HandleHeight = 5;
 export interface BottomSheetMusicProps {
   /** Background of the sheet. */
   color: string;
+  /**
+   * The sheet replaces a stand-in that already shows the mini player: its first mini player
+   * appears at once instead of fading in a second time.
+   */
+  takesOver?: boolean;
 }
 
 /**
@@ -23,10 +28,18 @@ export interface BottomSheetMusicProps {
  * full-screen player while expanded (`Index` 1). `Index` and the sheet follow each other, and
  * Back collapses an expanded sheet.
  */
-export const BottomSheetMusic = memo(function BottomSheetMusic({ color }: BottomSheetMusicProps) {
+export const BottomSheetMusic = memo(function BottomSheetMusic({
+  color,
+  takesOver = false,
+}: BottomSheetMusicProps) {
   countRender('BottomSheetMusic', '');
   const { Index, setIndex } = usePlaybackContext();
   const sheet = useRef<BottomSheet>(null);
+  // Only the mini player shown before the first expansion continues the stand-in's.
+  const [quietMini, setQuietMini] = useState(takesOver);
+  useEffect(() => {
+    if (Index !== 0) setQuietMini(false);
+  }, [Index]);
 
   useEffect(() => {
     sheet.current?.snapToIndex(Index);
@@ -72,7 +85,7 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({ color }: Bottom
           testID="player-sheet"
         >
           {Index !== 1 ? (
-            <MinimizedMusic setIndex={setIndex} />
+            <MinimizedMusic setIndex={setIndex} fadeIn={!quietMini} />
           ) : (
             <FullScreenMusic setIndex={setIndex} color={color} Index={Index} />
           )}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -6,7 +5,8 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { usePlaybackContext } from '../../playback/PlaybackContext';
 import { countRender } from '../browse/renderCounts';
 import { FontFamily } from '../common/fontFamily';
-import { BottomSheetMusic } from './BottomSheetMusic';
+import { Ionicons } from '../common/icons/Ionicons';
+import { PlayerSheet } from './PlayerSheet';
 
 const BarColor = '#151515';
 const UnfocusedColor = 'rgb(153,151,151)';
@@ -101,7 +101,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
 
   return (
     <>
-      <BottomSheetMusic color={BarColor} />
+      <PlayerSheet color={BarColor} />
       <View style={styles.row} testID="tab-bar">
         {state.routes.map((route, position) => (
           <EachTab

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
@@ -20,6 +19,7 @@ import { usePlaybackContext } from '../../playback/PlaybackContext';
 import type { Visible } from '../../playback/types';
 import { GetDownloadPath } from '../../stores/preferences';
 import { PlainText, SmallText } from '../common';
+import { MaterialCommunityIcons } from '../common/icons/MaterialCommunityIcons';
 import { EachModalButton } from './EachModalButton';
 import { addSongToQueue, downloadSong, type SongMenuDeps } from './songMenuActions';
 import { closesMenu } from './swipe';

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { log } from '../../platform/log';
 import { PauseSong, PlaySong } from '../../playback/controller';
 import { countRender } from '../browse/renderCounts';
 import { GlyphButton } from '../common/GlyphButton';
+import { FontAwesome } from '../common/icons/FontAwesome';
 import { playPauseLook } from './playPauseLook';
 
 export interface PlayPauseButtonProps {

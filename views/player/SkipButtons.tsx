@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../app/theme';
 import { GlyphButton } from '../common/GlyphButton';
+import { FontAwesome } from '../common/icons/FontAwesome';
 import { skipToNext, skipToPrevious } from './skip';
 
 interface SkipButtonProps {

@@ -1,0 +1,354 @@
+// Benchmark: what the first screen costs. Against the exported web build (QUAVIRA_WEB_DIR, by
+// default dist/web) and a demo catalogue, in the system Chromium:
+// - bytes fetched before the home page's first song row is visible (JavaScript as gzip, fonts
+//   and pictures as sent), against the 300 KB goal for the JavaScript;
+// - Lighthouse's mobile preset on a first visit (FCP, LCP, TBT), against a bare page of the same
+//   server and against the goals;
+// - the longest main-thread task before the home page for a returning user at 4x CPU throttling;
+// - a tap on a song row to the first advancing audio, against a bare page with one <audio> that
+//   plays the very same file on a tap.
+// Every figure is printed beside its baseline from this same run, as a ratio.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
+
+import { FirstEnglishChart } from '../../server/fixtures';
+import { withCatalogueBrowser } from './browser';
+
+const root = resolve(__dirname, '..', '..');
+const webDir = process.env.QUAVIRA_WEB_DIR ?? join(root, 'dist', 'web');
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const Phone = devices['Pixel 7'];
+const ReturningUser = { Language: 'english,hindi', Name: 'Tess' };
+const FirstRowId = FirstEnglishChart.songIds[0]!;
+const GoalJsBytes = 300 * 1024;
+const GoalLcpMs = 2500;
+const GoalTbtMs = 150;
+const GoalLongTaskMs = 100;
+const GoalTapRatio = 1.1;
+const TapRuns = 7;
+const LongTaskRuns = 3;
+
+/** The bare page: one <audio> that plays `?src=` when the button is tapped. */
+const BarePage = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head>
+<body style="background:#000;color:#fff"><h1>Bare page</h1>
+<button id="play" style="width:200px;height:60px">Play</button><audio id="audio"></audio>
+<script>
+const src = new URLSearchParams(location.search).get('src');
+document.getElementById('play').addEventListener('click', () => {
+  const audio = document.getElementById('audio');
+  audio.src = src;
+  audio.play();
+});
+</script></body></html>`;
+
+/**
+ * Watches every media element the page plays: from the first pointerdown on, polls (on every
+ * message-loop turn) for the first element whose currentTime advances, and stores the time
+ * from the pointerdown to it in window.tapToAudioMs.
+ */
+function watchTapToAudio(): void {
+  const w = window as unknown as { tapToAudioMs?: number };
+  const elements = new Set<HTMLMediaElement>();
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    elements.add(this);
+    return play.call(this);
+  };
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      const start = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        for (const element of [...elements, ...Array.from(document.querySelectorAll('audio'))]) {
+          if (element.currentTime > 0 && !element.paused) {
+            w.tapToAudioMs = performance.now() - start;
+            return;
+          }
+        }
+        channel.port2.postMessage(0);
+      };
+      channel.port2.postMessage(0);
+    },
+    { capture: true, once: true },
+  );
+}
+
+/** Collects long tasks (start and duration, ms) from the page's first moment on. */
+function watchLongTasks(): void {
+  const w = window as unknown as { longTasks: { start: number; duration: number }[] };
+  w.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      w.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+function presetStore(items: Record<string, string>): void {
+  for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
+}
+
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ ...Phone, serviceWorkers: 'block' });
+}
+
+const firstRow = (page: Page) => page.getByTestId(`song-row-${FirstRowId}`).first();
+
+interface Fetched {
+  url: string;
+  kind: 'js' | 'font' | 'image' | 'other';
+  /** Bytes as the body arrives, uncompressed. */
+  bytes: number;
+  /** gzip -9 of the body (what compressed delivery sends at most). */
+  gzipBytes: number;
+}
+
+function kindOf(url: string, contentType: string): Fetched['kind'] {
+  const path = new URL(url).pathname;
+  if (/\.js$/.test(path) || contentType.includes('javascript')) return 'js';
+  if (/\.(ttf|otf|woff2?)$/.test(path) || contentType.startsWith('font/')) return 'font';
+  if (/\.(png|jpe?g|gif|webp|avif|svg)$/.test(path) || contentType.startsWith('image/'))
+    return 'image';
+  return 'other';
+}
+
+/** What a returning user's fresh browser fetches until the first song row is visible. */
+async function fetchedBeforeFirstScreen(browser: Browser, appUrl: string): Promise<Fetched[]> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(presetStore, ReturningUser);
+    const pending: Promise<Fetched | undefined>[] = [];
+    let done = false;
+    page.on('response', (response) => {
+      if (done) return;
+      pending.push(
+        response.body().then(
+          (body) => ({
+            url: response.url(),
+            kind: kindOf(response.url(), response.headers()['content-type'] ?? ''),
+            bytes: body.length,
+            gzipBytes: gzipSync(body, { level: 9 }).length,
+          }),
+          () => undefined,
+        ),
+      );
+    });
+    await page.goto(appUrl);
+    await firstRow(page).waitFor({ state: 'visible' });
+    done = true;
+    return (await Promise.all(pending)).filter((entry): entry is Fetched => entry !== undefined);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The longest task (ms) before the first song row is visible, returning user, 4x CPU. */
+async function longestTaskReturning(browser: Browser, appUrl: string): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(presetStore, ReturningUser);
+    await page.addInitScript(watchLongTasks);
+    // The first visit fills the cache; the measured one is the return.
+    await page.goto(appUrl);
+    await firstRow(page).waitFor({ state: 'visible' });
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.reload();
+    await firstRow(page).waitFor({ state: 'visible' });
+    const shownAt = await page.evaluate(() => performance.now());
+    const tasks = await page.evaluate(
+      () => (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks,
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return Math.max(0, ...tasks.filter((task) => task.start < shownAt).map((t) => t.duration));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Milliseconds from a tap on the first song row to its first advancing audio. */
+async function tapToAudioApp(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ ms: number; mediaUrl: string }> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(presetStore, ReturningUser);
+    await page.addInitScript(watchTapToAudio);
+    let mediaUrl = '';
+    page.on('request', (request) => {
+      if (!mediaUrl && request.resourceType() === 'media') mediaUrl = request.url();
+    });
+    await page.goto(appUrl);
+    await firstRow(page).waitFor({ state: 'visible' });
+    // Tap once the page has settled (the player sheet's code loads after the first screen).
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await firstRow(page).getByRole('button').first().click();
+    const ms = await waitForTapResult(page);
+    return { ms, mediaUrl };
+  } finally {
+    await context.close();
+  }
+}
+
+async function tapToAudioBare(browser: Browser, bareUrl: string): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchTapToAudio);
+    await page.goto(bareUrl);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.locator('#play').click();
+    return await waitForTapResult(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function waitForTapResult(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { tapToAudioMs?: number }).tapToAudioMs !== undefined,
+  );
+  return page.evaluate(() => (window as unknown as { tapToAudioMs: number }).tapToAudioMs);
+}
+
+interface LighthouseFigures {
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  score: number;
+}
+
+/** Lighthouse's mobile preset (its own 4x CPU and slow-4G simulation) on a first visit. */
+async function lighthouse(url: string): Promise<LighthouseFigures> {
+  const { launch } = await import('chrome-launcher');
+  const { default: run } = await import('lighthouse');
+  const chrome = await launch({
+    chromePath: chromiumPath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
+  });
+  try {
+    const result = await run(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const audits = result?.lhr.audits;
+    const value = (id: string) => Number(audits?.[id]?.numericValue ?? NaN);
+    return {
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      score: Math.round(100 * Number(result?.lhr.categories.performance?.score ?? NaN)),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (value: number, base: number) => (base > 0 ? (value / base).toFixed(2) : 'n/a');
+const sum = (entries: Fetched[], key: 'bytes' | 'gzipBytes') =>
+  entries.reduce((total, entry) => total + entry[key], 0);
+
+async function main(): Promise<void> {
+  const bareDir = mkdtempSync(join(tmpdir(), 'quavira-bare-'));
+  writeFileSync(join(bareDir, 'bare.html'), BarePage);
+  try {
+    await withCatalogueBrowser(
+      { appDir: webDir, extraStatic: [{ prefix: '/bare/', dir: bareDir }] },
+      ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+      async (browser, catalogue) => {
+        const appUrl = `${catalogue.appUrl}/`;
+        console.log(`First screen of ${webDir} (Chromium ${browser.version()})`);
+
+        const fetched = await fetchedBeforeFirstScreen(browser, appUrl);
+        const js = fetched.filter((entry) => entry.kind === 'js');
+        const fonts = fetched.filter((entry) => entry.kind === 'font');
+        const images = fetched.filter((entry) => entry.kind === 'image');
+        console.log(
+          `JavaScript before the first song row: ${kb(sum(js, 'gzipBytes'))} gzip in ${js.length} files (${kb(sum(js, 'bytes'))} raw); ratio to the ${kb(GoalJsBytes)} goal ${ratio(sum(js, 'gzipBytes'), GoalJsBytes)}`,
+        );
+        for (const entry of js)
+          console.log(`  ${kb(entry.gzipBytes).padStart(10)}  ${new URL(entry.url).pathname}`);
+        console.log(
+          `Fonts before the first song row: ${kb(sum(fonts, 'bytes'))} in ${fonts.length} files; pictures: ${kb(sum(images, 'bytes'))} in ${images.length} files`,
+        );
+        for (const entry of [...fonts, ...images].sort((a, b) => b.bytes - a.bytes).slice(0, 8))
+          console.log(`  ${kb(entry.bytes).padStart(10)}  ${new URL(entry.url).pathname}`);
+
+        const longest: number[] = [];
+        for (let i = 0; i < LongTaskRuns; i += 1)
+          longest.push(await longestTaskReturning(browser, appUrl));
+        console.log(
+          `Longest task before the home page, returning user, 4x CPU (median of ${LongTaskRuns}): ${median(longest).toFixed(0)} ms; ratio to the ${GoalLongTaskMs} ms goal ${ratio(median(longest), GoalLongTaskMs)} (runs ${longest.map((v) => v.toFixed(0)).join(', ')})`,
+        );
+
+        const ours: number[] = [];
+        const bare: number[] = [];
+        let mediaUrl = '';
+        for (let i = 0; i < TapRuns; i += 1) {
+          const run = await tapToAudioApp(browser, appUrl);
+          ours.push(run.ms);
+          mediaUrl ||= run.mediaUrl;
+          if (!mediaUrl) throw new Error('the app fetched no media file on the tap');
+          bare.push(
+            await tapToAudioBare(
+              browser,
+              `${catalogue.appUrl}/bare/bare.html?src=${encodeURIComponent(mediaUrl)}`,
+            ),
+          );
+        }
+        const tapRatio = median(ours) / median(bare);
+        console.log(
+          `Tap on a song to first advancing audio (uncached, median of ${TapRuns}): app ${median(ours).toFixed(1)} ms, bare <audio> ${median(bare).toFixed(1)} ms, ratio ${tapRatio.toFixed(2)} (goal ≤ ${GoalTapRatio})`,
+        );
+
+        try {
+          const app = await lighthouse(appUrl);
+          const plain = await lighthouse(`${catalogue.appUrl}/bare/bare.html`);
+          console.log(
+            `Lighthouse mobile, first visit: FCP ${(app.fcp / 1000).toFixed(2)} s, LCP ${(app.lcp / 1000).toFixed(2)} s, TBT ${app.tbt.toFixed(0)} ms, score ${app.score}`,
+          );
+          console.log(
+            `  bare page of the same server: FCP ${(plain.fcp / 1000).toFixed(2)} s, LCP ${(plain.lcp / 1000).toFixed(2)} s, TBT ${plain.tbt.toFixed(0)} ms; ratios app/bare FCP ${ratio(app.fcp, plain.fcp)}, LCP ${ratio(app.lcp, plain.lcp)}`,
+          );
+          console.log(
+            `  ratios to the goals: LCP/${GoalLcpMs / 1000} s ${ratio(app.lcp, GoalLcpMs)}, TBT/${GoalTbtMs} ms ${ratio(app.tbt, GoalTbtMs)}`,
+          );
+        } catch (error) {
+          console.log(`Lighthouse could not run here: ${String(error)}`);
+        }
+      },
+    );
+  } finally {
+    rmSync(bareDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
