@@ -31,6 +31,9 @@ const GoalLongTaskMs = 100;
 const GoalTapRatio = 1.1;
 const TapRuns = 7;
 const LongTaskRuns = 3;
+/** FIRSTSCREEN_ONLY=bytes,tasks,tap,lighthouse runs only the sections named. */
+const only = process.env.FIRSTSCREEN_ONLY?.split(',');
+const wanted = (section: string) => !only || only.includes(section);
 
 /** The bare page: one <audio> that plays `?src=` when the button is tapped. */
 const BarePage = `<!doctype html><html><head><meta charset="utf-8">
@@ -46,28 +49,56 @@ document.getElementById('play').addEventListener('click', () => {
 });
 </script></body></html>`;
 
+/** Milliseconds from the tap's pointerdown to each step of starting the sound. */
+interface TapMarks {
+  /** A media element's source was set. */
+  src?: number;
+  /** play() was called. */
+  play?: number;
+  /** The element's "playing" event. */
+  playing?: number;
+  /** The first advancing currentTime: the figure compared. */
+  advancing?: number;
+}
+
 /**
- * Watches every media element the page plays: from the first pointerdown on, polls (on every
- * message-loop turn) for the first element whose currentTime advances, and stores the time
- * from the pointerdown to it in window.tapToAudioMs.
+ * Watches every media element of the page: from the first pointerdown on, notes when a source
+ * is set, play() is called and "playing" fires, and polls (on every message-loop turn) for the
+ * first element whose currentTime advances. Results go to window.tapMarks.
  */
 function watchTapToAudio(): void {
-  const w = window as unknown as { tapToAudioMs?: number };
+  const w = window as unknown as { tapMarks?: TapMarks };
+  let start: number | undefined;
+  const note = (step: keyof TapMarks) => {
+    if (start !== undefined && w.tapMarks && w.tapMarks[step] === undefined)
+      w.tapMarks[step] = performance.now() - start;
+  };
   const elements = new Set<HTMLMediaElement>();
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     elements.add(this);
+    note('play');
+    this.addEventListener('playing', () => note('playing'), { once: true });
     return play.call(this);
   };
+  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+    ...src,
+    set(this: HTMLMediaElement, value: string) {
+      note('src');
+      src.set!.call(this, value);
+    },
+  });
   window.addEventListener(
     'pointerdown',
     () => {
-      const start = performance.now();
+      start = performance.now();
+      w.tapMarks = {};
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        for (const element of [...elements, ...Array.from(document.querySelectorAll('audio'))]) {
+        for (const element of elements) {
           if (element.currentTime > 0 && !element.paused) {
-            w.tapToAudioMs = performance.now() - start;
+            note('advancing');
             return;
           }
         }
@@ -94,7 +125,10 @@ function presetStore(items: Record<string, string>): void {
 }
 
 async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ ...Phone, serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...Phone, serviceWorkers: 'block' });
+  // tsx keeps function names through a helper the page scripts above would call in the page.
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+  return context;
 }
 
 const firstRow = (page: Page) => page.getByTestId(`song-row-${FirstRowId}`).first();
@@ -117,17 +151,31 @@ function kindOf(url: string, contentType: string): Fetched['kind'] {
   return 'other';
 }
 
-/** What a returning user's fresh browser fetches until the first song row is visible. */
+/** Stores in window.firstRowAt the time (ms) the first song row joins the page. */
+function watchFirstRow(testId: string): void {
+  const w = window as unknown as { firstRowAt?: number };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(`[data-testid="${testId}"]`)) return;
+    w.firstRowAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * What a returning user's fresh browser requests before the first song row joins the page (by
+ * the page's own resource timing, so a fetch started right after it is not counted).
+ */
 async function fetchedBeforeFirstScreen(browser: Browser, appUrl: string): Promise<Fetched[]> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(presetStore, ReturningUser);
-    const pending: Promise<Fetched | undefined>[] = [];
-    let done = false;
+    await page.addInitScript(watchFirstRow, `song-row-${FirstRowId}`);
+    const bodies = new Map<string, Promise<Fetched | undefined>>();
     page.on('response', (response) => {
-      if (done) return;
-      pending.push(
+      bodies.set(
+        response.url(),
         response.body().then(
           (body) => ({
             url: response.url(),
@@ -141,34 +189,59 @@ async function fetchedBeforeFirstScreen(browser: Browser, appUrl: string): Promi
     });
     await page.goto(appUrl);
     await firstRow(page).waitFor({ state: 'visible' });
-    done = true;
-    return (await Promise.all(pending)).filter((entry): entry is Fetched => entry !== undefined);
+    await page.waitForLoadState('networkidle');
+    const requested = await page.evaluate(() => {
+      const at = (window as unknown as { firstRowAt: number }).firstRowAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= at)
+        .map((entry) => entry.name);
+    });
+    const found = await Promise.all(requested.map((url) => bodies.get(url)));
+    return found.filter((entry): entry is Fetched => entry !== undefined);
   } finally {
     await context.close();
   }
 }
 
-/** The longest task (ms) before the first song row is visible, returning user, 4x CPU. */
-async function longestTaskReturning(browser: Browser, appUrl: string): Promise<number> {
+/**
+ * The longest task (ms) before the first song row is visible at 4x CPU throttling, on the
+ * second visit (the browser compiles and caches the code then) and on a later one (the code
+ * cache in use).
+ */
+async function longestTaskReturning(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ second: number; later: number }> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(presetStore, ReturningUser);
     await page.addInitScript(watchLongTasks);
-    // The first visit fills the cache; the measured one is the return.
+    await page.addInitScript(watchFirstRow, `song-row-${FirstRowId}`);
     await page.goto(appUrl);
     await firstRow(page).waitFor({ state: 'visible' });
     await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.reload();
-    await firstRow(page).waitFor({ state: 'visible' });
-    const shownAt = await page.evaluate(() => performance.now());
-    const tasks = await page.evaluate(
-      () => (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks,
-    );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return Math.max(0, ...tasks.filter((task) => task.start < shownAt).map((t) => t.duration));
+    const visit = async () => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.reload();
+      await firstRow(page).waitFor({ state: 'visible' });
+      const tasks = await page.evaluate(() => {
+        const w = window as unknown as {
+          longTasks: { start: number; duration: number }[];
+          firstRowAt: number;
+        };
+        return w.longTasks.filter((task) => task.start < w.firstRowAt).map((t) => t.duration);
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+      return Math.max(0, ...tasks);
+    };
+    const second = await visit();
+    const later = await visit();
+    return { second, later };
   } finally {
     await context.close();
   }
@@ -178,7 +251,7 @@ async function longestTaskReturning(browser: Browser, appUrl: string): Promise<n
 async function tapToAudioApp(
   browser: Browser,
   appUrl: string,
-): Promise<{ ms: number; mediaUrl: string }> {
+): Promise<{ marks: TapMarks; mediaUrl: string }> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -196,14 +269,14 @@ async function tapToAudioApp(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await firstRow(page).getByRole('button').first().click();
-    const ms = await waitForTapResult(page);
-    return { ms, mediaUrl };
+    const marks = await waitForTapResult(page);
+    return { marks, mediaUrl };
   } finally {
     await context.close();
   }
 }
 
-async function tapToAudioBare(browser: Browser, bareUrl: string): Promise<number> {
+async function tapToAudioBare(browser: Browser, bareUrl: string): Promise<TapMarks> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -220,11 +293,22 @@ async function tapToAudioBare(browser: Browser, bareUrl: string): Promise<number
   }
 }
 
-async function waitForTapResult(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { tapToAudioMs?: number }).tapToAudioMs !== undefined,
-  );
-  return page.evaluate(() => (window as unknown as { tapToAudioMs: number }).tapToAudioMs);
+async function waitForTapResult(page: Page): Promise<TapMarks> {
+  await page
+    .waitForFunction(
+      () => (window as unknown as { tapMarks?: TapMarks }).tapMarks?.advancing !== undefined,
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(async (error: unknown) => {
+      const marks = await page.evaluate(
+        () => (window as unknown as { tapMarks?: TapMarks }).tapMarks,
+      );
+      throw new Error(`no advancing audio after the tap (steps seen: ${JSON.stringify(marks)})`, {
+        cause: error,
+      });
+    });
+  return page.evaluate(() => (window as unknown as { tapMarks: TapMarks }).tapMarks);
 }
 
 interface LighthouseFigures {
@@ -284,67 +368,95 @@ async function main(): Promise<void> {
         const appUrl = `${catalogue.appUrl}/`;
         console.log(`First screen of ${webDir} (Chromium ${browser.version()})`);
 
-        const fetched = await fetchedBeforeFirstScreen(browser, appUrl);
-        const js = fetched.filter((entry) => entry.kind === 'js');
-        const fonts = fetched.filter((entry) => entry.kind === 'font');
-        const images = fetched.filter((entry) => entry.kind === 'image');
-        console.log(
-          `JavaScript before the first song row: ${kb(sum(js, 'gzipBytes'))} gzip in ${js.length} files (${kb(sum(js, 'bytes'))} raw); ratio to the ${kb(GoalJsBytes)} goal ${ratio(sum(js, 'gzipBytes'), GoalJsBytes)}`,
-        );
-        for (const entry of js)
-          console.log(`  ${kb(entry.gzipBytes).padStart(10)}  ${new URL(entry.url).pathname}`);
-        console.log(
-          `Fonts before the first song row: ${kb(sum(fonts, 'bytes'))} in ${fonts.length} files; pictures: ${kb(sum(images, 'bytes'))} in ${images.length} files`,
-        );
-        for (const entry of [...fonts, ...images].sort((a, b) => b.bytes - a.bytes).slice(0, 8))
-          console.log(`  ${kb(entry.bytes).padStart(10)}  ${new URL(entry.url).pathname}`);
-
-        const longest: number[] = [];
-        for (let i = 0; i < LongTaskRuns; i += 1)
-          longest.push(await longestTaskReturning(browser, appUrl));
-        console.log(
-          `Longest task before the home page, returning user, 4x CPU (median of ${LongTaskRuns}): ${median(longest).toFixed(0)} ms; ratio to the ${GoalLongTaskMs} ms goal ${ratio(median(longest), GoalLongTaskMs)} (runs ${longest.map((v) => v.toFixed(0)).join(', ')})`,
-        );
-
-        const ours: number[] = [];
-        const bare: number[] = [];
-        let mediaUrl = '';
-        for (let i = 0; i < TapRuns; i += 1) {
-          const run = await tapToAudioApp(browser, appUrl);
-          ours.push(run.ms);
-          mediaUrl ||= run.mediaUrl;
-          if (!mediaUrl) throw new Error('the app fetched no media file on the tap');
-          bare.push(
-            await tapToAudioBare(
-              browser,
-              `${catalogue.appUrl}/bare/bare.html?src=${encodeURIComponent(mediaUrl)}`,
-            ),
-          );
-        }
-        const tapRatio = median(ours) / median(bare);
-        console.log(
-          `Tap on a song to first advancing audio (uncached, median of ${TapRuns}): app ${median(ours).toFixed(1)} ms, bare <audio> ${median(bare).toFixed(1)} ms, ratio ${tapRatio.toFixed(2)} (goal ≤ ${GoalTapRatio})`,
-        );
-
-        try {
-          const app = await lighthouse(appUrl);
-          const plain = await lighthouse(`${catalogue.appUrl}/bare/bare.html`);
-          console.log(
-            `Lighthouse mobile, first visit: FCP ${(app.fcp / 1000).toFixed(2)} s, LCP ${(app.lcp / 1000).toFixed(2)} s, TBT ${app.tbt.toFixed(0)} ms, score ${app.score}`,
-          );
-          console.log(
-            `  bare page of the same server: FCP ${(plain.fcp / 1000).toFixed(2)} s, LCP ${(plain.lcp / 1000).toFixed(2)} s, TBT ${plain.tbt.toFixed(0)} ms; ratios app/bare FCP ${ratio(app.fcp, plain.fcp)}, LCP ${ratio(app.lcp, plain.lcp)}`,
-          );
-          console.log(
-            `  ratios to the goals: LCP/${GoalLcpMs / 1000} s ${ratio(app.lcp, GoalLcpMs)}, TBT/${GoalTbtMs} ms ${ratio(app.tbt, GoalTbtMs)}`,
-          );
-        } catch (error) {
-          console.log(`Lighthouse could not run here: ${String(error)}`);
-        }
+        if (wanted('bytes')) await reportBytes(browser, appUrl);
+        if (wanted('tasks')) await reportLongTasks(browser, appUrl);
+        if (wanted('tap')) await reportTap(browser, catalogue.appUrl, appUrl);
+        if (wanted('lighthouse')) await reportLighthouse(catalogue.appUrl, appUrl);
       },
     );
   } finally {
     rmSync(bareDir, { recursive: true, force: true });
+  }
+}
+
+async function reportBytes(browser: Browser, appUrl: string): Promise<void> {
+  const fetched = await fetchedBeforeFirstScreen(browser, appUrl);
+  const js = fetched.filter((entry) => entry.kind === 'js');
+  const fonts = fetched.filter((entry) => entry.kind === 'font');
+  const images = fetched.filter((entry) => entry.kind === 'image');
+  console.log(
+    `JavaScript before the first song row: ${kb(sum(js, 'gzipBytes'))} gzip in ${js.length} files (${kb(sum(js, 'bytes'))} raw); ratio to the ${kb(GoalJsBytes)} goal ${ratio(sum(js, 'gzipBytes'), GoalJsBytes)}`,
+  );
+  for (const entry of js)
+    console.log(`  ${kb(entry.gzipBytes).padStart(10)}  ${new URL(entry.url).pathname}`);
+  console.log(
+    `Fonts before the first song row: ${kb(sum(fonts, 'bytes'))} in ${fonts.length} files; pictures: ${kb(sum(images, 'bytes'))} in ${images.length} files`,
+  );
+  for (const entry of [...fonts, ...images].sort((a, b) => b.bytes - a.bytes).slice(0, 8))
+    console.log(`  ${kb(entry.bytes).padStart(10)}  ${new URL(entry.url).pathname}`);
+}
+
+async function reportLongTasks(browser: Browser, appUrl: string): Promise<void> {
+  const second: number[] = [];
+  const later: number[] = [];
+  for (let i = 0; i < LongTaskRuns; i += 1) {
+    const run = await longestTaskReturning(browser, appUrl);
+    second.push(run.second);
+    later.push(run.later);
+  }
+  for (const [visit, values] of [
+    ['second visit', second],
+    ['later visits', later],
+  ] as const) {
+    console.log(
+      `Longest task before the home page, returning user (${visit}), 4x CPU, median of ${LongTaskRuns}: ${median(values).toFixed(0)} ms; ratio to the ${GoalLongTaskMs} ms goal ${ratio(median(values), GoalLongTaskMs)} (runs ${values.map((v) => v.toFixed(0)).join(', ')})`,
+    );
+  }
+}
+
+async function reportTap(browser: Browser, origin: string, appUrl: string): Promise<void> {
+  const ours: TapMarks[] = [];
+  const bare: TapMarks[] = [];
+  let mediaUrl = '';
+  for (let i = 0; i < TapRuns; i += 1) {
+    const run = await tapToAudioApp(browser, appUrl);
+    ours.push(run.marks);
+    mediaUrl ||= run.mediaUrl;
+    if (!mediaUrl) throw new Error('the app fetched no media file on the tap');
+    bare.push(
+      await tapToAudioBare(browser, `${origin}/bare/bare.html?src=${encodeURIComponent(mediaUrl)}`),
+    );
+  }
+  const step = (runs: TapMarks[], key: keyof TapMarks) =>
+    median(runs.map((marks) => marks[key] ?? NaN));
+  console.log(
+    `Tap on a song to first advancing audio (uncached, median of ${TapRuns}): app ${step(ours, 'advancing').toFixed(1)} ms, bare <audio> ${step(bare, 'advancing').toFixed(1)} ms, ratio ${ratio(step(ours, 'advancing'), step(bare, 'advancing'))} (goal ≤ ${GoalTapRatio})`,
+  );
+  for (const [name, runs] of [
+    ['app', ours],
+    ['bare', bare],
+  ] as const) {
+    console.log(
+      `  ${name}: source set ${step(runs, 'src').toFixed(1)} ms, play() ${step(runs, 'play').toFixed(1)} ms, "playing" ${step(runs, 'playing').toFixed(1)} ms after the pointerdown`,
+    );
+  }
+}
+
+async function reportLighthouse(origin: string, appUrl: string): Promise<void> {
+  try {
+    const app = await lighthouse(appUrl);
+    const plain = await lighthouse(`${origin}/bare/bare.html`);
+    console.log(
+      `Lighthouse mobile, first visit: FCP ${(app.fcp / 1000).toFixed(2)} s, LCP ${(app.lcp / 1000).toFixed(2)} s, TBT ${app.tbt.toFixed(0)} ms, score ${app.score}`,
+    );
+    console.log(
+      `  bare page of the same server: FCP ${(plain.fcp / 1000).toFixed(2)} s, LCP ${(plain.lcp / 1000).toFixed(2)} s, TBT ${plain.tbt.toFixed(0)} ms; ratios app/bare FCP ${ratio(app.fcp, plain.fcp)}, LCP ${ratio(app.lcp, plain.lcp)}`,
+    );
+    console.log(
+      `  ratios to the goals: LCP/${GoalLcpMs / 1000} s ${ratio(app.lcp, GoalLcpMs)}, TBT/${GoalTbtMs} ms ${ratio(app.tbt, GoalTbtMs)}`,
+    );
+  } catch (error) {
+    console.log(`Lighthouse could not run here: ${String(error)}`);
   }
 }
 

@@ -52,6 +52,8 @@ export class WebAudioPlayer implements AudioPlayerService {
   /** The queue's JSON, kept while the queue (replaced, never changed in place) stays the same. */
   private queueText: { queue: QueueTrack[]; text: string } | undefined;
   private readonly services: (() => () => Promise<void>)[] = [];
+  /** The follower is loaded once the active track first reports it can play (or fails). */
+  private followerWaits = false;
 
   async setupPlayer(): Promise<void> {
     if (this.deck) return;
@@ -85,6 +87,7 @@ export class WebAudioPlayer implements AudioPlayerService {
     const lastTrack = this.activeTrack();
     const lastIndex = this.index;
     deck.clear();
+    this.followerWaits = false;
     this.queue = [];
     this.index = undefined;
     this.setState('stopped');
@@ -111,8 +114,9 @@ export class WebAudioPlayer implements AudioPlayerService {
       this.idleState = 'ready';
       this.setState('loading');
       this.announceActive(undefined, undefined);
-    }
-    this.refreshFollower();
+      // The follower's fetch would compete with the first track's: it starts once that one can play.
+      this.followerWaits = true;
+    } else this.refreshFollower();
     this.persist();
   }
 
@@ -283,11 +287,14 @@ export class WebAudioPlayer implements AudioPlayerService {
 
   /** Loads the entry that follows the active one into the standby element. */
   private refreshFollower(): void {
+    this.followerWaits = false;
     const next = entryAfter(this.index, this.queue.length, this.repeat);
     this.deck?.preload(next === undefined ? undefined : this.queue[next]?.url);
   }
 
   private onSignal(signal: DeckSignal, detail?: string): void {
+    if (this.followerWaits && signal !== 'loading' && signal !== 'buffering')
+      this.refreshFollower();
     switch (signal) {
       case 'loading':
         this.setState('loading');

@@ -37,6 +37,13 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
   const sheet = useRef<BottomSheet>(null);
   // Only the mini player shown before the first expansion continues the stand-in's.
   const [quietMini, setQuietMini] = useState(takesOver);
+  // A sheet that takes over while the player is already asked to expand reports the collapsed
+  // position once on mounting: it then rises to the position asked for instead of collapsing it.
+  const risesOnMount = useRef(takesOver && Index !== 0);
+  const latestIndex = useRef(Index);
+  useEffect(() => {
+    latestIndex.current = Index;
+  });
   useEffect(() => {
     if (Index !== 0) setQuietMini(false);
   }, [Index]);
@@ -47,7 +54,16 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
 
   // The sheet reports -1 while it is closed; only 0 and 1 are ever stored.
   const onChange = useCallback(
-    (position: number) => setIndex(position < 0 ? 0 : position),
+    (position: number) => {
+      if (risesOnMount.current) {
+        risesOnMount.current = false;
+        if (position <= 0 && latestIndex.current !== 0) {
+          sheet.current?.snapToIndex(latestIndex.current);
+          return;
+        }
+      }
+      setIndex(position < 0 ? 0 : position);
+    },
     [setIndex],
   );
   const collapse = useCallback(() => setIndex(0), [setIndex]);
