@@ -16,10 +16,13 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
 
 import { FirstEnglishChart } from '../../server/fixtures';
+import { startDemoCatalogue } from '../../server/testing';
 import { withCatalogueBrowser } from './browser';
 
 const root = resolve(__dirname, '..', '..');
 const webDir = process.env.QUAVIRA_WEB_DIR ?? join(root, 'dist', 'web');
+/** An older export to measure beside this one in the same run (e.g. the main branch's). */
+const baselineDir = process.env.QUAVIRA_BASELINE_WEB_DIR;
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const Phone = devices['Pixel 7'];
 const ReturningUser = { Language: 'english,hindi', Name: 'Tess' };
@@ -357,21 +360,47 @@ const ratio = (value: number, base: number) => (base > 0 ? (value / base).toFixe
 const sum = (entries: Fetched[], key: 'bytes' | 'gzipBytes') =>
   entries.reduce((total, entry) => total + entry[key], 0);
 
+/** One build under test: where its server is and what to call it in the report. */
+interface Target {
+  name: string;
+  /** The server's origin (the bare page is served there too). */
+  origin: string;
+  appUrl: string;
+}
+
 async function main(): Promise<void> {
   const bareDir = mkdtempSync(join(tmpdir(), 'quavira-bare-'));
   writeFileSync(join(bareDir, 'bare.html'), BarePage);
+  const extraStatic = [{ prefix: '/bare/', dir: bareDir }];
   try {
     await withCatalogueBrowser(
-      { appDir: webDir, extraStatic: [{ prefix: '/bare/', dir: bareDir }] },
+      { appDir: webDir, extraStatic },
       ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
       async (browser, catalogue) => {
-        const appUrl = `${catalogue.appUrl}/`;
-        console.log(`First screen of ${webDir} (Chromium ${browser.version()})`);
-
-        if (wanted('bytes')) await reportBytes(browser, appUrl);
-        if (wanted('tasks')) await reportLongTasks(browser, appUrl);
-        if (wanted('tap')) await reportTap(browser, catalogue.appUrl, appUrl);
-        if (wanted('lighthouse')) await reportLighthouse(catalogue.appUrl, appUrl);
+        const targets: Target[] = [
+          { name: 'this build', origin: catalogue.appUrl, appUrl: `${catalogue.appUrl}/` },
+        ];
+        // An older build, measured run for run beside this one on a second server.
+        const other = baselineDir
+          ? await startDemoCatalogue({ appDir: baselineDir, extraStatic })
+          : undefined;
+        try {
+          if (other)
+            targets.push({
+              name: 'baseline build',
+              origin: other.appUrl,
+              appUrl: `${other.appUrl}/`,
+            });
+          console.log(
+            `First screen of ${webDir}${baselineDir ? ` beside ${baselineDir}` : ''} (Chromium ${browser.version()})`,
+          );
+          if (wanted('bytes')) for (const target of targets) await reportBytes(browser, target);
+          if (wanted('tasks')) await reportLongTasks(browser, targets);
+          if (wanted('tap')) await reportTap(browser, targets);
+          if (wanted('lighthouse')) await reportLighthouse(targets);
+        } finally {
+          await other?.close();
+        }
       },
     );
   } finally {
@@ -379,82 +408,101 @@ async function main(): Promise<void> {
   }
 }
 
-async function reportBytes(browser: Browser, appUrl: string): Promise<void> {
-  const fetched = await fetchedBeforeFirstScreen(browser, appUrl);
+async function reportBytes(browser: Browser, target: Target): Promise<void> {
+  const fetched = await fetchedBeforeFirstScreen(browser, target.appUrl);
   const js = fetched.filter((entry) => entry.kind === 'js');
   const fonts = fetched.filter((entry) => entry.kind === 'font');
   const images = fetched.filter((entry) => entry.kind === 'image');
   console.log(
-    `JavaScript before the first song row: ${kb(sum(js, 'gzipBytes'))} gzip in ${js.length} files (${kb(sum(js, 'bytes'))} raw); ratio to the ${kb(GoalJsBytes)} goal ${ratio(sum(js, 'gzipBytes'), GoalJsBytes)}`,
+    `[${target.name}] JavaScript before the first song row: ${kb(sum(js, 'gzipBytes'))} gzip in ${js.length} files (${kb(sum(js, 'bytes'))} raw); ratio to the ${kb(GoalJsBytes)} goal ${ratio(sum(js, 'gzipBytes'), GoalJsBytes)}`,
   );
   for (const entry of js)
     console.log(`  ${kb(entry.gzipBytes).padStart(10)}  ${new URL(entry.url).pathname}`);
   console.log(
-    `Fonts before the first song row: ${kb(sum(fonts, 'bytes'))} in ${fonts.length} files; pictures: ${kb(sum(images, 'bytes'))} in ${images.length} files`,
+    `[${target.name}] Fonts before the first song row: ${kb(sum(fonts, 'bytes'))} in ${fonts.length} files; pictures: ${kb(sum(images, 'bytes'))} in ${images.length} files`,
   );
-  for (const entry of [...fonts, ...images].sort((a, b) => b.bytes - a.bytes).slice(0, 8))
+  for (const entry of [...fonts, ...images].sort((a, b) => b.bytes - a.bytes).slice(0, 4))
     console.log(`  ${kb(entry.bytes).padStart(10)}  ${new URL(entry.url).pathname}`);
 }
 
-async function reportLongTasks(browser: Browser, appUrl: string): Promise<void> {
-  const second: number[] = [];
-  const later: number[] = [];
+/** "a / b" of two medians, when there is a baseline build. */
+function againstBaseline(values: number[][]): string {
+  if (values.length < 2) return '';
+  return `; this/baseline build ${ratio(median(values[0]!), median(values[1]!))}`;
+}
+
+async function reportLongTasks(browser: Browser, targets: Target[]): Promise<void> {
+  const second = targets.map((): number[] => []);
+  const later = targets.map((): number[] => []);
   for (let i = 0; i < LongTaskRuns; i += 1) {
-    const run = await longestTaskReturning(browser, appUrl);
-    second.push(run.second);
-    later.push(run.later);
+    for (const [t, target] of targets.entries()) {
+      const run = await longestTaskReturning(browser, target.appUrl);
+      second[t]!.push(run.second);
+      later[t]!.push(run.later);
+    }
   }
   for (const [visit, values] of [
     ['second visit', second],
     ['later visits', later],
   ] as const) {
-    console.log(
-      `Longest task before the home page, returning user (${visit}), 4x CPU, median of ${LongTaskRuns}: ${median(values).toFixed(0)} ms; ratio to the ${GoalLongTaskMs} ms goal ${ratio(median(values), GoalLongTaskMs)} (runs ${values.map((v) => v.toFixed(0)).join(', ')})`,
-    );
+    for (const [t, target] of targets.entries()) {
+      const runs = values[t]!;
+      console.log(
+        `[${target.name}] Longest task before the home page, returning user (${visit}), 4x CPU, median of ${LongTaskRuns}: ${median(runs).toFixed(0)} ms; ratio to the ${GoalLongTaskMs} ms goal ${ratio(median(runs), GoalLongTaskMs)} (runs ${runs.map((v) => v.toFixed(0)).join(', ')})`,
+      );
+    }
+    if (targets.length > 1) console.log(`  ${againstBaseline(values).slice(2)}`);
   }
 }
 
-async function reportTap(browser: Browser, origin: string, appUrl: string): Promise<void> {
-  const ours: TapMarks[] = [];
-  const bare: TapMarks[] = [];
-  let mediaUrl = '';
+async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
+  const ours = targets.map((): TapMarks[] => []);
+  const bare = targets.map((): TapMarks[] => []);
   for (let i = 0; i < TapRuns; i += 1) {
-    const run = await tapToAudioApp(browser, appUrl);
-    ours.push(run.marks);
-    mediaUrl ||= run.mediaUrl;
-    if (!mediaUrl) throw new Error('the app fetched no media file on the tap');
-    bare.push(
-      await tapToAudioBare(browser, `${origin}/bare/bare.html?src=${encodeURIComponent(mediaUrl)}`),
-    );
+    for (const [t, target] of targets.entries()) {
+      const run = await tapToAudioApp(browser, target.appUrl);
+      if (!run.mediaUrl) throw new Error('the app fetched no media file on the tap');
+      ours[t]!.push(run.marks);
+      const src = encodeURIComponent(run.mediaUrl);
+      bare[t]!.push(await tapToAudioBare(browser, `${target.origin}/bare/bare.html?src=${src}`));
+    }
   }
   const step = (runs: TapMarks[], key: keyof TapMarks) =>
     median(runs.map((marks) => marks[key] ?? NaN));
-  console.log(
-    `Tap on a song to first advancing audio (uncached, median of ${TapRuns}): app ${step(ours, 'advancing').toFixed(1)} ms, bare <audio> ${step(bare, 'advancing').toFixed(1)} ms, ratio ${ratio(step(ours, 'advancing'), step(bare, 'advancing'))} (goal ≤ ${GoalTapRatio})`,
-  );
-  for (const [name, runs] of [
-    ['app', ours],
-    ['bare', bare],
-  ] as const) {
+  const appMs = targets.map((_, t) => ours[t]!.map((marks) => marks.advancing ?? NaN));
+  for (const [t, target] of targets.entries()) {
+    const app = step(ours[t]!, 'advancing');
+    const plain = step(bare[t]!, 'advancing');
     console.log(
-      `  ${name}: source set ${step(runs, 'src').toFixed(1)} ms, play() ${step(runs, 'play').toFixed(1)} ms, "playing" ${step(runs, 'playing').toFixed(1)} ms after the pointerdown`,
+      `[${target.name}] Tap on a song to first advancing audio (uncached, median of ${TapRuns}): app ${app.toFixed(1)} ms, bare <audio> ${plain.toFixed(1)} ms, ratio ${ratio(app, plain)} (goal ≤ ${GoalTapRatio})`,
     );
+    for (const [name, runs] of [
+      ['app', ours[t]!],
+      ['bare', bare[t]!],
+    ] as const) {
+      console.log(
+        `  ${name}: source set ${step(runs, 'src').toFixed(1)} ms, play() ${step(runs, 'play').toFixed(1)} ms, "playing" ${step(runs, 'playing').toFixed(1)} ms after the pointerdown`,
+      );
+    }
   }
+  if (targets.length > 1) console.log(`  tap to audio ${againstBaseline(appMs).slice(2)}`);
 }
 
-async function reportLighthouse(origin: string, appUrl: string): Promise<void> {
+async function reportLighthouse(targets: Target[]): Promise<void> {
   try {
-    const app = await lighthouse(appUrl);
-    const plain = await lighthouse(`${origin}/bare/bare.html`);
-    console.log(
-      `Lighthouse mobile, first visit: FCP ${(app.fcp / 1000).toFixed(2)} s, LCP ${(app.lcp / 1000).toFixed(2)} s, TBT ${app.tbt.toFixed(0)} ms, score ${app.score}`,
-    );
-    console.log(
-      `  bare page of the same server: FCP ${(plain.fcp / 1000).toFixed(2)} s, LCP ${(plain.lcp / 1000).toFixed(2)} s, TBT ${plain.tbt.toFixed(0)} ms; ratios app/bare FCP ${ratio(app.fcp, plain.fcp)}, LCP ${ratio(app.lcp, plain.lcp)}`,
-    );
-    console.log(
-      `  ratios to the goals: LCP/${GoalLcpMs / 1000} s ${ratio(app.lcp, GoalLcpMs)}, TBT/${GoalTbtMs} ms ${ratio(app.tbt, GoalTbtMs)}`,
-    );
+    for (const target of targets) {
+      const app = await lighthouse(target.appUrl);
+      const plain = await lighthouse(`${target.origin}/bare/bare.html`);
+      console.log(
+        `[${target.name}] Lighthouse mobile, first visit: FCP ${(app.fcp / 1000).toFixed(2)} s, LCP ${(app.lcp / 1000).toFixed(2)} s, TBT ${app.tbt.toFixed(0)} ms, score ${app.score}`,
+      );
+      console.log(
+        `  bare page of the same server: FCP ${(plain.fcp / 1000).toFixed(2)} s, LCP ${(plain.lcp / 1000).toFixed(2)} s, TBT ${plain.tbt.toFixed(0)} ms; ratios app/bare FCP ${ratio(app.fcp, plain.fcp)}, LCP ${ratio(app.lcp, plain.lcp)}`,
+      );
+      console.log(
+        `  ratios to the goals: LCP/${GoalLcpMs / 1000} s ${ratio(app.lcp, GoalLcpMs)}, TBT/${GoalTbtMs} ms ${ratio(app.tbt, GoalTbtMs)}`,
+      );
+    }
   } catch (error) {
     console.log(`Lighthouse could not run here: ${String(error)}`);
   }
