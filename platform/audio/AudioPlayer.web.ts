@@ -52,7 +52,7 @@ export class WebAudioPlayer implements AudioPlayerService {
   /** The queue's JSON, kept while the queue (replaced, never changed in place) stays the same. */
   private queueText: { queue: QueueTrack[]; text: string } | undefined;
   private readonly services: (() => () => Promise<void>)[] = [];
-  /** The follower is loaded once the active track first reports it can play (or fails). */
+  /** The follower is loaded once the active track sounds, is ready while paused, or fails. */
   private followerWaits = false;
 
   async setupPlayer(): Promise<void> {
@@ -114,7 +114,7 @@ export class WebAudioPlayer implements AudioPlayerService {
       this.idleState = 'ready';
       this.setState('loading');
       this.announceActive(undefined, undefined);
-      // The follower's fetch would compete with the first track's: it starts once that one can play.
+      // The follower's fetch would compete with the first track's: it waits for that one.
       this.followerWaits = true;
     } else this.refreshFollower();
     this.persist();
@@ -293,8 +293,12 @@ export class WebAudioPlayer implements AudioPlayerService {
   }
 
   private onSignal(signal: DeckSignal, detail?: string): void {
-    if (this.followerWaits && signal !== 'loading' && signal !== 'buffering')
-      this.refreshFollower();
+    // Loading the follower waits while the active track is about to sound (until its first
+    // progress tick), so that its fetch and decoding do not delay the first sound either.
+    if (this.followerWaits && signal !== 'loading' && signal !== 'buffering') {
+      const starting = signal === 'ready' || signal === 'playing';
+      if (!starting || !this.deck?.playing) this.refreshFollower();
+    }
     switch (signal) {
       case 'loading':
         this.setState('loading');
@@ -365,6 +369,7 @@ export class WebAudioPlayer implements AudioPlayerService {
   private onTick(): void {
     const deck = this.deck;
     if (!deck) return;
+    if (this.followerWaits && deck.progress().position > 0) this.refreshFollower();
     const progress = deck.progress();
     setSessionPosition(progress.position, progress.duration);
     const time = performance.now();
