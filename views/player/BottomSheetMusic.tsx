@@ -12,6 +12,8 @@ import { MinimizedMusic } from './MinimizedMusic';
 const SnapPoints = [155, '100%'];
 /** The invisible drag handle's height, in points. */
 const HandleHeight = 5;
+/** Milliseconds a sheet that took over from the stand-in stays collapsed before it follows `Index`. */
+const TakeOverSettleMs = 700;
 
 export interface BottomSheetMusicProps {
   /** Background of the sheet. */
@@ -37,34 +39,30 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
   const sheet = useRef<BottomSheet>(null);
   // Only the mini player shown before the first expansion continues the stand-in's.
   const [quietMini, setQuietMini] = useState(takesOver);
-  // A sheet that takes over while the player is already asked to expand reports the collapsed
-  // position once on mounting: it then rises to the position asked for instead of collapsing it.
-  const risesOnMount = useRef(takesOver && Index !== 0);
-  const latestIndex = useRef(Index);
+  // A sheet that takes over from the stand-in can be asked to expand right as it mounts, while
+  // the sheet library is still settling its layout; a snap made then can leave the sheet past
+  // the top. So for its first moments it stays collapsed with the mini player in it, ignores
+  // its own position reports, and then goes where `Index` asks.
+  const [settled, setSettled] = useState(!takesOver);
   useEffect(() => {
-    latestIndex.current = Index;
-  });
+    if (settled) return;
+    const timer = setTimeout(() => setSettled(true), TakeOverSettleMs);
+    return () => clearTimeout(timer);
+  }, [settled]);
   useEffect(() => {
-    if (Index !== 0) setQuietMini(false);
-  }, [Index]);
+    if (Index !== 0 && settled) setQuietMini(false);
+  }, [Index, settled]);
 
   useEffect(() => {
-    sheet.current?.snapToIndex(Index);
-  }, [Index]);
+    if (settled) sheet.current?.snapToIndex(Index);
+  }, [Index, settled]);
 
   // The sheet reports -1 while it is closed; only 0 and 1 are ever stored.
   const onChange = useCallback(
     (position: number) => {
-      if (risesOnMount.current) {
-        risesOnMount.current = false;
-        if (position <= 0 && latestIndex.current !== 0) {
-          sheet.current?.snapToIndex(latestIndex.current);
-          return;
-        }
-      }
-      setIndex(position < 0 ? 0 : position);
+      if (settled) setIndex(position < 0 ? 0 : position);
     },
-    [setIndex],
+    [setIndex, settled],
   );
   const collapse = useCallback(() => setIndex(0), [setIndex]);
   useBackHandler(Index !== 0, collapse);
@@ -100,7 +98,7 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
           style={{ height: Math.max(areaHeight - HandleHeight, 0) }}
           testID="player-sheet"
         >
-          {Index !== 1 ? (
+          {Index !== 1 || !settled ? (
             <MinimizedMusic setIndex={setIndex} fadeIn={!quietMini} />
           ) : (
             <FullScreenMusic setIndex={setIndex} color={color} Index={Index} />
