@@ -63,6 +63,11 @@ const viewFolders = ['player', 'browse', 'search', 'library', 'settings'].map((f
             message: 'Import the shared view elements from "../common".',
           },
           {
+            regex: '^@expo/vector-icons/(?!createIconSet)',
+            message:
+              'Draw glyphs with the cut-down sets of "../common" (list the glyph in views/common/icons/glyphs.json and run scripts/make-glyph-fonts.mjs): a whole icon font weighs hundreds of kilobytes.',
+          },
+          {
             regex: '^\\.\\./\\.\\./((playback|stores|catalogue|views/common)/|platform/[^/]+/)',
             message:
               'Import a layer through its index (e.g. "../../playback", "../../platform/audio").',

@@ -1,28 +1,20 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '../platform/alert';
 import { showToast, ToastHost } from '../platform/toast';
 import { Updates } from '../platform/updates';
 import { ContextState } from '../playback';
 import { AppTheme, Colors, ColumnMaxWidth } from '../views/common';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
-import { OptionalPart } from './OptionalPart';
+import { SongMenuHost } from './SongMenuHost';
 import { checkForUpdateOnStart } from './updateCheck';
 
-// The song menu opens only from the main tabs' song rows: its code loads after the splash's.
-const EachSongMenuModal = lazy(() =>
-  import('../views/player/EachSongMenuModal').then((module) => ({
-    default: module.EachSongMenuModal,
-  })),
-);
-
 /**
- * The root view: gestures, the playback context, bottom sheets, navigation, notices. The app
+ * The root view: gestures, the playback context, navigation, the song menu, notices. The app
  * lays out in one centred phone-width column; a wider window shows the theme's background on
  * both sides.
  */
@@ -31,29 +23,25 @@ export default function App() {
     void checkForUpdateOnStart(Updates, showToast);
   }, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <View style={styles.column} testID="app-column">
         <ContextState
           renderMenu={(visible, setVisible) => (
-            <OptionalPart name="song menu">
-              <EachSongMenuModal Visible={visible} setVisible={setVisible} />
-            </OptionalPart>
+            <SongMenuHost visible={visible} setVisible={setVisible} />
           )}
         >
-          <BottomSheetModalProvider>
-            <NavigationContainer
-              theme={AppTheme}
-              linking={linking}
-              documentTitle={{ enabled: false }}
-            >
-              <RootStack />
-            </NavigationContainer>
-          </BottomSheetModalProvider>
+          <NavigationContainer
+            theme={AppTheme}
+            linking={linking}
+            documentTitle={{ enabled: false }}
+          >
+            <RootStack />
+          </NavigationContainer>
         </ContextState>
       </View>
       <ToastHost />
       <AlertHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

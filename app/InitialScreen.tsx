@@ -11,10 +11,18 @@ import { loadOnboarding, loadRootRoute } from './navigation/loaders';
 export function InitialScreen() {
   const navigation = useNavigation();
   useEffect(() => {
-    // Fetch the next screens' code during the wait; a failure shows up when one is opened.
-    loadRootRoute().catch(() => undefined);
-    loadOnboarding().catch(() => undefined);
+    // Fetch the next screen's code during the wait: the main tabs' for a returning user, the
+    // onboarding's (then the tabs', which follow it) on a first run. A failure shows up when
+    // the screen is opened.
     let shown = true;
+    void GetLanguageValue().then((languages) => {
+      if (!shown) return;
+      const next =
+        initialRouteFor(languages) === 'Onboarding'
+          ? loadOnboarding().then(loadRootRoute)
+          : loadRootRoute();
+      next.catch(() => undefined);
+    });
     const timer = setTimeout(() => {
       void GetLanguageValue().then((languages) => {
         if (shown) navigation.dispatch(StackActions.replace(initialRouteFor(languages)));

@@ -1,12 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Album } from '../../views/browse/Album';
-import { Discover } from '../../views/browse/Discover';
-import { LanguageDetailPage } from '../../views/browse/LanguageDetailPage';
-import { Playlist } from '../../views/browse/Playlist';
-import { ShowPlaylistofType } from '../../views/browse/ShowPlaylistofType';
 import type { DiscoverStackParams } from '../../views/common';
-import { SearchPage } from '../../views/search/SearchPage';
+import {
+  Album,
+  Discover,
+  LanguageDetailPage,
+  Playlist,
+  SearchPage,
+  ShowPlaylistofType,
+} from './screens';
 import { DefaultStackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<DiscoverStackParams>();

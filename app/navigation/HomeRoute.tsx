@@ -1,16 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Album } from '../../views/browse/Album';
 import { Home } from '../../views/browse/Home';
-import { Playlist } from '../../views/browse/Playlist';
-import { ShowPlaylistofType } from '../../views/browse/ShowPlaylistofType';
 import type { HomeStackParams } from '../../views/common';
-import { LikedPlaylistPage } from '../../views/library/LikedPlaylistPage';
-import { LikedSongPage } from '../../views/library/LikedSongPage';
-import { SearchPage } from '../../views/search/SearchPage';
-import { ChangeName } from '../../views/settings/ChangeName';
-import { SelectLanguages } from '../../views/settings/SelectLanguages';
-import { SettingsPage } from '../../views/settings/SettingsPage';
+import {
+  Album,
+  ChangeName,
+  LikedPlaylistPage,
+  LikedSongPage,
+  Playlist,
+  SearchPage,
+  SelectLanguages,
+  SettingsPage,
+  ShowPlaylistofType,
+} from './screens';
 import { FadeFromBottomOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<HomeStackParams>();

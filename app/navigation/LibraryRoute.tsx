@@ -1,11 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Playlist } from '../../views/browse/Playlist';
 import type { LibraryStackParams } from '../../views/common';
-import { Library } from '../../views/library/Library';
-import { LikedPlaylistPage } from '../../views/library/LikedPlaylistPage';
-import { LikedSongPage } from '../../views/library/LikedSongPage';
-import { AboutProject } from '../../views/settings/AboutProject';
+import { AboutProject, Library, LikedPlaylistPage, LikedSongPage, Playlist } from './screens';
 import { FadeFromBottomOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<LibraryStackParams>();

@@ -53,6 +53,8 @@ export class WebAudioPlayer implements AudioPlayerService {
   private readonly session = new SessionKeeper();
   private setup: Promise<void> | undefined;
   private readonly services: (() => () => Promise<void>)[] = [];
+  /** The follower is loaded once the active track sounds, is ready while paused, or fails. */
+  private followerWaits = false;
 
   async setupPlayer(): Promise<void> {
     this.setup ??= this.start();
@@ -90,6 +92,7 @@ export class WebAudioPlayer implements AudioPlayerService {
     const lastTrack = this.activeTrack();
     const lastIndex = this.index;
     deck.clear();
+    this.followerWaits = false;
     this.queue = [];
     this.index = undefined;
     this.setState('stopped');
@@ -106,15 +109,21 @@ export class WebAudioPlayer implements AudioPlayerService {
     if (tracks.length === 0) return;
     this.session.claim();
     const wasEmpty = this.index === undefined;
-    this.queue = [...this.queue, ...tracks];
-    this.index = activeAfterAdd(this.index, tracks.length);
-    if (wasEmpty && this.index !== undefined) {
+    const index = activeAfterAdd(this.index, tracks.length);
+    const starting = wasEmpty && index !== undefined;
+    // The media element starts fetching before any bookkeeping (events, mirrors, saving) runs:
+    // that work then overlaps the fetch instead of delaying the first sound.
+    const queue = [...this.queue, ...tracks];
+    if (starting) deck.load(queue[index]!.url);
+    this.queue = queue;
+    this.index = index;
+    if (starting) {
       this.idleState = 'ready';
       this.setState('loading');
-      deck.load(this.queue[this.index]!.url);
       this.announceActive(undefined, undefined);
-    }
-    this.refreshFollower();
+      // The follower's fetch would compete with the first track's: it waits for that one.
+      this.followerWaits = true;
+    } else this.refreshFollower();
     this.persist();
   }
 
@@ -296,11 +305,18 @@ export class WebAudioPlayer implements AudioPlayerService {
 
   /** Loads the entry that follows the active one into the standby element. */
   private refreshFollower(): void {
+    this.followerWaits = false;
     const next = entryAfter(this.index, this.queue.length, this.repeat);
     this.deck?.preload(next === undefined ? undefined : this.queue[next]?.url);
   }
 
   private onSignal(signal: DeckSignal, detail?: string): void {
+    // Loading the follower waits while the active track is about to sound (until its first
+    // progress tick), so that its fetch and decoding do not delay the first sound either.
+    if (this.followerWaits && signal !== 'loading' && signal !== 'buffering') {
+      const starting = signal === 'ready' || signal === 'playing';
+      if (!starting || !this.deck?.playing) this.refreshFollower();
+    }
     switch (signal) {
       case 'loading':
         this.setState('loading');
@@ -371,6 +387,7 @@ export class WebAudioPlayer implements AudioPlayerService {
   private onTick(): void {
     const deck = this.deck;
     if (!deck) return;
+    if (this.followerWaits && deck.progress().position > 0) this.refreshFollower();
     const progress = deck.progress();
     setSessionPosition(progress.position, progress.duration);
     const time = performance.now();

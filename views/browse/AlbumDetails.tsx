@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AlbumResponse } from '../../catalogue';
 import { log } from '../../platform/log';
 import { usePlaybackActions } from '../../playback';
-import { Colors, Heading, SmallText, Spacer, useColumnDimensions } from '../common';
+import { Colors, Heading, Ionicons, SmallText, Spacer, useColumnDimensions } from '../common';
 import { releasedLine } from './pageRules';
 import { PlayButton } from './PlayButton';
 import { countRender } from './renderCounts';

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, GlyphButton } from '../common';
+import { Colors, GlyphButton, Ionicons } from '../common';
 
 /**
  * A back arrow over the top left corner of a page, for those who cannot reach the system's

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ImageStyle } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colors, PlainText, SmallText } from '../common';
+import { Colors, Ionicons, PlainText, SmallText } from '../common';
 import { Cover } from './Cover';
 import { countRender } from './renderCounts';
 

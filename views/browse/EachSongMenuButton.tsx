@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Colors, GlyphButton } from '../common';
+import { Colors, GlyphButton, Ionicons } from '../common';
 
 /** The round three-dot button at the right end of a song row. */
 export const EachSongMenuButton = memo(function EachSongMenuButton({

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, GlyphButton, useColumnDimensions } from '../common';
+import { Colors, GlyphButton, Ionicons, useColumnDimensions } from '../common';
 
 /** The search and settings buttons of the greeting heading and the home top bar. */
 export const HeaderButtons = memo(function HeaderButtons({

@@ -2,7 +2,14 @@ import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getPlaylistData, type PlaylistResponse } from '../../catalogue';
-import { Heading, LoadingComponent, Spacer, useColumnDimensions, useLoadOnce } from '../common';
+import {
+  Heading,
+  LoadingComponent,
+  Spacer,
+  useColumnDimensions,
+  useFirstScreenDrawn,
+  useLoadOnce,
+} from '../common';
 import { EachSongCard } from './EachSongCard';
 import { songRowInputs } from './readers';
 import { countRender } from './renderCounts';
@@ -69,6 +76,7 @@ const CarouselBody = memo(function CarouselBody({
   response: PlaylistResponse;
   width: number;
 }) {
+  useFirstScreenDrawn();
   const columns = useMemo(
     () =>
       inColumns(response.data.songs.slice(0, CarouselSongCount).map(songRowInputs), ColumnLength),

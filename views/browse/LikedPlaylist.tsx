@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../../platform/log';
@@ -8,7 +7,7 @@ import {
   type LikedPlaylists,
   SetLikedPlaylist,
 } from '../../stores';
-import { Colors, GlyphButton } from '../common';
+import { Colors, GlyphButton, Ionicons } from '../common';
 
 /** The heart's colour when the playlist is liked. */
 const LikedColour = 'rgb(227,97,97)';

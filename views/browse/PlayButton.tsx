@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { Colors } from '../common';
+import { Colors, Ionicons } from '../common';
 
 /**
  * The round play-all button. Every press calls `onPress`; the caller decides whether to act.

@@ -1,9 +1,13 @@
 export { ColumnMaxWidth, columnSize, currentColumnSize, useColumnDimensions } from './column';
 export { MainWrapper, PaddingConatiner, SpaceBetween } from './Containers';
 export { FadeIn, FadeInFromBelow } from './FadeIn';
+export { afterFirstScreen, markFirstScreenDrawn, useFirstScreenDrawn } from './firstScreen';
 export { FontFamily } from './fontFamily';
 export { GlyphButton, type GlyphButtonProps } from './GlyphButton';
 export { Heading } from './Heading';
+export { FontAwesome } from './icons/FontAwesome';
+export { Ionicons } from './icons/Ionicons';
+export { MaterialCommunityIcons } from './icons/MaterialCommunityIcons';
 export { LoadingComponent } from './LoadingComponent';
 export { RoutePlaceholder } from './RoutePlaceholder';
 export type {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '../../platform/log';
 import { usePlaybackActions } from '../../playback';
 import type { LikedSongRecord } from '../../stores';
-import { Colors, GlyphButton, Heading, Spacer, useColumnDimensions } from '../common';
+import { Colors, GlyphButton, Heading, Ionicons, Spacer, useColumnDimensions } from '../common';
 
 export interface LikedDetailsProps {
   name: string;

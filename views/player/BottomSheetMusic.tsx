@@ -15,10 +15,17 @@ import { usePlayerKeys } from './usePlayerKeys';
 const SnapPoints = [155, '100%'];
 /** The invisible drag handle's height, in points. */
 const HandleHeight = 5;
+/** Milliseconds a sheet that took over from the stand-in stays collapsed before it follows `Index`. */
+const TakeOverSettleMs = 700;
 
 export interface BottomSheetMusicProps {
   /** Background of the sheet. */
   color: string;
+  /**
+   * The sheet replaces a stand-in that already shows the mini player: its first mini player
+   * appears at once instead of fading in a second time.
+   */
+  takesOver?: boolean;
 }
 
 /**
@@ -27,19 +34,38 @@ export interface BottomSheetMusicProps {
  * follow each other, Back collapses an expanded sheet, and the player's keyboard shortcuts
  * work while the main tabs are shown.
  */
-export const BottomSheetMusic = memo(function BottomSheetMusic({ color }: BottomSheetMusicProps) {
+export const BottomSheetMusic = memo(function BottomSheetMusic({
+  color,
+  takesOver = false,
+}: BottomSheetMusicProps) {
   countRender('BottomSheetMusic', '');
   const { Index, setIndex } = usePlaybackContext();
   const sheet = useRef<BottomSheet>(null);
+  // Only the mini player shown before the first expansion continues the stand-in's.
+  const [quietMini, setQuietMini] = useState(takesOver);
+  // A sheet that takes over from the stand-in can be asked to expand right as it mounts, while
+  // the sheet library is still settling its layout; a snap made then can leave the sheet past
+  // the top. So for its first moments it stays collapsed with the mini player in it, ignores
+  // its own position reports, and then goes where `Index` asks.
+  const [settled, setSettled] = useState(!takesOver);
+  useEffect(() => {
+    if (settled) return;
+    const timer = setTimeout(() => setSettled(true), TakeOverSettleMs);
+    return () => clearTimeout(timer);
+  }, [settled]);
+  // Adjusted while rendering (not in an effect), so the first expanded drawing already has it.
+  if (quietMini && Index !== 0 && settled) setQuietMini(false);
 
   useEffect(() => {
-    sheet.current?.snapToIndex(Index);
-  }, [Index]);
+    if (settled) sheet.current?.snapToIndex(Index);
+  }, [Index, settled]);
 
   // The sheet reports -1 while it is closed; only 0 and 1 are ever stored.
   const onChange = useCallback(
-    (position: number) => setIndex(position < 0 ? 0 : position),
-    [setIndex],
+    (position: number) => {
+      if (settled) setIndex(position < 0 ? 0 : position);
+    },
+    [setIndex, settled],
   );
   const collapse = useCallback(() => setIndex(0), [setIndex]);
   useBackHandler(Index !== 0, collapse);
@@ -80,8 +106,8 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({ color }: Bottom
           style={{ height: Math.max(areaHeight - HandleHeight, 0) }}
           testID="player-sheet"
         >
-          {Index !== 1 ? (
-            <MinimizedMusic setIndex={setIndex} />
+          {Index !== 1 || !settled ? (
+            <MinimizedMusic setIndex={setIndex} fadeIn={!quietMini} />
           ) : (
             <FullScreenMusic setIndex={setIndex} color={color} Index={Index} />
           )}

@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlaybackContext } from '../../playback';
 import { countRender } from '../browse/renderCounts';
-import { FontFamily } from '../common';
-import { BottomSheetMusic } from './BottomSheetMusic';
+import { FontFamily, Ionicons } from '../common';
+import { PlayerSheet } from './PlayerSheet';
 
 const BarColor = '#151515';
 const UnfocusedColor = 'rgb(153,151,151)';
@@ -103,7 +102,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
 
   return (
     <>
-      <BottomSheetMusic color={BarColor} />
+      <PlayerSheet color={BarColor} />
       <View role="navigation" aria-label="Main">
         <View style={styles.row} testID="tab-bar" role="tablist" aria-label="Main tabs">
           {state.routes.map((route, position) => (

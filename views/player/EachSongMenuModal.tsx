@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
@@ -9,7 +8,13 @@ import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { usePlaybackActions, type Visible } from '../../playback';
 import { GetDownloadPath } from '../../stores';
-import { ColumnMaxWidth, PlainText, SmallText, useColumnDimensions } from '../common';
+import {
+  ColumnMaxWidth,
+  MaterialCommunityIcons,
+  PlainText,
+  SmallText,
+  useColumnDimensions,
+} from '../common';
 import { EachModalButton } from './EachModalButton';
 import { addSongToQueue, downloadSong, type SongMenuDeps } from './songMenuActions';
 import { closesMenu } from './swipe';

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 
 import { countRender } from '../browse/renderCounts';
-import { Colors, GlyphButton } from '../common';
+import { Colors, GlyphButton, MaterialCommunityIcons } from '../common';
 
 /** The lyrics glyph (25 points) at the right end of the full-screen player's top row. */
 export const GetLyricsButton = memo(function GetLyricsButton({ onPress }: { onPress: () => void }) {

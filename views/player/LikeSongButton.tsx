@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -6,7 +5,7 @@ import { log } from '../../platform/log';
 import { type Track, usePlaybackContext } from '../../playback';
 import { DeleteALikedSong, GetLikedSongs, SetLikedSongs } from '../../stores';
 import { countRender } from '../browse/renderCounts';
-import { Colors, GlyphButton } from '../common';
+import { Colors, GlyphButton, MaterialCommunityIcons } from '../common';
 import { isLikedIn, likePress } from './like';
 
 export interface LikeSongButtonProps {

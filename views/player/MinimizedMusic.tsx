@@ -14,10 +14,15 @@ import { useSwipeOrTap } from './useSwipeOrTap';
 export interface MinimizedMusicProps {
   /** Setter of the sheet position (`Index`): 1 expands the full-screen player. */
   setIndex: (index: number) => void;
+  /** Fades in over 300 ms when shown (default); false shows it at once. */
+  fadeIn?: boolean;
 }
 
 /** The collapsed player: artwork, title and artist (swipe to change the song, tap to expand), the transport buttons and the progress line. */
-export const MinimizedMusic = memo(function MinimizedMusic({ setIndex }: MinimizedMusicProps) {
+export const MinimizedMusic = memo(function MinimizedMusic({
+  setIndex,
+  fadeIn = true,
+}: MinimizedMusicProps) {
   countRender('MinimizedMusic', '');
   const track = useActiveTrack();
   const { height } = useColumnDimensions();
@@ -27,10 +32,13 @@ export const MinimizedMusic = memo(function MinimizedMusic({ setIndex }: Minimiz
   const expand = useCallback(() => setIndex(1), [setIndex]);
   const touch = useSwipeOrTap(expand);
 
-  const [fade] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(fadeIn ? 0 : 1));
   useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: false }).start();
-  }, [fade]);
+    if (!fadeIn) return;
+    const run = Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [fade, fadeIn]);
 
   return (
     <Animated.View

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { usePlaybackState } from '../../platform/audio';
 import { log } from '../../platform/log';
 import { PauseSong, PlaySong } from '../../playback';
 import { countRender } from '../browse/renderCounts';
-import { Colors, GlyphButton } from '../common';
+import { Colors, FontAwesome, GlyphButton } from '../common';
 import { playPauseLook } from './playPauseLook';
 
 export interface PlayPauseButtonProps {

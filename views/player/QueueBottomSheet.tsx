@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import BottomSheet, { type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { runOnJS, useAnimatedReaction } from 'react-native-reanimated';
 
 import { countRender } from '../browse/renderCounts';
-import { PlainText } from '../common';
+import { MaterialCommunityIcons, PlainText } from '../common';
 import { QueueRenderSongs } from './QueueRenderSongs';
 import { QuietSheet } from './quietSheet';
 

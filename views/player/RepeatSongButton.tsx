@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { log } from '../../platform/log';
 import { ServiceRepeatModes, SetRepeatMode, usePlaybackContext } from '../../playback';
 import { countRender } from '../browse/renderCounts';
-import { Colors, GlyphButton } from '../common';
+import { Colors, GlyphButton, MaterialCommunityIcons } from '../common';
 import { nextRepeat, RepeatLabels } from './repeat';
 
 export interface RepeatSongButtonProps {

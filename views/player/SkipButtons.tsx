@@ -1,8 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Colors, GlyphButton } from '../common';
+import { Colors, FontAwesome, GlyphButton } from '../common';
 import { skipToNext, skipToPrevious } from './skip';
 
 interface SkipButtonProps {

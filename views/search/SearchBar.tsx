@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
-import { FontFamily, GlyphButton, useColumnDimensions } from '../common';
+import { FontFamily, GlyphButton, Ionicons, useColumnDimensions } from '../common';
 
 export interface SearchBarProps {
   /** Called with the field's whole text after every change. */

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,7 +12,7 @@ import {
   ProfessionalProfileUrl,
   RepositoryUrl,
 } from '../../platform/config';
-import { Heading, MainWrapper, PlainText, SmallText, Spacer } from '../common';
+import { FontAwesome, Heading, MainWrapper, PlainText, SmallText, Spacer } from '../common';
 import { EachCommunityButton } from './EachCommunityButton';
 import { EachSocialButton } from './EachSocialButton';
 

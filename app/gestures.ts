@@ -1,0 +1,2 @@
+// The gesture system must be set up before any view is created.
+import 'react-native-gesture-handler';

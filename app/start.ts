@@ -1,0 +1,16 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import { AudioPlayer } from '../platform/audio';
+import { PlaybackService } from '../playback';
+import App from './App';
+import { AppName } from './appName';
+
+/** Registers the playback service and the root view, and on the web starts the root view. */
+export function startApp(): void {
+  AudioPlayer.registerPlaybackService(() => PlaybackService);
+  AppRegistry.registerComponent(AppName.name, () => App);
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    // Web-only: there is no native host to ask for the root view, so start it in the page's root element.
+    AppRegistry.runApplication(AppName.name, { rootTag: document.getElementById('root') });
+  }
+}

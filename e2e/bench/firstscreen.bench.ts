@@ -1,0 +1,514 @@
+// Benchmark: what the first screen costs. Against the exported web build (QUAVIRA_WEB_DIR, by
+// default dist/web) and a demo catalogue, in the system Chromium:
+// - bytes fetched before the home page's first song row is visible (JavaScript as gzip, fonts
+//   and pictures as sent), against the 300 KB goal for the JavaScript;
+// - Lighthouse's mobile preset on a first visit (FCP, LCP, TBT), against a bare page of the same
+//   server and against the goals;
+// - the longest main-thread task before the home page for a returning user at 4x CPU throttling;
+// - a tap on a song row to the first advancing audio, against a bare page with one <audio> that
+//   plays the very same file on a tap.
+// Every figure is printed beside its baseline from this same run, as a ratio.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
+
+import { FirstEnglishChart } from '../../server/fixtures';
+import { startDemoCatalogue } from '../../server/testing';
+import { withCatalogueBrowser } from './browser';
+
+const root = resolve(__dirname, '..', '..');
+const webDir = process.env.QUAVIRA_WEB_DIR ?? join(root, 'dist', 'web');
+/** An older export to measure beside this one in the same run (e.g. the main branch's). */
+const baselineDir = process.env.QUAVIRA_BASELINE_WEB_DIR;
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const Phone = devices['Pixel 7'];
+const ReturningUser = { Language: 'english,hindi', Name: 'Tess' };
+const FirstRowId = FirstEnglishChart.songIds[0]!;
+const GoalJsBytes = 300 * 1024;
+const GoalLcpMs = 2500;
+const GoalTbtMs = 150;
+const GoalLongTaskMs = 100;
+const GoalTapRatio = 1.1;
+const TapRuns = 7;
+const LongTaskRuns = 3;
+/** FIRSTSCREEN_ONLY=bytes,tasks,tap,lighthouse runs only the sections named. */
+const only = process.env.FIRSTSCREEN_ONLY?.split(',');
+const wanted = (section: string) => !only || only.includes(section);
+
+/** The bare page: one <audio> that plays `?src=` when the button is tapped. */
+const BarePage = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head>
+<body style="background:#000;color:#fff"><h1>Bare page</h1>
+<button id="play" style="width:200px;height:60px">Play</button><audio id="audio"></audio>
+<script>
+const src = new URLSearchParams(location.search).get('src');
+document.getElementById('play').addEventListener('click', () => {
+  const audio = document.getElementById('audio');
+  audio.src = src;
+  audio.play();
+});
+</script></body></html>`;
+
+/** Milliseconds from the tap's pointerdown to each step of starting the sound. */
+interface TapMarks {
+  /** A media element's source was set. */
+  src?: number;
+  /** play() was called. */
+  play?: number;
+  /** The element's "playing" event. */
+  playing?: number;
+  /** The first advancing currentTime: the figure compared. */
+  advancing?: number;
+}
+
+/**
+ * Watches every media element of the page: from the first pointerdown on, notes when a source
+ * is set, play() is called and "playing" fires, and polls (on every message-loop turn) for the
+ * first element whose currentTime advances. Results go to window.tapMarks.
+ */
+function watchTapToAudio(): void {
+  const w = window as unknown as { tapMarks?: TapMarks };
+  let start: number | undefined;
+  const note = (step: keyof TapMarks) => {
+    if (start !== undefined && w.tapMarks && w.tapMarks[step] === undefined)
+      w.tapMarks[step] = performance.now() - start;
+  };
+  const elements = new Set<HTMLMediaElement>();
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    elements.add(this);
+    note('play');
+    this.addEventListener('playing', () => note('playing'), { once: true });
+    return play.call(this);
+  };
+  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+    ...src,
+    set(this: HTMLMediaElement, value: string) {
+      note('src');
+      src.set!.call(this, value);
+    },
+  });
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      start = performance.now();
+      w.tapMarks = {};
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        for (const element of elements) {
+          if (element.currentTime > 0 && !element.paused) {
+            note('advancing');
+            return;
+          }
+        }
+        channel.port2.postMessage(0);
+      };
+      channel.port2.postMessage(0);
+    },
+    { capture: true, once: true },
+  );
+}
+
+/** Collects long tasks (start and duration, ms) from the page's first moment on. */
+function watchLongTasks(): void {
+  const w = window as unknown as { longTasks: { start: number; duration: number }[] };
+  w.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      w.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+function presetStore(items: Record<string, string>): void {
+  for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
+}
+
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...Phone, serviceWorkers: 'block' });
+  // tsx keeps function names through a helper the page scripts above would call in the page.
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+  return context;
+}
+
+const firstRow = (page: Page) => page.getByTestId(`song-row-${FirstRowId}`).first();
+
+interface Fetched {
+  url: string;
+  kind: 'js' | 'font' | 'image' | 'other';
+  /** Bytes as the body arrives, uncompressed. */
+  bytes: number;
+  /** gzip -9 of the body (what compressed delivery sends at most). */
+  gzipBytes: number;
+}
+
+function kindOf(url: string, contentType: string): Fetched['kind'] {
+  const path = new URL(url).pathname;
+  if (/\.js$/.test(path) || contentType.includes('javascript')) return 'js';
+  if (/\.(ttf|otf|woff2?)$/.test(path) || contentType.startsWith('font/')) return 'font';
+  if (/\.(png|jpe?g|gif|webp|avif|svg)$/.test(path) || contentType.startsWith('image/'))
+    return 'image';
+  return 'other';
+}
+
+/** Stores in window.firstRowAt the time (ms) the first song row joins the page. */
+function watchFirstRow(testId: string): void {
+  const w = window as unknown as { firstRowAt?: number };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(`[data-testid="${testId}"]`)) return;
+    w.firstRowAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * What a returning user's fresh browser requests before the first song row joins the page (by
+ * the page's own resource timing, so a fetch started right after it is not counted).
+ */
+async function fetchedBeforeFirstScreen(browser: Browser, appUrl: string): Promise<Fetched[]> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(presetStore, ReturningUser);
+    await page.addInitScript(watchFirstRow, `song-row-${FirstRowId}`);
+    const bodies = new Map<string, Promise<Fetched | undefined>>();
+    page.on('response', (response) => {
+      bodies.set(
+        response.url(),
+        response.body().then(
+          (body) => ({
+            url: response.url(),
+            kind: kindOf(response.url(), response.headers()['content-type'] ?? ''),
+            bytes: body.length,
+            gzipBytes: gzipSync(body, { level: 9 }).length,
+          }),
+          () => undefined,
+        ),
+      );
+    });
+    await page.goto(appUrl);
+    await firstRow(page).waitFor({ state: 'visible' });
+    await page.waitForLoadState('networkidle');
+    const requested = await page.evaluate(() => {
+      const at = (window as unknown as { firstRowAt: number }).firstRowAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= at)
+        .map((entry) => entry.name);
+    });
+    const found = await Promise.all(requested.map((url) => bodies.get(url)));
+    return found.filter((entry): entry is Fetched => entry !== undefined);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The longest task (ms) before the first song row is visible at 4x CPU throttling, on the
+ * second visit (the browser compiles and caches the code then) and on a later one (the code
+ * cache in use).
+ */
+async function longestTaskReturning(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ second: number; later: number }> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(presetStore, ReturningUser);
+    await page.addInitScript(watchLongTasks);
+    await page.addInitScript(watchFirstRow, `song-row-${FirstRowId}`);
+    await page.goto(appUrl);
+    await firstRow(page).waitFor({ state: 'visible' });
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    const visit = async () => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.reload();
+      await firstRow(page).waitFor({ state: 'visible' });
+      const tasks = await page.evaluate(() => {
+        const w = window as unknown as {
+          longTasks: { start: number; duration: number }[];
+          firstRowAt: number;
+        };
+        return w.longTasks.filter((task) => task.start < w.firstRowAt).map((t) => t.duration);
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+      return Math.max(0, ...tasks);
+    };
+    const second = await visit();
+    const later = await visit();
+    return { second, later };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Milliseconds from a tap on the first song row to its first advancing audio. */
+async function tapToAudioApp(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ marks: TapMarks; mediaUrl: string }> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(presetStore, ReturningUser);
+    await page.addInitScript(watchTapToAudio);
+    let mediaUrl = '';
+    page.on('request', (request) => {
+      if (!mediaUrl && request.resourceType() === 'media') mediaUrl = request.url();
+    });
+    await page.goto(appUrl);
+    await firstRow(page).waitFor({ state: 'visible' });
+    // Tap once the page has settled (the player sheet's code loads after the first screen).
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await firstRow(page).getByRole('button').first().click();
+    const marks = await waitForTapResult(page);
+    return { marks, mediaUrl };
+  } finally {
+    await context.close();
+  }
+}
+
+async function tapToAudioBare(browser: Browser, bareUrl: string): Promise<TapMarks> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchTapToAudio);
+    await page.goto(bareUrl);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.locator('#play').click();
+    return await waitForTapResult(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function waitForTapResult(page: Page): Promise<TapMarks> {
+  await page
+    .waitForFunction(
+      () => (window as unknown as { tapMarks?: TapMarks }).tapMarks?.advancing !== undefined,
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(async (error: unknown) => {
+      const marks = await page.evaluate(
+        () => (window as unknown as { tapMarks?: TapMarks }).tapMarks,
+      );
+      throw new Error(`no advancing audio after the tap (steps seen: ${JSON.stringify(marks)})`, {
+        cause: error,
+      });
+    });
+  return page.evaluate(() => (window as unknown as { tapMarks: TapMarks }).tapMarks);
+}
+
+interface LighthouseFigures {
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  score: number;
+}
+
+/** Lighthouse's mobile preset (its own 4x CPU and slow-4G simulation) on a first visit. */
+async function lighthouse(url: string): Promise<LighthouseFigures> {
+  const { launch } = await import('chrome-launcher');
+  const { default: run } = await import('lighthouse');
+  const chrome = await launch({
+    chromePath: chromiumPath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
+  });
+  try {
+    const result = await run(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const audits = result?.lhr.audits;
+    const value = (id: string) => Number(audits?.[id]?.numericValue ?? NaN);
+    return {
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      score: Math.round(100 * Number(result?.lhr.categories.performance?.score ?? NaN)),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (value: number, base: number) => (base > 0 ? (value / base).toFixed(2) : 'n/a');
+const sum = (entries: Fetched[], key: 'bytes' | 'gzipBytes') =>
+  entries.reduce((total, entry) => total + entry[key], 0);
+
+/** One build under test: where its server is and what to call it in the report. */
+interface Target {
+  name: string;
+  /** The server's origin (the bare page is served there too). */
+  origin: string;
+  appUrl: string;
+}
+
+async function main(): Promise<void> {
+  const bareDir = mkdtempSync(join(tmpdir(), 'quavira-bare-'));
+  writeFileSync(join(bareDir, 'bare.html'), BarePage);
+  const extraStatic = [{ prefix: '/bare/', dir: bareDir }];
+  try {
+    await withCatalogueBrowser(
+      { appDir: webDir, extraStatic },
+      ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+      async (browser, catalogue) => {
+        const targets: Target[] = [
+          { name: 'this build', origin: catalogue.appUrl, appUrl: `${catalogue.appUrl}/` },
+        ];
+        // An older build, measured run for run beside this one on a second server.
+        const other = baselineDir
+          ? await startDemoCatalogue({ appDir: baselineDir, extraStatic })
+          : undefined;
+        try {
+          if (other)
+            targets.push({
+              name: 'baseline build',
+              origin: other.appUrl,
+              appUrl: `${other.appUrl}/`,
+            });
+          console.log(
+            `First screen of ${webDir}${baselineDir ? ` beside ${baselineDir}` : ''} (Chromium ${browser.version()})`,
+          );
+          if (wanted('bytes')) for (const target of targets) await reportBytes(browser, target);
+          if (wanted('tasks')) await reportLongTasks(browser, targets);
+          if (wanted('tap')) await reportTap(browser, targets);
+          if (wanted('lighthouse')) await reportLighthouse(targets);
+        } finally {
+          await other?.close();
+        }
+      },
+    );
+  } finally {
+    rmSync(bareDir, { recursive: true, force: true });
+  }
+}
+
+async function reportBytes(browser: Browser, target: Target): Promise<void> {
+  const fetched = await fetchedBeforeFirstScreen(browser, target.appUrl);
+  const js = fetched.filter((entry) => entry.kind === 'js');
+  const fonts = fetched.filter((entry) => entry.kind === 'font');
+  const images = fetched.filter((entry) => entry.kind === 'image');
+  console.log(
+    `[${target.name}] JavaScript before the first song row: ${kb(sum(js, 'gzipBytes'))} gzip in ${js.length} files (${kb(sum(js, 'bytes'))} raw); ratio to the ${kb(GoalJsBytes)} goal ${ratio(sum(js, 'gzipBytes'), GoalJsBytes)}`,
+  );
+  for (const entry of js)
+    console.log(`  ${kb(entry.gzipBytes).padStart(10)}  ${new URL(entry.url).pathname}`);
+  console.log(
+    `[${target.name}] Fonts before the first song row: ${kb(sum(fonts, 'bytes'))} in ${fonts.length} files; pictures: ${kb(sum(images, 'bytes'))} in ${images.length} files`,
+  );
+  for (const entry of [...fonts, ...images].sort((a, b) => b.bytes - a.bytes).slice(0, 4))
+    console.log(`  ${kb(entry.bytes).padStart(10)}  ${new URL(entry.url).pathname}`);
+}
+
+/** "a / b" of two medians, when there is a baseline build. */
+function againstBaseline(values: number[][]): string {
+  if (values.length < 2) return '';
+  return `; this/baseline build ${ratio(median(values[0]!), median(values[1]!))}`;
+}
+
+async function reportLongTasks(browser: Browser, targets: Target[]): Promise<void> {
+  const second = targets.map((): number[] => []);
+  const later = targets.map((): number[] => []);
+  for (let i = 0; i < LongTaskRuns; i += 1) {
+    for (const [t, target] of targets.entries()) {
+      const run = await longestTaskReturning(browser, target.appUrl);
+      second[t]!.push(run.second);
+      later[t]!.push(run.later);
+    }
+  }
+  for (const [visit, values] of [
+    ['second visit', second],
+    ['later visits', later],
+  ] as const) {
+    for (const [t, target] of targets.entries()) {
+      const runs = values[t]!;
+      console.log(
+        `[${target.name}] Longest task before the home page, returning user (${visit}), 4x CPU, median of ${LongTaskRuns}: ${median(runs).toFixed(0)} ms; ratio to the ${GoalLongTaskMs} ms goal ${ratio(median(runs), GoalLongTaskMs)} (runs ${runs.map((v) => v.toFixed(0)).join(', ')})`,
+      );
+    }
+    if (targets.length > 1) console.log(`  ${againstBaseline(values).slice(2)}`);
+  }
+}
+
+async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
+  const ours = targets.map((): TapMarks[] => []);
+  const bare = targets.map((): TapMarks[] => []);
+  for (let i = 0; i < TapRuns; i += 1) {
+    for (const [t, target] of targets.entries()) {
+      const run = await tapToAudioApp(browser, target.appUrl);
+      if (!run.mediaUrl) throw new Error('the app fetched no media file on the tap');
+      ours[t]!.push(run.marks);
+      const src = encodeURIComponent(run.mediaUrl);
+      bare[t]!.push(await tapToAudioBare(browser, `${target.origin}/bare/bare.html?src=${src}`));
+    }
+  }
+  const step = (runs: TapMarks[], key: keyof TapMarks) =>
+    median(runs.map((marks) => marks[key] ?? NaN));
+  const appMs = targets.map((_, t) => ours[t]!.map((marks) => marks.advancing ?? NaN));
+  for (const [t, target] of targets.entries()) {
+    const app = step(ours[t]!, 'advancing');
+    const plain = step(bare[t]!, 'advancing');
+    console.log(
+      `[${target.name}] Tap on a song to first advancing audio (uncached, median of ${TapRuns}): app ${app.toFixed(1)} ms, bare <audio> ${plain.toFixed(1)} ms, ratio ${ratio(app, plain)} (goal ≤ ${GoalTapRatio})`,
+    );
+    for (const [name, runs] of [
+      ['app', ours[t]!],
+      ['bare', bare[t]!],
+    ] as const) {
+      console.log(
+        `  ${name}: source set ${step(runs, 'src').toFixed(1)} ms, play() ${step(runs, 'play').toFixed(1)} ms, "playing" ${step(runs, 'playing').toFixed(1)} ms after the pointerdown`,
+      );
+    }
+  }
+  if (targets.length > 1) console.log(`  tap to audio ${againstBaseline(appMs).slice(2)}`);
+}
+
+async function reportLighthouse(targets: Target[]): Promise<void> {
+  try {
+    for (const target of targets) {
+      const app = await lighthouse(target.appUrl);
+      const plain = await lighthouse(`${target.origin}/bare/bare.html`);
+      console.log(
+        `[${target.name}] Lighthouse mobile, first visit: FCP ${(app.fcp / 1000).toFixed(2)} s, LCP ${(app.lcp / 1000).toFixed(2)} s, TBT ${app.tbt.toFixed(0)} ms, score ${app.score}`,
+      );
+      console.log(
+        `  bare page of the same server: FCP ${(plain.fcp / 1000).toFixed(2)} s, LCP ${(plain.lcp / 1000).toFixed(2)} s, TBT ${plain.tbt.toFixed(0)} ms; ratios app/bare FCP ${ratio(app.fcp, plain.fcp)}, LCP ${ratio(app.lcp, plain.lcp)}`,
+      );
+      console.log(
+        `  ratios to the goals: LCP/${GoalLcpMs / 1000} s ${ratio(app.lcp, GoalLcpMs)}, TBT/${GoalTbtMs} ms ${ratio(app.tbt, GoalTbtMs)}`,
+      );
+    }
+  } catch (error) {
+    console.log(`Lighthouse could not run here: ${String(error)}`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
+import type * as FirstScreenModule from './firstScreen';
+
+type FirstScreen = typeof FirstScreenModule;
+
+/** A fresh copy of the module: whether the first screen was drawn is module state. */
+async function freshModule(): Promise<FirstScreen> {
+  vi.resetModules();
+  return import('./firstScreen');
+}
+
+describe('afterFirstScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test.each([
+    { when: 'the first screen is marked drawn later', markFirst: false },
+    { when: 'the first screen was already drawn', markFirst: true },
+  ])('runs once, on the next turn, when $when', async ({ markFirst }) => {
+    const { afterFirstScreen, markFirstScreenDrawn } = await freshModule();
+    const run = vi.fn();
+    if (markFirst) markFirstScreenDrawn();
+    afterFirstScreen(run);
+    markFirstScreenDrawn();
+    markFirstScreenDrawn();
+    expect(run).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(run).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  test('runs after the fallback time when no screen says it was drawn', async () => {
+    const { afterFirstScreen, FirstScreenFallbackMs } = await freshModule();
+    const run = vi.fn();
+    afterFirstScreen(run);
+    await vi.advanceTimersByTimeAsync(FirstScreenFallbackMs - 1);
+    expect(run).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    { when: 'before the first screen is drawn', cancelAfterMark: false },
+    { when: 'between the mark and the idle turn', cancelAfterMark: true },
+  ])('does not run once cancelled $when', async ({ cancelAfterMark }) => {
+    const { afterFirstScreen, markFirstScreenDrawn } = await freshModule();
+    const run = vi.fn();
+    const cancel = afterFirstScreen(run);
+    if (cancelAfterMark) markFirstScreenDrawn();
+    cancel();
+    markFirstScreenDrawn();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  test('uses the browser idle callback where there is one', async () => {
+    const { afterFirstScreen, markFirstScreenDrawn } = await freshModule();
+    const idle = vi.fn((run: () => void) => {
+      setTimeout(run, 50);
+      return 7;
+    });
+    vi.stubGlobal('requestIdleCallback', idle);
+    try {
+      const run = vi.fn();
+      afterFirstScreen(run);
+      markFirstScreenDrawn();
+      expect(idle).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(49);
+      expect(run).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(run).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,0 +1,65 @@
+import { type ComponentType, memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '../../platform/log';
+import { usePlaybackContext } from '../../playback';
+import { afterFirstScreen } from '../common';
+import type { BottomSheetMusicProps } from './BottomSheetMusic';
+import { MinimizedMusic } from './MinimizedMusic';
+
+/** The collapsed sheet's height and its drag handle's, in points (as the sheet's snap point 0). */
+const CollapsedHeight = 155;
+const HandleHeight = 5;
+
+/** Loads the player sheet's code: the sheet library, the gesture and animation libraries under it, and the full-screen player. */
+const loadPlayerSheet = () => import('./BottomSheetMusic');
+
+/**
+ * The player sheet over the tab screens. Its code is the largest part of the app and the first
+ * screen shows only the collapsed mini player, so until that code has arrived the same mini
+ * player is drawn in place of the collapsed sheet. The code is fetched once the first screen is
+ * drawn, or at once when the player is asked to expand.
+ */
+export const PlayerSheet = memo(function PlayerSheet({ color }: BottomSheetMusicProps) {
+  const { Index, setIndex } = usePlaybackContext();
+  const [Sheet, setSheet] = useState<ComponentType<BottomSheetMusicProps> | undefined>();
+  const [wanted, setWanted] = useState(false);
+
+  useEffect(() => afterFirstScreen(() => setWanted(true)), []);
+  const needed = wanted || Index !== 0;
+
+  useEffect(() => {
+    if (!needed) return;
+    let shown = true;
+    loadPlayerSheet().then(
+      (module) => {
+        if (shown) setSheet(() => module.BottomSheetMusic);
+      },
+      (error: unknown) => log.error('player: the player sheet failed to load', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [needed]);
+
+  if (Sheet) return <Sheet color={color} takesOver />;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-sheet-area">
+      <View style={[styles.collapsed, { backgroundColor: color }]} testID="player-sheet">
+        <MinimizedMusic setIndex={setIndex} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  collapsed: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: CollapsedHeight,
+    paddingTop: HandleHeight,
+    overflow: 'hidden',
+  },
+});
