@@ -15,6 +15,8 @@ export function LoadingComponent({
   return (
     <View
       testID="loading"
+      // An indeterminate progress indicator, named so assistive technology announces it.
+      role="progressbar"
       accessibilityLabel="Loading"
       style={[styles.block, height === undefined ? styles.fill : { height }]}
     >
