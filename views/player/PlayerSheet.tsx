@@ -12,7 +12,7 @@ const CollapsedHeight = 155;
 const HandleHeight = 5;
 
 /** Loads the player sheet's code: the sheet library, the gesture and animation libraries under it, and the full-screen player. */
-const loadPlayerSheet = () => import('./BottomSheetMusic');
+const loadPlayerSheet = () => import('../deferred');
 
 /**
  * The player sheet over the tab screens. Its code is the largest part of the app and the first
