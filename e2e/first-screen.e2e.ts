@@ -8,8 +8,8 @@ const Rock = KnownSongs.rockAndRoll;
 
 test.use({ serviceWorkers: 'block' });
 
-/** Chunks the first screen does without, by the start of their file names. */
-const LaterChunks = ['BottomSheetMusic-', 'EachSongMenuModal-', 'RouteOnboarding-'];
+/** Chunks the first screen does without, by the start of their file names (`deferred`: the player sheet and the later screens). */
+const LaterChunks = ['deferred-', 'EachSongMenuModal-', 'RouteOnboarding-'];
 
 /** Paths of the app's files the page started to fetch before the first song row joined it. */
 async function fetchedBeforeFirstRow(page: Page): Promise<string[]> {
@@ -69,7 +69,7 @@ test("a returning user's first screen fetches neither the later chunks nor the w
     )
     .toEqual(
       expect.arrayContaining([
-        expect.stringContaining('/BottomSheetMusic-'),
+        expect.stringContaining('/deferred-'),
         expect.stringContaining('/EachSongMenuModal-'),
       ]),
     );
@@ -87,13 +87,13 @@ test('a first run fetches the onboarding and not the player sheet before the fir
     performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
   );
   expect(all.some((path) => path.includes('/RouteOnboarding-'))).toBe(true);
-  expect(all.filter((path) => path.includes('/BottomSheetMusic-'))).toEqual([]);
+  expect(all.filter((path) => path.includes('/deferred-'))).toEqual([]);
 });
 
 test("a tap on the mini player before the sheet's code has arrived expands the player and it stays up", async ({
   page,
 }) => {
-  const release = await holdChunk(page, 'BottomSheetMusic-');
+  const release = await holdChunk(page, 'deferred-');
   await openApp(page, { languages: 'english,hindi', name: 'Tess' });
   await expect(page.getByTestId('mini-title')).toHaveText('No music :(');
   await page.getByTestId('mini-player-touch').click();
@@ -108,7 +108,7 @@ test("a tap on the mini player before the sheet's code has arrived expands the p
 });
 
 test("the mini player plays and skips before the sheet's code has arrived", async ({ page }) => {
-  const release = await holdChunk(page, 'BottomSheetMusic-');
+  const release = await holdChunk(page, 'deferred-');
   await openApp(page, { languages: 'english,hindi', name: 'Tess' });
   await page.getByTestId(`song-row-${Rock.id}`).getByRole('button').first().click();
   await expect(page.getByTestId('mini-title')).toHaveText('Rock and Roll');
@@ -121,9 +121,7 @@ test("the mini player plays and skips before the sheet's code has arrived", asyn
   await expect
     .poll(() =>
       page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .some((entry) => entry.name.includes('/BottomSheetMusic-')),
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes('/deferred-')),
       ),
     )
     .toBe(true);
