@@ -9,18 +9,19 @@
  * Run by `npm run bench`. Set QUAVIRA_WEB_DIR to measure an existing build; otherwise the
  * current code is exported into dist/web-bench-browse first.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { openApp } from '../../e2e/app';
 import { withCatalogueBrowser } from '../../e2e/bench/browser';
+import {
+  countingPage,
+  type Counts,
+  counts,
+  rendersBetween,
+  webBuild,
+} from '../../e2e/bench/renderCounts';
 
-type Counts = Record<string, number>;
-
-const root = join(__dirname, '..', '..');
 const CardKinds = ['EachSongCard', 'EachPlaylistCard', 'EachAlbumCard', 'EachMomentsandGenres'];
 const Observers = [
   'SongPictureObserver',
@@ -30,32 +31,6 @@ const Observers = [
   'DisplayTopGenres',
   'RouteHeading',
 ];
-
-function webBuild(): string {
-  const given = process.env.QUAVIRA_WEB_DIR;
-  if (given && existsSync(join(root, given, 'index.html'))) return given;
-  const dir = 'dist/web-bench-browse';
-  const built = spawnSync('node', ['scripts/build-web.mjs', dir], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the web build failed');
-  return dir;
-}
-
-function counts(page: Page): Promise<Counts> {
-  return page.evaluate(() => ({ ...(globalThis.__QUAVIRA_RENDER_COUNTS__ ?? {}) }));
-}
-
-/** Renders per view kind between two snapshots, and how many distinct items were drawn again. */
-function rendersBetween(before: Counts, after: Counts, kind: string) {
-  let renders = 0;
-  let items = 0;
-  for (const [name, value] of Object.entries(after)) {
-    if (!name.startsWith(`${kind}:`)) continue;
-    const added = value - (before[name] ?? 0);
-    renders += added;
-    if (added > 0) items += 1;
-  }
-  return { renders, items };
-}
 
 /** Lets the page settle: two animation frames after the last change, then a short quiet time. */
 async function settle(page: Page) {
@@ -92,19 +67,11 @@ function summary(before: Counts, after: Counts) {
 }
 
 async function main() {
-  const appDir = webBuild();
+  const appDir = webBuild('dist/web-bench-browse');
   const args = ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'];
   await withCatalogueBrowser({ appDir }, args, async (browser, catalogue) => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      baseURL: catalogue.appUrl,
-    });
-    const page = await context.newPage();
+    const page = await countingPage(browser, catalogue.appUrl);
     await page.addInitScript(() => {
-      globalThis.__QUAVIRA_RENDER_COUNTS__ = {};
       // Keeps the lock-screen handlers the app registers, to press "next" as the system would.
       const handlers: Record<string, MediaSessionActionHandler | null> = {};
       Object.assign(window, { __benchSessionHandlers: handlers });

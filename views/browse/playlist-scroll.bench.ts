@@ -9,45 +9,28 @@
  * Run by `npm run bench`. Set QUAVIRA_WEB_DIR to measure an existing build; otherwise the
  * current code is exported into dist/web-bench-browse first.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { openApp } from '../../e2e/app';
 import { withCatalogueBrowser } from '../../e2e/bench/browser';
+import {
+  countingPage,
+  type Counts,
+  counts,
+  rendersBetween,
+  webBuild,
+} from '../../e2e/bench/renderCounts';
 import { KnownPlaylists } from '../../server/fixtures';
 
-type Counts = Record<string, number>;
-
-const root = join(__dirname, '..', '..');
 /** One frame at 60 frames a second, in milliseconds. */
 const FrameBudget = 1000 / 60;
 /** Wheel step per frame, in points: a brisk fling. */
 const WheelStep = 120;
 const PageViews = ['Playlist', 'PlaylistTopHeader', 'PlaylistDetails'];
 
-function webBuild(): string {
-  const given = process.env.QUAVIRA_WEB_DIR;
-  if (given && existsSync(join(root, given, 'index.html'))) return given;
-  const dir = 'dist/web-bench-browse';
-  const built = spawnSync('node', ['scripts/build-web.mjs', dir], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the web build failed');
-  return dir;
-}
-
-function counts(page: Page): Promise<Counts> {
-  return page.evaluate(() => ({ ...(globalThis.__QUAVIRA_RENDER_COUNTS__ ?? {}) }));
-}
-
-function rendersOf(before: Counts, after: Counts, kind: string): number {
-  let renders = 0;
-  for (const [name, value] of Object.entries(after)) {
-    if (name.startsWith(`${kind}:`)) renders += value - (before[name] ?? 0);
-  }
-  return renders;
-}
+const rendersOf = (before: Counts, after: Counts, kind: string): number =>
+  rendersBetween(before, after, kind).renders;
 
 interface Frames {
   frames: number;
@@ -141,19 +124,9 @@ async function lastSongId(page: Page, primaryUrl: string): Promise<string> {
 }
 
 async function main() {
-  const appDir = webBuild();
+  const appDir = webBuild('dist/web-bench-browse');
   await withCatalogueBrowser({ appDir }, ['--disable-gpu'], async (browser, catalogue) => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      baseURL: catalogue.appUrl,
-    });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      globalThis.__QUAVIRA_RENDER_COUNTS__ = {};
-    });
+    const page = await countingPage(browser, catalogue.appUrl);
     await openApp(page, { languages: 'english,hindi', name: 'Ada' });
 
     const card = page.getByTestId('home-scroll').locator('[data-testid^="playlist-card-"]').first();
