@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getRecommendedSongs } from '../catalogue';
-import { AudioEvent, AudioPlayer } from '../platform/audio';
+import { AudioEvent,AudioPlayer } from '../platform/audio';
 import { log } from '../platform/log';
 import { createPlaybackActions, PlaybackActionsContext } from './actions';
 import {
