@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+
+import { KnownPlaylists } from '../server/fixtures';
+import { openApp } from './app';
+import { expect, test } from './fixtures';
+import { touchDrag } from './touch';
+
+const Screenshots = 'dist/screenshots';
+const Twelve = KnownPlaylists.twelve;
+
+test.use({ serviceWorkers: 'block', viewport: { width: 412, height: 915 } });
+
+interface CatalogueSong {
+  id: string;
+  name: string;
+  image: { url: string }[];
+  downloadUrl: { quality: string; url: string }[];
+}
+
+/** The playlist's songs in order, straight from the demo catalogue. */
+async function playlistSongs(page: Page, primaryUrl: string, id: string): Promise<CatalogueSong[]> {
+  const url = `${primaryUrl}/api/playlists?id=${encodeURIComponent(id)}&limit=100000`;
+  const body = (await (await page.request.get(url)).json()) as { data: { songs: CatalogueSong[] } };
+  return body.data.songs;
+}
+
+/** Records every media element the app plays, so a test can tell which one sounds. */
+async function watchMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = [];
+    Object.assign(window, { __testMedia: seen });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The address of the media element that sounds now, if one does. */
+function playingSource(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const media = (window as unknown as { __testMedia: HTMLMediaElement[] }).__testMedia;
+    return media.find((element) => !element.paused && !element.ended && element.currentTime > 0)
+      ?.currentSrc;
+  });
+}
+
+/** Moves the sounding media element to `left` seconds before its end. */
+async function seekNearEnd(page: Page, left = 1.5): Promise<void> {
+  await expect.poll(() => playingSource(page)).toBeTruthy();
+  await page.evaluate((seconds) => {
+    const media = (window as unknown as { __testMedia: HTMLMediaElement[] }).__testMedia;
+    const element = media.find((e) => !e.paused && !e.ended)!;
+    element.currentTime = element.duration - seconds;
+  }, left);
+}
+
+/** Opens the app with the playlist liked, and its page through the library. */
+async function openPlaylist(page: Page, secondaryUrl: string, stored: Record<string, string> = {}) {
+  const search = `${secondaryUrl}/search/playlists?query=${encodeURIComponent(Twelve.name)}&page=1&limit=20`;
+  const found = (await (await page.request.get(search)).json()) as {
+    data: { results: { id: string; name: string; songCount: number; image: { link: string }[] }[] };
+  };
+  const playlist = found.data.results.find((p) => p.name === Twelve.name)!;
+  const record = {
+    image: playlist.image[2]!.link,
+    name: playlist.name,
+    follower: `Total ${playlist.songCount} Songs`,
+    id: playlist.id,
+    count: 1,
+  };
+  await openApp(page, {
+    languages: 'english',
+    name: 'Ada',
+    stored: {
+      PlaybackQuality: '12kbps',
+      LikedPlaylists: JSON.stringify({ playlist: { [record.id]: record }, count: 1 }),
+      ...stored,
+    },
+  });
+  await page.getByRole('tab', { name: 'Library' }).tap();
+  await page.getByRole('button', { name: 'Liked Playlists', exact: true }).tap();
+  await page.getByTestId(`playlist-card-${record.id}`).tap();
+  await expect(page.getByTestId('playlist-name')).toBeVisible();
+  await expect(page.getByTestId('play-all-busy')).toHaveCount(0);
+}
+
+async function expandPlayer(page: Page): Promise<void> {
+  await page.getByTestId('mini-player-touch').click();
+  await expect(page.getByTestId('full-player-body')).toHaveCSS('opacity', '1');
+  await expect.poll(async () => (await page.getByTestId('full-player').boundingBox())?.y).toBe(5);
+}
+
+async function collapsePlayer(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('mini-player-touch')).toBeVisible();
+}
+
+async function openQueue(page: Page): Promise<void> {
+  const handle = page.getByTestId('queue-handle');
+  if ((await handle.getAttribute('aria-expanded')) !== 'true') await handle.click();
+  await expect(handle).toHaveAttribute('aria-expanded', 'true');
+  await expect.poll(async () => (await handle.boundingBox())?.y ?? 0).toBeLessThan(915 / 2 + 10);
+}
+
+/** The ids of the queue sheet's rows, in order. */
+function queueIds(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="queue-item-"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-song-id') ?? ''));
+}
+
+/** The index of the row marked as playing. */
+async function playingIndex(page: Page): Promise<number> {
+  const mark = page.locator('[data-testid^="queue-playing-"]');
+  await expect(mark).toHaveCount(1);
+  return Number((await mark.getAttribute('data-testid'))!.slice('queue-playing-'.length));
+}
+
+test.describe('shuffle play', () => {
+  test('queues the 12 songs of the playlist once each, in another order than the list in at least one of three presses', async ({
+    page,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    const listed = (await playlistSongs(page, primaryUrl, Twelve.id)).map((s) => s.id);
+    expect(listed).toHaveLength(12);
+    await openPlaylist(page, secondaryUrl);
+    const shuffle = page.getByRole('button', { name: 'Shuffle play' });
+    await expect(shuffle).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play all' })).toBeVisible();
+
+    const orders: string[][] = [];
+    for (let press = 0; press < 3; press += 1) {
+      await shuffle.click();
+      await expandPlayer(page);
+      await openQueue(page);
+      // The sheet shows this press's order once the mirror is refreshed.
+      const before = orders.at(-1)?.join() ?? '';
+      await expect
+        .poll(async () => {
+          const ids = await queueIds(page);
+          return ids.length === 12 && ids.join() !== before;
+        })
+        .toBe(true);
+      const order = await queueIds(page);
+      expect([...order].sort()).toEqual([...listed].sort());
+      // The first song of the order is the one that plays.
+      expect(await playingIndex(page)).toBe(0);
+      orders.push(order);
+      await collapsePlayer(page);
+    }
+    expect(orders.some((order) => order.join() !== listed.join())).toBe(true);
+  });
+});
+
