@@ -155,3 +155,123 @@ test.describe('shuffle play', () => {
   });
 });
 
+/** Plays the playlist in its own order from its play-all button and opens the queue sheet. */
+async function playAllAndOpenQueue(page: Page, ids: string[]): Promise<void> {
+  await page.getByRole('button', { name: 'Play all' }).click();
+  await expandPlayer(page);
+  await openQueue(page);
+  await expect.poll(() => queueIds(page)).toEqual(ids);
+  await expect.poll(() => playingSource(page)).toBeTruthy();
+}
+
+/** Whether the sounding media element plays one of the song's links. */
+async function playsSong(page: Page, song: CatalogueSong): Promise<boolean> {
+  const source = await playingSource(page);
+  return source !== undefined && song.downloadUrl.some((link) => link.url === source);
+}
+
+test.describe('the editable queue', () => {
+  test('moving the next track and removing it keep the right song playing next, each at the track end', async ({
+    page,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    const songs = await playlistSongs(page, primaryUrl, Twelve.id);
+    const ids = songs.map((s) => s.id);
+    await watchMedia(page);
+    await openPlaylist(page, secondaryUrl);
+    await playAllAndOpenQueue(page, ids);
+
+    // The next song (row 1) goes two rows down: row 2's song comes next.
+    const handle = page.getByRole('button', { name: 'Reorder' }).nth(1);
+    await expect(handle).toBeVisible();
+    const height = (await page.getByTestId('queue-item-1').boundingBox())!.height;
+    await touchDrag(page, 'queue-reorder-1', 0, height * 2);
+    const moved = [ids[0]!, ids[2]!, ids[3]!, ids[1]!, ...ids.slice(4)];
+    await expect.poll(() => queueIds(page)).toEqual(moved);
+    expect(await playingIndex(page)).toBe(0);
+
+    await seekNearEnd(page);
+    await expect.poll(() => playsSong(page, songs[2]!), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => playingIndex(page)).toBe(1);
+
+    // Now the next one (row 2, the list's fourth song) is swiped away: the moved song follows.
+    await touchDrag(page, 'queue-item-2', -220, 0);
+    const removed = [ids[0]!, ids[2]!, ids[1]!, ...ids.slice(4)];
+    await expect.poll(() => queueIds(page)).toEqual(removed);
+    expect(await playingIndex(page)).toBe(1);
+
+    await seekNearEnd(page);
+    await expect.poll(() => playsSong(page, songs[1]!), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => playingIndex(page)).toBe(2);
+    await expect(page.getByTestId('full-title')).toHaveText(
+      (await page.getByTestId('queue-title-2').textContent())!,
+    );
+  });
+
+  test('the playing row cannot be swiped away; another row can, and a tap still plays a row', async ({
+    page,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    const ids = (await playlistSongs(page, primaryUrl, Twelve.id)).map((s) => s.id);
+    await watchMedia(page);
+    await openPlaylist(page, secondaryUrl);
+    await playAllAndOpenQueue(page, ids);
+
+    await touchDrag(page, 'queue-item-0', -260, 0);
+    // It springs back and stays, still playing.
+    await expect
+      .poll(async () => (await page.getByTestId('queue-item-0').boundingBox())?.x)
+      .toBe(0);
+    expect(await queueIds(page)).toEqual(ids);
+    expect(await playingIndex(page)).toBe(0);
+
+    // A short swipe is not a removal either.
+    await touchDrag(page, 'queue-item-3', -60, 0);
+    await expect
+      .poll(async () => (await page.getByTestId('queue-item-3').boundingBox())?.x)
+      .toBe(0);
+    expect(await queueIds(page)).toEqual(ids);
+
+    await touchDrag(page, 'queue-item-3', -220, 0);
+    await expect.poll(() => queueIds(page)).toEqual([...ids.slice(0, 3), ...ids.slice(4)]);
+
+    await page.getByTestId('queue-row-2').click();
+    await expect.poll(() => playingIndex(page)).toBe(2);
+  });
+
+  test('a row follows the finger while it is dragged, and the rows between step aside', async ({
+    page,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    const ids = (await playlistSongs(page, primaryUrl, Twelve.id)).map((s) => s.id);
+    await watchMedia(page);
+    await openPlaylist(page, secondaryUrl);
+    await playAllAndOpenQueue(page, ids);
+    const box = (await page.getByTestId('queue-reorder-1').boundingBox())!;
+    const rowBox = (await page.getByTestId('queue-item-2').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: py, id: 1 }],
+      });
+    await touch('touchStart', y);
+    for (let step = 1; step <= 8; step += 1)
+      await touch('touchMove', y + (rowBox.height * 2.2 * step) / 8);
+    // Row 2 has stepped up into the dragged row's place.
+    await expect
+      .poll(async () => (await page.getByTestId('queue-item-2').boundingBox())!.y)
+      .toBeLessThan(rowBox.y - rowBox.height / 2);
+    await page.screenshot({ path: `${Screenshots}/queue-dragging.png` });
+    await touch('touchEnd', y + rowBox.height * 2.2);
+    await cdp.detach();
+    await expect
+      .poll(() => queueIds(page))
+      .toEqual([ids[0]!, ids[2]!, ids[3]!, ids[1]!, ...ids.slice(4)]);
+  });
+});

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import PlayingAnimation from '../../Images/playing.gif';
@@ -73,6 +73,17 @@ export const EachSongQueue = memo(function EachSongQueue({
   useEffect(() => gestures.rest(), [id, index, gestures]);
   useEffect(() => gestures.stepAside(shift), [shift, gestures]);
 
+  // Web-only: the sheet's own drag (pointer events on its content) must not start from the
+  // handle, or dragging a row down would pull the whole sheet down with it.
+  const handle = useRef<View>(null);
+  useEffect(() => {
+    const element = handle.current as unknown as HTMLElement | null;
+    if (!element?.addEventListener) return;
+    const keep = (event: Event) => event.stopPropagation();
+    element.addEventListener('pointerdown', keep);
+    return () => element.removeEventListener('pointerdown', keep);
+  }, []);
+
   return (
     <Animated.View
       testID={`queue-item-${index}`}
@@ -101,6 +112,7 @@ export const EachSongQueue = memo(function EachSongQueue({
         </View>
       </Pressable>
       <View
+        ref={handle}
         testID={`queue-reorder-${index}`}
         accessibilityRole="button"
         accessibilityLabel="Reorder"
