@@ -275,3 +275,131 @@ test.describe('the editable queue', () => {
       .toEqual([ids[0]!, ids[2]!, ids[3]!, ids[1]!, ...ids.slice(4)]);
   });
 });
+
+/** The sounding element's volume, or of the first media element when none sounds. */
+function mediaVolume(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => {
+    const media = (window as unknown as { __testMedia: HTMLMediaElement[] }).__testMedia;
+    return (media.find((e) => !e.paused && !e.ended) ?? media[0])?.volume;
+  });
+}
+
+const playPause = (page: Page) => page.getByTestId('full-play-pause');
+
+test.describe('the sleep timer', () => {
+  // Minutes of 100 ms and a fade of 2 s (a setting only tests write).
+  const shortened = { 'quavira.test.sleepTimer': JSON.stringify({ minuteMs: 100, fadeMs: 2000 }) };
+
+  test('15 minutes (shortened) count down on the button, then the volume fades out and playback pauses, with the volume back for the next play', async ({
+    page,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    const ids = (await playlistSongs(page, primaryUrl, Twelve.id)).map((s) => s.id);
+    await watchMedia(page);
+    await openPlaylist(page, secondaryUrl, shortened);
+    await playAllAndOpenQueue(page, ids);
+    await page.getByTestId('queue-handle').click();
+
+    const button = page.getByRole('button', { name: 'Sleep timer' });
+    const lyrics = page.getByRole('button', { name: 'Lyrics' });
+    // At the left end of the top row, the lyrics button at the right end.
+    expect((await button.boundingBox())!.x).toBeLessThan((await lyrics.boundingBox())!.x);
+    await expect(page.getByTestId('sleep-timer-left')).toHaveCount(0);
+    await button.click();
+    const sheet = page.getByTestId('sleep-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('menuitem')).toHaveText([
+      '15 minutes',
+      '30 minutes',
+      '45 minutes',
+      '60 minutes',
+      'End of song',
+    ]);
+    await page.screenshot({ path: `${Screenshots}/sleep-timer-sheet.png` });
+
+    await page.getByTestId('sleep-choice-15').click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('sleep-timer-left')).toHaveText(/^0:0[12]$/);
+    expect(await mediaVolume(page)).toBe(1);
+    // The fade: the volume falls while the music still plays.
+    await expect
+      .poll(async () => {
+        const volume = (await mediaVolume(page)) ?? 1;
+        return volume > 0.05 && volume < 0.9;
+      })
+      .toBe(true);
+    await expect(playPause(page)).toHaveAttribute('aria-label', 'Pause');
+    // Then it pauses, and the volume is back for the next play.
+    await expect(playPause(page)).toHaveAttribute('aria-label', 'Play', { timeout: 10_000 });
+    await expect.poll(() => playingSource(page)).toBeUndefined();
+    await expect.poll(() => mediaVolume(page)).toBe(1);
+    await expect(page.getByTestId('sleep-timer-left')).toHaveCount(0);
+  });
+
+  test('"End of song" pauses at the end of the playing track instead of starting the next', async ({
+    page,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    const songs = await playlistSongs(page, primaryUrl, Twelve.id);
+    await watchMedia(page);
+    await openPlaylist(page, secondaryUrl, shortened);
+    await playAllAndOpenQueue(
+      page,
+      songs.map((s) => s.id),
+    );
+    await page.getByTestId('queue-handle').click();
+    const title = await page.getByTestId('full-title').textContent();
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    await page.getByRole('menuitem', { name: 'End of song' }).click();
+    await expect(page.getByTestId('sleep-timer-left')).toHaveText('End of song');
+
+    await seekNearEnd(page, 1);
+    await expect(playPause(page)).toHaveAttribute('aria-label', 'Play', { timeout: 10_000 });
+    await expect(page.getByTestId('full-title')).toHaveText(title!);
+    expect(await playingSource(page)).toBeUndefined();
+    await expect(page.getByTestId('queue-paused-0')).toBeAttached();
+    await expect(page.getByTestId('sleep-timer-left')).toHaveCount(0);
+    // It stays paused: the next song never starts on its own.
+    await page.waitForTimeout(1500);
+    expect(await playingSource(page)).toBeUndefined();
+    expect(await playsSong(page, songs[1]!)).toBe(false);
+  });
+
+  test('a timer survives collapsing the player, can be turned off from the sheet, and a reload cancels it', async ({
+    page,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    const ids = (await playlistSongs(page, primaryUrl, Twelve.id)).map((s) => s.id);
+    await watchMedia(page);
+    await openPlaylist(page, secondaryUrl);
+    await playAllAndOpenQueue(page, ids);
+    await page.getByTestId('queue-handle').click();
+    const left = page.getByTestId('sleep-timer-left');
+
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    await page.getByRole('menuitem', { name: '60 minutes' }).click();
+    await expect(left).toHaveText(/^(60:00|59:5\d)$/);
+    await collapsePlayer(page);
+    await expandPlayer(page);
+    await expect(left).toHaveText(/^59:[45]\d$/);
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    await expect(page.getByRole('menuitem', { name: '60 minutes' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.getByRole('menuitem', { name: 'Turn off timer' }).click();
+    await expect(left).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    await page.getByRole('menuitem', { name: '30 minutes' }).click();
+    await expect(left).toHaveText(/^(30:00|29:5\d)$/);
+    await page.reload();
+    await expect(page.getByTestId('main-tabs')).toBeVisible();
+    await expandPlayer(page);
+    await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+    await expect(left).toHaveCount(0);
+  });
+});

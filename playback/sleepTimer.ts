@@ -21,8 +21,8 @@ import {
 export type SleepTimerState =
   /** No timer is set. */
   | { kind: 'off' }
-  /** Counting down; `endsAt` in ms of the store's clock. */
-  | { kind: 'counting'; endsAt: number }
+  /** Counting down `minutes`; `endsAt` in ms of the store's clock. */
+  | { kind: 'counting'; minutes: number; endsAt: number }
   /** Run out: the volume is falling; playback pauses at the fade's end. */
   | { kind: 'fading' }
   /** Waiting for the playing song to end. */
@@ -137,7 +137,7 @@ export function createSleepTimer(deps: SleepTimerDeps): SleepTimerStore {
       }
       const timing = deps.timing();
       const waitMs = choice * timing.minuteMs;
-      set({ kind: 'counting', endsAt: now() + waitMs });
+      set({ kind: 'counting', minutes: choice, endsAt: now() + waitMs });
       timer = setTimeout(() => {
         if (mine !== round) return;
         set({ kind: 'fading' });
