@@ -77,8 +77,7 @@ export function createWebOfflineStore(): OfflineStore {
   let opened: Promise<void> | undefined;
   const addresses = new Map<string, string>();
   const listeners = new Set<() => void>();
-  const channel =
-    typeof BroadcastChannel === 'function' ? new BroadcastChannel(ChannelName) : undefined;
+  let channel: BroadcastChannel | undefined;
 
   const database = () => {
     db ??= openDatabase();
@@ -116,14 +115,21 @@ export function createWebOfflineStore(): OfflineStore {
     }
   }
 
-  channel?.addEventListener('message', () => {
-    void loadAddresses()
-      .then(announce)
-      .catch((error: unknown) => log.warn('offline: reading the kept songs failed', error));
-  });
+  /** The channel to the other tabs, opened on first use. */
+  function tabs(): BroadcastChannel | undefined {
+    if (channel || typeof BroadcastChannel !== 'function') return channel;
+    channel = new BroadcastChannel(ChannelName);
+    channel.addEventListener('message', () => {
+      void loadAddresses()
+        .then(announce)
+        .catch((error: unknown) => log.warn('offline: reading the kept songs failed', error));
+    });
+    return channel;
+  }
 
   return {
     ready() {
+      tabs();
       opened ??= loadAddresses().catch((error: unknown) =>
         log.warn('offline: reading the kept songs failed', error),
       );
@@ -152,7 +158,7 @@ export function createWebOfflineStore(): OfflineStore {
         );
       }
       setAddress(song.id, file);
-      channel?.postMessage('changed');
+      tabs()?.postMessage('changed');
       announce();
     },
     async remove(id) {
@@ -169,7 +175,7 @@ export function createWebOfflineStore(): OfflineStore {
         );
       }
       setAddress(id, undefined);
-      channel?.postMessage('changed');
+      tabs()?.postMessage('changed');
       announce();
     },
     async list() {
