@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { KnownPlaylists } from '../server/fixtures';
+import { FirstEnglishChart, KnownPlaylists } from '../server/fixtures';
+import { formatBytes } from '../views/library/downloadsText';
 import { openApp } from './app';
 import { expect, test } from './fixtures';
 import { touchDrag } from './touch';
@@ -401,5 +402,95 @@ test.describe('the sleep timer', () => {
     await expandPlayer(page);
     await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
     await expect(left).toHaveCount(0);
+  });
+});
+
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
+
+/** Space the browser counts for the app's origin (bytes). */
+function usage(page: Page): Promise<number> {
+  return page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+}
+
+/** Songs whose file is in the offline store, read straight from its cache. */
+function keptFiles(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('offline-songs');
+    const keys = await cache.keys();
+    return keys.filter((request) => new URL(request.url).pathname.includes('/file/')).length;
+  });
+}
+
+test.describe('downloads that play offline', () => {
+  test('a downloaded song is listed with its size and plays with the network off; a song not downloaded does not; removing it frees its space', async ({
+    page,
+    context,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    const songs = await playlistSongs(page, primaryUrl, Twelve.id);
+    const kept = songs[3]!;
+    const file = kept.downloadUrl.find((link) => link.quality === '320kbps')!.url;
+    const fileBytes = (await (await page.request.get(file)).body()).length;
+    const notKept = FirstEnglishChart.songIds.find((id) => !songs.some((s) => s.id === id))!;
+    await watchMedia(page);
+    await openPlaylist(page, secondaryUrl);
+    const before = await usage(page);
+
+    await page.getByTestId('playlist-scroll').getByTestId(`song-menu-${kept.id}`).click();
+    await page.getByTestId('menu-download').click();
+    await expect(toast(page, 'Download successfully Completed')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => keptFiles(page)).toBe(1);
+    const afterDownload = await usage(page);
+    expect(afterDownload - before).toBeGreaterThanOrEqual(fileBytes * 0.9);
+
+    await page.getByRole('tab', { name: 'Library' }).tap();
+    await expect(page.getByTestId('library-cards')).toBeVisible();
+    await page.getByRole('button', { name: 'Downloads', exact: true }).tap();
+    await expect(page.getByTestId('downloads-title')).toHaveText('Downloads');
+    const row = page.getByTestId(`download-${kept.id}`);
+    await expect(row).toBeVisible();
+    await expect(page.getByTestId(`download-size-${kept.id}`)).toHaveText(formatBytes(fileBytes));
+    await expect(page.getByTestId('downloads-summary')).toHaveText(
+      `1 song · ${formatBytes(fileBytes)}`,
+    );
+    await page.screenshot({ path: `${Screenshots}/downloads.png` });
+
+    // With the network off the kept copy plays, from the app's own storage.
+    await context.setOffline(true);
+    await row.getByRole('button', { name: /^Play / }).click();
+    await expect.poll(() => playingSource(page)).toMatch(/^blob:/);
+    const position = () =>
+      page.evaluate(() => {
+        const media = (window as unknown as { __testMedia: HTMLMediaElement[] }).__testMedia;
+        return media.find((e) => !e.paused && !e.ended)?.currentTime ?? 0;
+      });
+    await expect.poll(position).toBeGreaterThan(1.5);
+
+    // A song that was never downloaded cannot play offline.
+    const failed = page.waitForEvent('console', (message) =>
+      message.text().startsWith('An error occured while playing the current track.'),
+    );
+    await page.getByRole('tab', { name: 'Home' }).tap();
+    await page
+      .getByTestId(`song-row-${notKept}`)
+      .filter({ visible: true })
+      .first()
+      .getByRole('button')
+      .first()
+      .click();
+    await failed;
+    expect(await playingSource(page)).toBeUndefined();
+    await context.setOffline(false);
+
+    // Removing it empties the list and gives the space back. The library tab kept its page.
+    await page.getByRole('tab', { name: 'Library' }).tap();
+    await expect(row).toBeVisible();
+    await page.getByTestId(`download-remove-${kept.id}`).click();
+    await expect(row).toHaveCount(0);
+    await expect(page.getByTestId('downloads-summary')).toHaveText('No downloads yet');
+    await expect.poll(() => keptFiles(page)).toBe(0);
+    // The browser gives the space back at once.
+    await expect.poll(() => usage(page)).toBeLessThan(afterDownload - fileBytes * 0.9);
   });
 });

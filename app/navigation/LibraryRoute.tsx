@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Playlist } from '../../views/browse/Playlist';
 import type { LibraryStackParams } from '../../views/common';
+import { DownloadsPage } from '../../views/library/DownloadsPage';
 import { Library } from '../../views/library/Library';
 import { LikedPlaylistPage } from '../../views/library/LikedPlaylistPage';
 import { LikedSongPage } from '../../views/library/LikedSongPage';
@@ -19,6 +20,7 @@ export function LibraryRoute() {
       <Stack.Screen name="LikedSongs" component={LikedSongPage} />
       <Stack.Screen name="LikedPlaylists" component={LikedPlaylistPage} />
       <Stack.Screen name="AboutProject" component={AboutProject} />
+      <Stack.Screen name="Downloads" component={DownloadsPage} />
     </Stack.Navigator>
   );
 }

@@ -1,10 +1,11 @@
 /**
- * Web-only: the offline store in IndexedDB, a database of its own ("quavira-offline"), apart
- * from the service worker's caches (which it prunes) and from the session's records. Two
- * object stores keyed by song id: "files" holds the Blobs, "songs" the records beside them. A
- * song counts as kept once its record is written, which happens in the same transaction as
- * its file. Local addresses are blob: URLs made from the stored Blobs (Chromium keeps those
- * on disk, so an address costs no memory for the file).
+ * Web-only: the offline store in Cache Storage, a cache of its own ("offline-songs"; the
+ * service worker prunes only caches named "quavira-…"). Each kept song is two entries under
+ * its id: the file (`/offline-songs/file/<id>`) and its record (`/offline-songs/record/<id>`,
+ * JSON). The file is written first and the record last, and removed the other way round, so a
+ * song counts as kept only while both are there. Cache Storage gives the space back as soon
+ * as an entry is deleted (IndexedDB keeps a deleted Blob's space for a while). Local addresses
+ * are blob: URLs of the cached files.
  */
 import { log } from '../log';
 import {
@@ -17,51 +18,13 @@ import {
   type StorageEstimate,
 } from './types';
 
-const DatabaseName = 'quavira-offline';
-const FilesStore = 'files';
-const SongsStore = 'songs';
+const CacheName = 'offline-songs';
 /** Tells the other tabs that the kept songs changed. */
 const ChannelName = 'quavira-offline';
 
-function openDatabase(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DatabaseName, 1);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(FilesStore);
-      request.result.createObjectStore(SongsStore);
-    };
-    request.onsuccess = () => {
-      const db = request.result;
-      db.onversionchange = () => db.close();
-      resolve(db);
-    };
-    request.onerror = () => reject(request.error ?? new Error('offline: cannot open the database'));
-    request.onblocked = () => reject(new Error('offline: the database is blocked'));
-  });
-}
-
-/** Runs `work` in one transaction over both stores; resolves with its value once committed. */
-function transact<T>(
-  db: IDBDatabase,
-  mode: IDBTransactionMode,
-  work: (files: IDBObjectStore, songs: IDBObjectStore) => () => T,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const transaction = db.transaction([FilesStore, SongsStore], mode);
-    let result: () => T;
-    try {
-      result = work(transaction.objectStore(FilesStore), transaction.objectStore(SongsStore));
-    } catch (error) {
-      transaction.abort();
-      reject(error instanceof Error ? error : new Error(String(error)));
-      return;
-    }
-    transaction.oncomplete = () => resolve(result());
-    const failed = () => reject(transaction.error ?? new Error('offline: the transaction failed'));
-    transaction.onerror = failed;
-    transaction.onabort = failed;
-  });
-}
+const fileKey = (id: string) => `/offline-songs/file/${encodeURIComponent(id)}`;
+const recordKey = (id: string) => `/offline-songs/record/${encodeURIComponent(id)}`;
+const RecordPrefix = '/offline-songs/record/';
 
 async function estimate(): Promise<StorageEstimate | undefined> {
   try {
@@ -71,21 +34,30 @@ async function estimate(): Promise<StorageEstimate | undefined> {
   }
 }
 
+/** The records of every kept song, as stored (unchecked). */
+async function storedRecords(cache: Cache): Promise<unknown[]> {
+  const keys = await cache.keys();
+  const records: unknown[] = [];
+  for (const request of keys) {
+    if (!new URL(request.url).pathname.startsWith(RecordPrefix)) continue;
+    const response = await cache.match(request);
+    try {
+      records.push(await response?.json());
+    } catch {
+      records.push(undefined);
+    }
+  }
+  return records;
+}
+
 /** Builds the web offline store (one per app; tests may build their own). */
 export function createWebOfflineStore(): OfflineStore {
-  let db: Promise<IDBDatabase> | undefined;
   let opened: Promise<void> | undefined;
   const addresses = new Map<string, string>();
   const listeners = new Set<() => void>();
   let channel: BroadcastChannel | undefined;
 
-  const database = () => {
-    db ??= openDatabase();
-    db.catch(() => {
-      db = undefined;
-    });
-    return db;
-  };
+  const open = () => caches.open(CacheName);
 
   function announce(): void {
     for (const listener of listeners) listener();
@@ -98,20 +70,19 @@ export function createWebOfflineStore(): OfflineStore {
     else addresses.delete(id);
   }
 
-  /** Makes an address for every kept file (and drops those of files gone meanwhile). */
+  /** Makes an address for every kept file (and drops those of songs gone meanwhile). */
   async function loadAddresses(): Promise<void> {
-    const found = await transact(await database(), 'readonly', (files, songs) => {
-      const ids = songs.getAllKeys();
-      const blobs = files.getAll();
-      const keys = files.getAllKeys();
-      return () => ({ ids: ids.result, blobs: blobs.result as Blob[], keys: keys.result });
-    });
-    const kept = new Set(found.ids.map(String));
-    const byId = new Map(found.keys.map((key, i) => [String(key), found.blobs[i]]));
+    const cache = await open();
+    const kept = new Set<string>();
+    for (const value of await storedRecords(cache)) {
+      const entry = readOfflineEntry(value);
+      if (entry) kept.add(entry.id);
+    }
     for (const id of [...addresses.keys()]) if (!kept.has(id)) setAddress(id, undefined);
     for (const id of kept) {
-      const file = byId.get(id);
-      if (file instanceof Blob && !addresses.has(id)) setAddress(id, file);
+      if (addresses.has(id)) continue;
+      const file = await cache.match(fileKey(id));
+      if (file) setAddress(id, await file.blob());
     }
   }
 
@@ -145,11 +116,16 @@ export function createWebOfflineStore(): OfflineStore {
       }
       const entry: OfflineEntry = { ...song, bytes: file.size, savedAt: Date.now() };
       try {
-        await transact(await database(), 'readwrite', (files, songs) => {
-          files.put(file, song.id);
-          songs.put(entry, song.id);
-          return () => undefined;
-        });
+        const cache = await open();
+        const type = file.type || 'audio/mp4';
+        await cache.put(
+          fileKey(song.id),
+          new Response(file, { headers: { 'content-type': type } }),
+        );
+        await cache.put(
+          recordKey(song.id),
+          new Response(JSON.stringify(entry), { headers: { 'content-type': 'application/json' } }),
+        );
       } catch (error) {
         const full = error instanceof DOMException && error.name === 'QuotaExceededError';
         throw new OfflineStoreError(
@@ -163,11 +139,9 @@ export function createWebOfflineStore(): OfflineStore {
     },
     async remove(id) {
       try {
-        await transact(await database(), 'readwrite', (files, songs) => {
-          songs.delete(id);
-          files.delete(id);
-          return () => undefined;
-        });
+        const cache = await open();
+        await cache.delete(recordKey(id));
+        await cache.delete(fileKey(id));
       } catch (error) {
         throw new OfflineStoreError(
           'store_failed',
@@ -179,12 +153,8 @@ export function createWebOfflineStore(): OfflineStore {
       announce();
     },
     async list() {
-      const values = await transact(await database(), 'readonly', (_files, songs) => {
-        const all = songs.getAll();
-        return () => all.result as unknown[];
-      });
       const entries: OfflineEntry[] = [];
-      for (const value of values) {
+      for (const value of await storedRecords(await open())) {
         const entry = readOfflineEntry(value);
         if (entry) entries.push(entry);
         else log.warn('offline: ignored a corrupted kept song');

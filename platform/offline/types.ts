@@ -1,6 +1,6 @@
 /**
  * The offline store: copies of downloaded songs' files kept in the app's own storage, so the
- * audio service can play them with the network off. The web build keeps them in IndexedDB
+ * audio service can play them with the network off. The web build keeps them in Cache Storage
  * (`OfflineStore.web.ts`); a native adapter would keep them in the app's files.
  */
 
