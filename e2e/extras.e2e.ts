@@ -131,6 +131,7 @@ test.describe('shuffle play', () => {
     const shuffle = page.getByRole('button', { name: 'Shuffle play' });
     await expect(shuffle).toBeVisible();
     await expect(page.getByRole('button', { name: 'Play all' })).toBeVisible();
+    await page.screenshot({ path: `${Screenshots}/playlist-shuffle.png` });
 
     const orders: string[][] = [];
     for (let press = 0; press < 3; press += 1) {
@@ -170,6 +171,70 @@ async function playsSong(page: Page, song: CatalogueSong): Promise<boolean> {
   const source = await playingSource(page);
   return source !== undefined && song.downloadUrl.some((link) => link.url === source);
 }
+
+test('the album and liked-songs pages shuffle all their songs, each once, beside their play-all button', async ({
+  page,
+  primaryUrl,
+  secondaryUrl,
+}) => {
+  const modulesUrl = `${secondaryUrl}/modules?language=english`;
+  const modules = (await (await page.request.get(modulesUrl)).json()) as {
+    data: { trending: { albums: { id: string }[] } };
+  };
+  const albumId = modules.data.trending.albums[0]!.id;
+  const albumUrl = `${primaryUrl}/api/albums?id=${encodeURIComponent(albumId)}`;
+  const album = (await (await page.request.get(albumUrl)).json()) as {
+    data: { songs: { id: string }[] };
+  };
+  const albumIds = album.data.songs.map((song) => song.id);
+  const liked = (await playlistSongs(page, primaryUrl, Twelve.id)).slice(0, 5);
+  const likedText = JSON.stringify({
+    songs: Object.fromEntries(
+      liked.map((song, i) => [
+        song.id,
+        {
+          title: song.name,
+          artist: 'Someone',
+          image: song.image[2]!.url,
+          id: song.id,
+          url: song.downloadUrl,
+          language: 'english',
+          count: i + 1,
+        },
+      ]),
+    ),
+    count: liked.length,
+  });
+  await openApp(page, {
+    languages: 'english',
+    name: 'Ada',
+    stored: { PlaybackQuality: '12kbps', LikedSongs: likedText },
+  });
+
+  await page.getByTestId(`album-card-${albumId}`).first().tap();
+  await expect(page.getByTestId('album-details')).toBeVisible();
+  const albumShuffle = page
+    .getByTestId('album-details')
+    .getByRole('button', { name: 'Shuffle play' });
+  await expect(albumShuffle).toBeVisible();
+  await page.screenshot({ path: `${Screenshots}/album-shuffle.png` });
+  await albumShuffle.click();
+  await expandPlayer(page);
+  await openQueue(page);
+  await expect.poll(async () => [...(await queueIds(page))].sort()).toEqual([...albumIds].sort());
+  await collapsePlayer(page);
+
+  await page.getByRole('tab', { name: 'Library' }).tap();
+  await page.getByRole('button', { name: 'Liked Songs', exact: true }).tap();
+  const likedShuffle = page.getByTestId('liked-shuffle-play');
+  await expect(likedShuffle).toHaveAccessibleName('Shuffle play');
+  await page.screenshot({ path: `${Screenshots}/liked-shuffle.png` });
+  await likedShuffle.click();
+  await expandPlayer(page);
+  await openQueue(page);
+  const likedIds = liked.map((song) => song.id);
+  await expect.poll(async () => [...(await queueIds(page))].sort()).toEqual([...likedIds].sort());
+});
 
 test.describe('the editable queue', () => {
   test('moving the next track and removing it keep the right song playing next, each at the track end', async ({
