@@ -57,7 +57,17 @@ export function createWebOfflineStore(): OfflineStore {
   const listeners = new Set<() => void>();
   let channel: BroadcastChannel | undefined;
 
-  const open = () => caches.open(CacheName);
+  const open = () => {
+    // Cache Storage exists only in secure contexts (https, or the loopback address).
+    if (typeof caches === 'undefined') {
+      throw new OfflineStoreError('store_failed', 'offline: this page cannot keep files');
+    }
+    return caches.open(CacheName);
+  };
+  /** The cache when it exists: reading never creates it (the app's caches stay as they were
+   * until the first song is kept). */
+  const existing = async (): Promise<Cache | undefined> =>
+    typeof caches !== 'undefined' && (await caches.has(CacheName)) ? open() : undefined;
 
   function announce(): void {
     for (const listener of listeners) listener();
@@ -72,7 +82,8 @@ export function createWebOfflineStore(): OfflineStore {
 
   /** Makes an address for every kept file (and drops those of songs gone meanwhile). */
   async function loadAddresses(): Promise<void> {
-    const cache = await open();
+    const cache = await existing();
+    if (!cache) return;
     const kept = new Set<string>();
     for (const value of await storedRecords(cache)) {
       const entry = readOfflineEntry(value);
@@ -139,7 +150,8 @@ export function createWebOfflineStore(): OfflineStore {
     },
     async remove(id) {
       try {
-        const cache = await open();
+        const cache = await existing();
+        if (!cache) return;
         await cache.delete(recordKey(id));
         await cache.delete(fileKey(id));
       } catch (error) {
@@ -154,7 +166,9 @@ export function createWebOfflineStore(): OfflineStore {
     },
     async list() {
       const entries: OfflineEntry[] = [];
-      for (const value of await storedRecords(await open())) {
+      const cache = await existing();
+      if (!cache) return [];
+      for (const value of await storedRecords(cache)) {
         const entry = readOfflineEntry(value);
         if (entry) entries.push(entry);
         else log.warn('offline: ignored a corrupted kept song');
