@@ -558,4 +558,25 @@ test.describe('downloads that play offline', () => {
     // The browser gives the space back at once.
     await expect.poll(() => usage(page)).toBeLessThan(afterDownload - fileBytes * 0.9);
   });
+
+  test('a download whose copy does not fit is still saved, says so in a toast, and keeps nothing', async ({
+    page,
+    secondaryUrl,
+    primaryUrl,
+  }) => {
+    // The browser reports almost no space left for the app's origin.
+    await page.addInitScript(() => {
+      navigator.storage.estimate = async () => ({ quota: 1_000_000, usage: 900_000 });
+    });
+    const songs = await playlistSongs(page, primaryUrl, Twelve.id);
+    await openPlaylist(page, secondaryUrl);
+    await page.getByTestId('playlist-scroll').getByTestId(`song-menu-${songs[0]!.id}`).click();
+    await page.getByTestId('menu-download').click();
+    await expect(toast(page, 'Download successfully Completed')).toBeVisible({ timeout: 20_000 });
+    await expect(toast(page, 'Not enough space to keep this song for offline play')).toBeVisible();
+    expect(await keptFiles(page)).toBe(0);
+    await page.getByRole('tab', { name: 'Library' }).tap();
+    await page.getByRole('button', { name: 'Downloads', exact: true }).tap();
+    await expect(page.getByTestId('downloads-summary')).toHaveText('No downloads yet');
+  });
 });
