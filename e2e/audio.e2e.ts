@@ -528,3 +528,107 @@ test('the hooks follow the service, re-render only their own part and remove the
   );
   expect(await page.evaluate(() => window.probeCounts.progressReads)).toBe(reads);
 });
+
+test.describe('queue edits', () => {
+  /** The address the standby element holds (the track loaded ahead), if any. */
+  const loadedAhead = (page: Page) =>
+    page.evaluate(() => {
+      const elements = window.playerTools.mediaElements();
+      const active = elements.find((element) => !element.paused);
+      return elements.find((element) => element !== active)?.getAttribute('src') ?? undefined;
+    });
+
+  const edits: [string, string, number[], number, number | undefined][] = [
+    // name, edit, queue afterwards (as positions of the original), active index, loaded ahead
+    ['the next track moved down', 'move:1:3', [0, 2, 3, 1], 0, 2],
+    ['a later track moved up to be next', 'move:3:1', [0, 3, 1, 2], 0, 3],
+    ['the playing track moved down', 'move:0:2', [1, 2, 0, 3], 2, 3],
+    ['the playing track moved to the end', 'move:0:3', [1, 2, 3, 0], 3, undefined],
+    ['the next track removed', 'remove:1', [0, 2, 3], 0, 2],
+    ['a later track removed', 'remove:3', [0, 1, 2], 0, 1],
+  ];
+  for (const [name, edit, order, index, ahead] of edits) {
+    test(`${name}: what plays goes on and the right track is loaded ahead`, async ({ page }) => {
+      await queue(page, 4);
+      await page.evaluate(() => window.player.play());
+      await waitForPosition(page, { above: 0.3 });
+      await page.waitForFunction(() =>
+        window.playerTools.mediaElements().every((element) => element.readyState >= 3),
+      );
+      await page.evaluate(async (request) => {
+        const [kind, a, b] = request.split(':');
+        if (kind === 'move') await window.player.move(Number(a), Number(b));
+        else await window.player.remove(Number(a));
+      }, edit);
+      const after = await page.evaluate(async () => ({
+        ids: (await window.player.getQueue()).map((track) => track.id),
+        index: await window.player.getActiveTrackIndex(),
+        active: (await window.player.getActiveTrack())?.id,
+      }));
+      expect(after.ids).toEqual(order.map((i) => tracks[i]!.id));
+      expect(after.index).toBe(index);
+      expect(after.active).toBe(tracks[0]!.id);
+      await expect
+        .poll(() => loadedAhead(page))
+        .toBe(ahead === undefined ? undefined : tracks[ahead]!.url);
+      // No other track became active, and it still plays.
+      expect(await activeChanges(page)).toEqual([0]);
+      await waitForState(page, 'playing');
+    });
+  }
+
+  test('after moving the playing track, the track now after it plays at its end, and a reload keeps the new order', async ({
+    page,
+  }) => {
+    await queue(page, 4);
+    await page.evaluate(async () => {
+      await window.player.play();
+      await window.player.move(0, 2);
+    });
+    await seekNearEnd(page, 1);
+    await page.waitForFunction(() => window.playerTools.snapshot().index === 3);
+    expect(await page.evaluate(async () => (await window.player.getActiveTrack())?.id)).toBe(
+      tracks[3]!.id,
+    );
+    await waitForPosition(page, { above: 0.2 });
+    await page.evaluate(() => window.player.remove(0));
+    await page.reload();
+    await page.waitForFunction(() => document.body.dataset.harness === 'ready');
+    await page.evaluate(() => window.player.setupPlayer());
+    const restored = await page.evaluate(async () => ({
+      ids: (await window.player.getQueue()).map((track) => track.id),
+      index: await window.player.getActiveTrackIndex(),
+    }));
+    expect(restored).toEqual({ ids: [2, 0, 3].map((i) => tracks[i]!.id), index: 2 });
+  });
+
+  const refusals: [string, string, string][] = [
+    ['removing the playing track', 'remove:0', 'active_track'],
+    ['removing past the end', 'remove:4', 'index_out_of_range'],
+    ['moving from past the end', 'move:4:0', 'index_out_of_range'],
+    ['moving to a fraction', 'move:1:1.5', 'index_out_of_range'],
+  ];
+  for (const [name, edit, code] of refusals) {
+    test(`${name} is refused with ${code} and changes nothing`, async ({ page }) => {
+      await queue(page, 4);
+      await page.evaluate(() => window.player.play());
+      await waitForState(page, 'playing');
+      const refused = await page.evaluate(async (request) => {
+        const [kind, a, b] = request.split(':');
+        try {
+          if (kind === 'move') await window.player.move(Number(a), Number(b));
+          else await window.player.remove(Number(a));
+          return 'done';
+        } catch (error) {
+          return (error as { code?: string }).code;
+        }
+      }, edit);
+      expect(refused).toBe(code);
+      const after = await page.evaluate(async () => ({
+        ids: (await window.player.getQueue()).map((track) => track.id),
+        index: await window.player.getActiveTrackIndex(),
+      }));
+      expect(after).toEqual({ ids: tracks.slice(0, 4).map((t) => t.id), index: 0 });
+    });
+  }
+});

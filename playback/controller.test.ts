@@ -22,7 +22,9 @@ type Request =
   | 'skipToPrevious'
   | 'skip'
   | 'seekTo'
-  | 'setRepeatMode';
+  | 'setRepeatMode'
+  | 'move'
+  | 'remove';
 
 /**
  * A small queue player: logs each request as it is made ("add:a,b", "skip:3"), keeps a queue,
@@ -70,6 +72,23 @@ function fakeService(failing: Request[] = [], held?: { request: Request; until: 
     skip: request('skip', (_index: number) => undefined, String),
     seekTo: request('seekTo', (_seconds: number) => undefined, String),
     setRepeatMode: request('setRepeatMode', (_mode: RepeatMode) => undefined, String),
+    move: request(
+      'move',
+      (from: number, to: number) => {
+        const next = [...queue];
+        const [entry] = next.splice(from, 1);
+        next.splice(to, 0, entry!);
+        queue = next;
+      },
+      (from, to) => `${from}>${to}`,
+    ),
+    remove: request(
+      'remove',
+      (index: number) => {
+        queue = queue.filter((_t, i) => i !== index);
+      },
+      String,
+    ),
   };
   return {
     service: service as unknown as AudioPlayerService,
@@ -108,6 +127,8 @@ describe('request sequences', () => {
       (c) => c.SetRepeatMode(RepeatMode.Queue),
       [`setRepeatMode:${RepeatMode.Queue}`],
     ],
+    ['MoveQueueEntry', (c) => c.MoveQueueEntry(2, 0), ['move:2>0']],
+    ['RemoveQueueEntry', (c) => c.RemoveQueueEntry(4), ['remove:4']],
   ])('%s makes %j', async (_name, operation, expected) => {
     const fake = fakeService();
     await operation(createPlayerController(fake.service));
@@ -132,6 +153,23 @@ describe('request sequences', () => {
     expect(fake.isPlaying()).toBe(false);
     await vi.waitFor(() => expect(fake.isPlaying()).toBe(true));
   });
+});
+
+test('a move or removal asked right after a replace applies to the new queue', async () => {
+  const fake = fakeService();
+  const controller = createPlayerController(fake.service);
+  const replaced = controller.AddPlaylist(tracks('a', 'b', 'c', 'd'));
+  const moved = controller.MoveQueueEntry(3, 1);
+  const removed = controller.RemoveQueueEntry(2);
+  await Promise.all([replaced, moved, removed]);
+  // Play is not ordered against them; the queue changes keep their order after the replace.
+  expect(fake.made.filter((request) => request !== 'play')).toEqual([
+    'reset',
+    'add:a,b,c,d',
+    'move:3>1',
+    'remove:2',
+  ]);
+  expect(fake.queueIds()).toEqual(['a', 'd', 'c']);
 });
 
 describe('failures', () => {

@@ -7,7 +7,7 @@
  * operation's later steps are made only after its earlier ones are confirmed, so two
  * operations started close together could interleave (reset A, reset B, add A, add B) and leave
  * a mixed queue. To rule that out, the queue-changing steps (the reset and add of
- * `AddPlaylist` and `PlayOneSong`, the add of `AddSongsToQueue`) run one operation after
+ * `AddPlaylist` and `PlayOneSong`, the add of `AddSongsToQueue`, the moves and removals of the queue sheet) run one operation after
  * another on a serial chain, and every replace takes a new generation number when it is
  * called. Before each of its steps, play included, a replace checks that it is still the
  * latest; once a later replace has been called, the earlier one makes no further request (its
@@ -51,6 +51,10 @@ export interface PlayerController {
   /** Seeks within the active track to `seconds`. */
   SetProgressSong(seconds: number): Promise<void>;
   SetRepeatMode(mode: RepeatMode): Promise<void>;
+  /** Moves queue entry `from` to position `to` (from 0), after the queue changes asked before. */
+  MoveQueueEntry(from: number, to: number): Promise<void>;
+  /** Removes queue entry `index` (never the active one), after the queue changes asked before. */
+  RemoveQueueEntry(index: number): Promise<void>;
   /** The generation of the latest queue replace; it changes whenever a replace is called. */
   queueGeneration(): number;
 }
@@ -112,6 +116,8 @@ export function createPlayerController(service: AudioPlayerService): PlayerContr
     },
     SetProgressSong: (seconds) => service.seekTo(seconds),
     SetRepeatMode: (mode) => service.setRepeatMode(mode),
+    MoveQueueEntry: (from, to) => serial(() => service.move(from, to)),
+    RemoveQueueEntry: (index) => serial(() => service.remove(index)),
     queueGeneration: () => generation,
   };
 }
@@ -138,5 +144,9 @@ export const SkipToTrack = controller.SkipToTrack;
 export const SetProgressSong = controller.SetProgressSong;
 /** Sets the service's repeat mode. */
 export const SetRepeatMode = controller.SetRepeatMode;
+/** Moves queue entry `from` to position `to`; what plays goes on. */
+export const MoveQueueEntry = controller.MoveQueueEntry;
+/** Removes queue entry `index`; the active entry is refused. */
+export const RemoveQueueEntry = controller.RemoveQueueEntry;
 /** The generation of the latest queue replace (see the ordering note above). */
 export const queueGeneration = controller.queueGeneration;

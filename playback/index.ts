@@ -25,6 +25,14 @@ export { type NowPlaying, useNowPlaying } from './nowPlaying';
 export { usePlaybackContext, useSongMenu } from './PlaybackContext';
 export { PlaybackCapabilities, PlaybackService } from './PlaybackService';
 export { getIndexQuality, QualityLevels } from './quality';
+export { type QueueEdits, useQueueEdits } from './queueEdits';
+export {
+  SleepTimer,
+  type SleepTimerState,
+  type SleepTimerStore,
+  useSleepTimer,
+} from './sleepTimer';
+export { choiceText, remainingText, type SleepChoice, SleepChoices } from './sleepTimerRules';
 export { cutText, FormatArtist, FormatTitleAndArtist, graphemes } from './text';
 export {
   canLikeTrack,

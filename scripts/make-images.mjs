@@ -388,6 +388,15 @@ const aboutSymbol = (c, s) => {
   c.paint(circle(s / 2, s * 0.38, s * 0.04), White);
   c.paint(capsule(s / 2, s * 0.47, s / 2, s * 0.64, s * 0.035), White);
 };
+const downloadsSymbol = (c, s) => {
+  // An arrow down into a tray.
+  c.paint(capsule(s / 2, s * 0.24, s / 2, s * 0.56, s * 0.045), White);
+  c.paint(capsule(s / 2, s * 0.6, s * 0.36, s * 0.46, s * 0.045), White);
+  c.paint(capsule(s / 2, s * 0.6, s * 0.64, s * 0.46, s * 0.045), White);
+  c.paint(capsule(s * 0.26, s * 0.7, s * 0.74, s * 0.7, s * 0.045), White);
+  c.paint(capsule(s * 0.26, s * 0.62, s * 0.26, s * 0.7, s * 0.045), White);
+  c.paint(capsule(s * 0.74, s * 0.62, s * 0.74, s * 0.7, s * 0.045), White);
+};
 
 function frames(count, draw) {
   return Array.from({ length: count }, (_, i) => draw(i / count));
@@ -415,3 +424,4 @@ still('lofi.png', discover('#4B3F78', '#17132B', lofiMotif));
 still('LikedSong.png', library('#7ED957', '#2F6B1E', likedSongSymbol));
 still('LikedPlaylist.png', library('#4FACFE', '#1B3A8A', likedPlaylistSymbol));
 still('AboutProject.png', library('#F7971E', '#B5421A', aboutSymbol));
+still('Downloads.png', library('#B06AB3', '#4527A0', downloadsSymbol));

@@ -9,6 +9,7 @@ export { Discover } from './browse/Discover';
 export { LanguageDetailPage } from './browse/LanguageDetailPage';
 export { Playlist } from './browse/Playlist';
 export { ShowPlaylistofType } from './browse/ShowPlaylistofType';
+export { DownloadsPage } from './library/DownloadsPage';
 export { Library } from './library/Library';
 export { LikedPlaylistPage } from './library/LikedPlaylistPage';
 export { LikedSongPage } from './library/LikedSongPage';

@@ -1,7 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { LibraryStackParams } from '../../views/common';
-import { AboutProject, Library, LikedPlaylistPage, LikedSongPage, Playlist } from './screens';
+import {
+  AboutProject,
+  DownloadsPage,
+  Library,
+  LikedPlaylistPage,
+  LikedSongPage,
+  Playlist,
+} from './screens';
 import { FadeFromBottomOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<LibraryStackParams>();
@@ -15,6 +22,7 @@ export function LibraryRoute() {
       <Stack.Screen name="LikedSongs" component={LikedSongPage} />
       <Stack.Screen name="LikedPlaylists" component={LikedPlaylistPage} />
       <Stack.Screen name="AboutProject" component={AboutProject} />
+      <Stack.Screen name="Downloads" component={DownloadsPage} />
     </Stack.Navigator>
   );
 }

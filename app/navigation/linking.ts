@@ -52,6 +52,7 @@ export const linking: LinkingOptions<RootParams> = {
               LikedSongs: 'liked-songs',
               LikedPlaylists: 'liked-playlists',
               AboutProject: 'about',
+              Downloads: 'downloads',
             },
           },
         },

@@ -5,6 +5,7 @@
  * declared remote controls.
  */
 import { log } from '../log';
+import { Offline } from '../offline';
 import { type DeckSignal, ElementDeck } from './ElementDeck.web';
 import { AudioEmitter } from './emitter';
 import {
@@ -13,7 +14,16 @@ import {
   setSessionState,
   setSessionTrack,
 } from './mediaSession.web';
-import { activeAfterAdd, entryAfter, isQueueTrack, outcomeOfTrackEnd, skipTarget } from './queue';
+import {
+  activeAfterAdd,
+  activeAfterMove,
+  activeAfterRemove,
+  entryAfter,
+  isQueueTrack,
+  movedQueue,
+  outcomeOfTrackEnd,
+  skipTarget,
+} from './queue';
 import { type SavedSession, SessionKeeper } from './session';
 import {
   AudioEvent,
@@ -37,6 +47,7 @@ const RefusalMessages: Record<string, string> = {
   no_previous_track: 'There is no track before the active one.',
   index_out_of_range: 'No queue entry has that index.',
   empty_queue: 'The queue is empty.',
+  active_track: 'The active track cannot be removed.',
 };
 
 export class WebAudioPlayer implements AudioPlayerService {
@@ -55,6 +66,10 @@ export class WebAudioPlayer implements AudioPlayerService {
   private readonly services: (() => () => Promise<void>)[] = [];
   /** The follower is loaded once the active track sounds, is ready while paused, or fails. */
   private followerWaits = false;
+  /** Output volume, 0 to 1, applied to both media elements. */
+  private volume = 1;
+  /** The active track's end pauses playback instead of going on (once). */
+  private pauseAtEnd = false;
 
   async setupPlayer(): Promise<void> {
     this.setup ??= this.start();
@@ -62,7 +77,9 @@ export class WebAudioPlayer implements AudioPlayerService {
   }
 
   private async start(): Promise<void> {
-    const saved = await this.session.load();
+    // The offline copies' addresses are made while the session is read, so a restored
+    // downloaded song plays from its copy.
+    const [saved] = await Promise.all([this.session.load(), Offline.ready()]);
     this.deck = new ElementDeck({
       signal: (signal, detail) => this.onSignal(signal, detail),
       handedOff: () => this.onHandedOff(),
@@ -75,7 +92,7 @@ export class WebAudioPlayer implements AudioPlayerService {
       this.index = saved.index;
       this.idleState = 'paused';
       this.setState('loading');
-      this.deck.load(saved.queue[saved.index]!.url, saved.position);
+      this.deck.load(this.source(saved.queue[saved.index]!), saved.position);
       this.refreshFollower();
       this.announceActive(undefined, undefined);
     }
@@ -114,7 +131,7 @@ export class WebAudioPlayer implements AudioPlayerService {
     // The media element starts fetching before any bookkeeping (events, mirrors, saving) runs:
     // that work then overlaps the fetch instead of delaying the first sound.
     const queue = [...this.queue, ...tracks];
-    if (starting) deck.load(queue[index]!.url);
+    if (starting) deck.load(this.source(queue[index]!));
     this.queue = queue;
     this.index = index;
     if (starting) {
@@ -187,6 +204,52 @@ export class WebAudioPlayer implements AudioPlayerService {
       throw new AudioServiceError('invalid_argument', `Unknown repeat mode ${String(mode)}.`);
     }
     this.repeat = mode;
+    if (this.deck) this.refreshFollower();
+  }
+
+  async move(from: number, to: number): Promise<void> {
+    this.requireDeck();
+    const outcome = activeAfterMove(this.index, from, to, this.queue.length);
+    if ('refused' in outcome) {
+      throw new AudioServiceError(outcome.refused, RefusalMessages[outcome.refused] ?? 'Refused.');
+    }
+    if (from === to) return;
+    this.session.claim();
+    // A new array: the saved session writes the queue again when it is another one.
+    this.queue = movedQueue(this.queue, from, to);
+    this.index = outcome.index;
+    this.refreshFollower();
+    this.persist();
+  }
+
+  async remove(index: number): Promise<void> {
+    this.requireDeck();
+    const outcome = activeAfterRemove(this.index, index, this.queue.length);
+    if ('refused' in outcome) {
+      throw new AudioServiceError(outcome.refused, RefusalMessages[outcome.refused] ?? 'Refused.');
+    }
+    this.session.claim();
+    this.queue = this.queue.filter((_track, i) => i !== index);
+    this.index = outcome.index;
+    this.refreshFollower();
+    this.persist();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (typeof volume !== 'number' || !Number.isFinite(volume) || volume < 0 || volume > 1) {
+      throw new AudioServiceError('invalid_argument', 'A volume goes from 0 to 1.');
+    }
+    this.volume = volume;
+    this.deck?.setVolume(volume);
+  }
+
+  async getVolume(): Promise<number> {
+    return this.volume;
+  }
+
+  async pauseAtTrackEnd(enabled: boolean): Promise<void> {
+    if (this.pauseAtEnd === enabled) return;
+    this.pauseAtEnd = enabled;
     if (this.deck) this.refreshFollower();
   }
 
@@ -275,6 +338,11 @@ export class WebAudioPlayer implements AudioPlayerService {
     return this.deck;
   }
 
+  /** Where a track's media comes from: its offline copy when one is kept, else its link. */
+  private source(track: QueueTrack): string {
+    return (typeof track.id === 'string' && Offline.localUrl(track.id)) || track.url;
+  }
+
   private activeTrack(): QueueTrack | undefined {
     return this.index === undefined ? undefined : this.queue[this.index];
   }
@@ -291,7 +359,7 @@ export class WebAudioPlayer implements AudioPlayerService {
     this.index = target.index;
     this.idleState = 'ready';
     this.setState('loading');
-    deck.load(this.queue[target.index]!.url);
+    deck.load(this.source(this.queue[target.index]!));
     if (keepPlaying) this.startQuietly();
     this.refreshFollower();
     this.announceActive(lastTrack, lastIndex);
@@ -306,8 +374,12 @@ export class WebAudioPlayer implements AudioPlayerService {
   /** Loads the entry that follows the active one into the standby element. */
   private refreshFollower(): void {
     this.followerWaits = false;
-    const next = entryAfter(this.index, this.queue.length, this.repeat);
-    this.deck?.preload(next === undefined ? undefined : this.queue[next]?.url);
+    // Pausing at the track's end: nothing is loaded ahead, so no early start can happen.
+    const next = this.pauseAtEnd
+      ? undefined
+      : entryAfter(this.index, this.queue.length, this.repeat);
+    const track = next === undefined ? undefined : this.queue[next];
+    this.deck?.preload(track && this.source(track));
   }
 
   private onSignal(signal: DeckSignal, detail?: string): void {
@@ -350,6 +422,16 @@ export class WebAudioPlayer implements AudioPlayerService {
   private onEnded(): void {
     const deck = this.requireDeck();
     if (this.index === undefined) return;
+    if (this.pauseAtEnd) {
+      // Stays on the track that ended, paused at its end; a later play starts it again.
+      this.pauseAtEnd = false;
+      deck.halt();
+      this.setState('paused');
+      this.refreshFollower();
+      this.persist();
+      this.emitter.emit(AudioEvent.PausedAtTrackEnd, { index: this.index });
+      return;
+    }
     const outcome = outcomeOfTrackEnd(this.index, this.queue.length, this.repeat);
     if (outcome.kind === 'restart') {
       deck.seek(0);
@@ -365,7 +447,7 @@ export class WebAudioPlayer implements AudioPlayerService {
     const lastTrack = this.activeTrack();
     const lastIndex = this.index;
     this.index = outcome.index;
-    deck.load(this.queue[outcome.index]!.url);
+    deck.load(this.source(this.queue[outcome.index]!));
     this.startQuietly();
     this.refreshFollower();
     this.announceActive(lastTrack, lastIndex);

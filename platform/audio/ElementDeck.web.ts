@@ -224,6 +224,11 @@ export class ElementDeck {
     }
   }
 
+  /** Output volume of both elements, 0 to 1. */
+  setVolume(volume: number): void {
+    for (const element of this.elements) element.volume = volume;
+  }
+
   /** Empties both elements. */
   clear(): void {
     this.wantPlaying = false;

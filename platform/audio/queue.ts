@@ -75,3 +75,52 @@ export function activeAfterAdd(active: number | undefined, added: number): numbe
   if (active !== undefined) return active;
   return added > 0 ? 0 : undefined;
 }
+
+/** Why a queue edit was refused. */
+export type EditRefusal = 'index_out_of_range' | 'active_track';
+
+/** A copy of `queue` with the entry at `from` taken out and put back at `to` (both from 0). */
+export function movedQueue<T>(queue: readonly T[], from: number, to: number): T[] {
+  const copy = [...queue];
+  const [entry] = copy.splice(from, 1);
+  copy.splice(to, 0, entry as T);
+  return copy;
+}
+
+/**
+ * The active index once the entry at `from` has moved to `to`: the moved entry when it was the
+ * active one, one place up or down when the move crossed it, else unchanged. Out-of-range
+ * positions are refused.
+ */
+export function activeAfterMove(
+  active: number | undefined,
+  from: number,
+  to: number,
+  length: number,
+): { index: number | undefined } | { refused: EditRefusal } {
+  if (!inQueue(from, length) || !inQueue(to, length)) return { refused: 'index_out_of_range' };
+  if (active === undefined) return { index: undefined };
+  if (active === from) return { index: to };
+  if (from < active && to >= active) return { index: active - 1 };
+  if (from > active && to <= active) return { index: active + 1 };
+  return { index: active };
+}
+
+/**
+ * The active index once the entry at `index` is removed; the active entry itself cannot be
+ * removed (what plays would vanish under the listener), nor a position outside the queue.
+ */
+export function activeAfterRemove(
+  active: number | undefined,
+  index: number,
+  length: number,
+): { index: number | undefined } | { refused: EditRefusal } {
+  if (!inQueue(index, length)) return { refused: 'index_out_of_range' };
+  if (active === undefined) return { index: undefined };
+  if (index === active) return { refused: 'active_track' };
+  return { index: index < active ? active - 1 : active };
+}
+
+function inQueue(index: number, length: number): boolean {
+  return Number.isInteger(index) && index >= 0 && index < length;
+}

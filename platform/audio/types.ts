@@ -94,6 +94,8 @@ export enum AudioEvent {
   RemotePrevious = 'remote-previous',
   /** … to seek within the active track. */
   RemoteSeek = 'remote-seek',
+  /** The active track ended and playback paused there, as `pauseAtTrackEnd` asked. */
+  PausedAtTrackEnd = 'paused-at-track-end',
 }
 
 /** The events raised by the notification, the lock screen and headsets. */
@@ -121,6 +123,7 @@ export interface AudioEventPayloads {
   [AudioEvent.RemotePrevious]: undefined;
   /** Position in seconds. */
   [AudioEvent.RemoteSeek]: { position: number };
+  [AudioEvent.PausedAtTrackEnd]: { index: number };
 }
 
 export type AudioListener<E extends AudioEvent> = (payload: AudioEventPayloads[E]) => void;
@@ -142,7 +145,8 @@ export class AudioServiceError extends Error {
       | 'index_out_of_range'
       | 'empty_queue'
       | 'playback_failed'
-      | 'invalid_argument',
+      | 'invalid_argument'
+      | 'active_track',
     message: string,
   ) {
     super(message);
@@ -177,6 +181,24 @@ export interface AudioPlayerService {
   /** Seconds into the active track; does nothing on an empty queue. */
   seekTo(position: number): Promise<void>;
   setRepeatMode(mode: RepeatMode): Promise<void>;
+  /**
+   * Moves the queue entry at `from` to position `to` (both from 0); what plays goes on, and the
+   * track loaded ahead follows the new order. Fails with "index_out_of_range" outside the queue.
+   */
+  move(from: number, to: number): Promise<void>;
+  /**
+   * Removes the queue entry at `index`; fails with "active_track" for the active entry and
+   * "index_out_of_range" outside the queue.
+   */
+  remove(index: number): Promise<void>;
+  /** Output volume from 0 (silent) to 1 (full, the default); kept across tracks. */
+  setVolume(volume: number): Promise<void>;
+  getVolume(): Promise<number>;
+  /**
+   * While on, the active track's end pauses playback there (a "paused-at-track-end" event
+   * follows, and the setting turns itself off) instead of going on to another entry.
+   */
+  pauseAtTrackEnd(enabled: boolean): Promise<void>;
   getRepeatMode(): Promise<RepeatMode>;
   getQueue(): Promise<QueueTrack[]>;
   getActiveTrack(): Promise<QueueTrack | undefined>;

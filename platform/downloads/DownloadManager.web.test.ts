@@ -3,8 +3,10 @@ import type { AddressInfo } from 'node:net';
 
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
+import { setLogSink } from '../log';
+import { type OfflineSong, OfflineStoreError } from '../offline/types';
 import { createWebDownloadManager } from './DownloadManager.web';
-import { DownloadError } from './types';
+import { DownloadError, type KeepOutcome } from './types';
 
 const song = Buffer.from(Array.from({ length: 200_000 }, (_, i) => (i * 7) % 251));
 
@@ -74,5 +76,87 @@ describe('web download manager', () => {
     await expect(failure).rejects.toBeInstanceOf(DownloadError);
     await expect(failure).rejects.toMatchObject({ code });
     expect(saves).toBe(0);
+  });
+});
+
+describe('keeping the offline copy', () => {
+  const keptSong: OfflineSong = {
+    id: 's1',
+    title: 'Rock and Roll',
+    artist: 'Trio',
+    image: 'http://x/a.jpg',
+    url: [{ url: 'http://x/s1.m4a' }],
+    language: 'english',
+  };
+  const request = () => ({
+    url: `${base}/song.m4a`,
+    folder: 'Music/Quavira/',
+    fileName: 'Rock and Roll.m4a',
+    title: 'Rock and Roll',
+  });
+
+  test('a kept download hands the whole file to the offline store under its song, then resolves', async () => {
+    const stored: { song: OfflineSong; bytes: Buffer }[] = [];
+    const outcomes: KeepOutcome[] = [];
+    const manager = createWebDownloadManager(undefined, async () => undefined, {
+      save: async (s, blob) => {
+        stored.push({ song: s, bytes: Buffer.from(await blob.arrayBuffer()) });
+      },
+    });
+    const path = await manager.download(request(), {
+      song: keptSong,
+      onKept: (outcome) => outcomes.push(outcome),
+    });
+    expect(path).toBe('Music/Quavira/Rock and Roll.m4a');
+    expect(stored).toHaveLength(1);
+    expect(stored[0]!.song).toEqual(keptSong);
+    expect(stored[0]!.bytes.equals(song)).toBe(true);
+    expect(outcomes).toEqual(['kept']);
+  });
+
+  test.each<[string, Error, KeepOutcome]>([
+    ['no room', new OfflineStoreError('no_room', 'full'), 'no_room'],
+    ['a failed write', new OfflineStoreError('store_failed', 'broken'), 'failed'],
+    ['any other error', new Error('odd'), 'failed'],
+  ])(
+    '%s: the download is still saved and resolves; the outcome says why nothing was kept',
+    async (_what, error, expected) => {
+      const logged: string[] = [];
+      const restore = setLogSink((level, message) => logged.push(`${level} ${message}`));
+      let saves = 0;
+      const outcomes: KeepOutcome[] = [];
+      const manager = createWebDownloadManager(
+        undefined,
+        async () => {
+          saves += 1;
+        },
+        {
+          save: async () => {
+            throw error;
+          },
+        },
+      );
+      try {
+        await expect(
+          manager.download(request(), { song: keptSong, onKept: (o) => outcomes.push(o) }),
+        ).resolves.toBe('Music/Quavira/Rock and Roll.m4a');
+      } finally {
+        restore();
+      }
+      expect(saves).toBe(1);
+      expect(outcomes).toEqual([expected]);
+      expect(logged).toEqual(['warn download: keeping the offline copy failed']);
+    },
+  );
+
+  test('without a keep request nothing goes to the offline store', async () => {
+    let stored = 0;
+    const manager = createWebDownloadManager(undefined, async () => undefined, {
+      save: async () => {
+        stored += 1;
+      },
+    });
+    await manager.download(request());
+    expect(stored).toBe(0);
   });
 });

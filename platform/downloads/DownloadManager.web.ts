@@ -1,4 +1,12 @@
-import { DownloadError, type DownloadManager, type DownloadRequest } from './types';
+import { log } from '../log';
+import { Offline, type OfflineStore, OfflineStoreError } from '../offline';
+import {
+  DownloadError,
+  type DownloadManager,
+  type DownloadRequest,
+  type KeepOutcome,
+  type KeepRequest,
+} from './types';
 
 type Fetch = (url: string) => Promise<Response>;
 type SaveBlob = (blob: Blob, fileName: string) => Promise<void>;
@@ -47,10 +55,24 @@ async function readAll(response: Response, request: DownloadRequest): Promise<Bl
 export function createWebDownloadManager(
   fetchImpl: Fetch = (url) => fetch(url),
   save: SaveBlob = saveWithAnchor,
+  offline: Pick<OfflineStore, 'save'> = Offline,
 ): DownloadManager {
+  /** Keeps the finished file in the offline store; never fails the download. */
+  async function keepCopy(blob: Blob, keep: KeepRequest): Promise<void> {
+    let outcome: KeepOutcome = 'kept';
+    try {
+      await offline.save(keep.song, blob);
+    } catch (error) {
+      outcome =
+        error instanceof OfflineStoreError && error.code === 'no_room' ? 'no_room' : 'failed';
+      log.warn('download: keeping the offline copy failed', error);
+    }
+    keep.onKept?.(outcome);
+  }
+
   return {
     ensurePermission: async () => true,
-    async download(request) {
+    async download(request, keep) {
       let response: Response;
       try {
         response = await fetchImpl(request.url);
@@ -74,6 +96,7 @@ export function createWebDownloadManager(
         throw new DownloadError('network', `download: ${request.url} broke off: ${String(cause)}`);
       }
       await save(blob, request.fileName);
+      if (keep) await keepCopy(blob, keep);
       return request.folder + request.fileName;
     },
   };

@@ -9,4 +9,10 @@ import type { DownloadManager } from './types';
 /** The one download manager of the app. */
 export const Downloads: DownloadManager = Implementation;
 export { downloadFolder, toFileName } from './fileName';
-export { DownloadError, type DownloadManager, type DownloadRequest } from './types';
+export {
+  DownloadError,
+  type DownloadManager,
+  type DownloadRequest,
+  type KeepOutcome,
+  type KeepRequest,
+} from './types';

@@ -9,11 +9,13 @@ import { Colors, Heading, Ionicons, SmallText, Spacer, useColumnDimensions } fro
 import { releasedLine } from './pageRules';
 import { PlayButton } from './PlayButton';
 import { countRender } from './renderCounts';
+import { ShuffleButton } from './ShuffleButton';
 
 /**
  * The album page's title block: name, "Released in " and the year, and the play-all button,
  * which replaces the queue with the whole album. It exists only once the album has loaded, so
- * the button is never busy.
+ * the button is never busy. The shuffle button beside it queues the album in a fresh random
+ * order.
  */
 export const AlbumDetails = memo(function AlbumDetails({
   name,
@@ -25,13 +27,18 @@ export const AlbumDetails = memo(function AlbumDetails({
   Data: AlbumResponse;
 }) {
   countRender('AlbumDetails', name);
-  const { PlayAll } = usePlaybackActions();
+  const { PlayAll, ShuffleAll } = usePlaybackActions();
   const { width } = useColumnDimensions();
   const play = useCallback(() => {
     PlayAll(Data.data.songs).catch((error: unknown) =>
       log.warn('AlbumDetails: playing the album failed', error),
     );
   }, [Data, PlayAll]);
+  const shuffle = useCallback(() => {
+    ShuffleAll(Data.data.songs).catch((error: unknown) =>
+      log.warn('AlbumDetails: shuffling the album failed', error),
+    );
+  }, [Data, ShuffleAll]);
 
   return (
     <LinearGradient
@@ -47,7 +54,10 @@ export const AlbumDetails = memo(function AlbumDetails({
         </View>
         <Spacer />
       </View>
-      <PlayButton onPress={play} />
+      <View style={styles.buttons}>
+        <ShuffleButton onPress={shuffle} />
+        <PlayButton onPress={play} />
+      </View>
     </LinearGradient>
   );
 });
@@ -64,4 +74,5 @@ const styles = StyleSheet.create({
   },
   lines: { flexShrink: 1 },
   released: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

@@ -9,11 +9,13 @@ import { Colors, Heading, Ionicons, SmallText, Spacer, useColumnDimensions } fro
 import { LikedPlaylist } from './LikedPlaylist';
 import { PlayButton } from './PlayButton';
 import { countRender } from './renderCounts';
+import { ShuffleButton } from './ShuffleButton';
 
 /**
  * The playlist page's title block: name, follower line, heart and play-all button. The
  * play-all button is busy and ignores presses while the songs load; afterwards it replaces
- * the queue with the whole playlist.
+ * the queue with the whole playlist. The shuffle button beside it queues the playlist in a
+ * fresh random order.
  */
 export const PlaylistDetails = memo(function PlaylistDetails({
   name,
@@ -33,7 +35,7 @@ export const PlaylistDetails = memo(function PlaylistDetails({
   follower: string;
 }) {
   countRender('PlaylistDetails', id);
-  const { PlayAll } = usePlaybackActions();
+  const { PlayAll, ShuffleAll } = usePlaybackActions();
   const { width } = useColumnDimensions();
   const play = useCallback(() => {
     if (Loading) return;
@@ -42,6 +44,12 @@ export const PlaylistDetails = memo(function PlaylistDetails({
       log.warn('PlaylistDetails: playing the playlist failed', error),
     );
   }, [Loading, Data, PlayAll]);
+  const shuffle = useCallback(() => {
+    if (Loading) return;
+    ShuffleAll(Data?.data.songs ?? []).catch((error: unknown) =>
+      log.warn('PlaylistDetails: shuffling the playlist failed', error),
+    );
+  }, [Loading, Data, ShuffleAll]);
 
   return (
     <LinearGradient
@@ -58,7 +66,10 @@ export const PlaylistDetails = memo(function PlaylistDetails({
         <Spacer />
         <LikedPlaylist id={id} image={image} name={name} follower={follower} />
       </View>
-      <PlayButton onPress={play} Loading={Loading} />
+      <View style={styles.buttons}>
+        <ShuffleButton onPress={shuffle} />
+        <PlayButton onPress={play} Loading={Loading} />
+      </View>
     </LinearGradient>
   );
 });
@@ -75,4 +86,5 @@ const styles = StyleSheet.create({
   },
   lines: { flexShrink: 1 },
   listener: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

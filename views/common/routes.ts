@@ -38,6 +38,7 @@ export type LibraryStackParams = {
   LikedSongs: undefined;
   LikedPlaylists: undefined;
   AboutProject: undefined;
+  Downloads: undefined;
 };
 
 export type TabParams = {

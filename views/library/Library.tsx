@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import AboutProjectPicture from '../../Images/AboutProject.png';
+import DownloadsPicture from '../../Images/Downloads.png';
 import LikedPlaylistPicture from '../../Images/LikedPlaylist.png';
 import LikedSongPicture from '../../Images/LikedSong.png';
 import { RouteHeading } from '../browse/RouteHeading';
@@ -11,6 +12,7 @@ const Cards: readonly EachLibraryCardProps[] = [
   { text: 'Liked Songs', image: LikedSongPicture, navigate: 'LikedSongs' },
   { text: 'Liked Playlists', image: LikedPlaylistPicture, navigate: 'LikedPlaylists' },
   { text: 'About Project', image: AboutProjectPicture, navigate: 'AboutProject' },
+  { text: 'Downloads', image: DownloadsPicture, navigate: 'Downloads' },
 ];
 
 /** The library tab's first page: the greeting and the picture cards of what the app keeps. */

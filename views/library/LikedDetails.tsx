@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '../../platform/log';
 import { usePlaybackActions } from '../../playback';
 import type { LikedSongRecord } from '../../stores';
+import { ShuffleButton } from '../browse/ShuffleButton';
 import { Colors, GlyphButton, Heading, Ionicons, Spacer, useColumnDimensions } from '../common';
 
 export interface LikedDetailsProps {
@@ -14,19 +15,24 @@ export interface LikedDetailsProps {
   dontShowPlayButton?: boolean;
 }
 
-/** The title band under the liked pages' header; on the liked-songs page, with play-all. */
+/** The title band under the liked pages' header; on the liked-songs page, with shuffle and play-all. */
 export const LikedDetails = memo(function LikedDetails({
   name,
   Data,
   dontShowPlayButton = false,
 }: LikedDetailsProps) {
   const { width } = useColumnDimensions();
-  const { PlayLiked } = usePlaybackActions();
+  const { PlayLiked, ShuffleLiked } = usePlaybackActions();
   const playAll = useCallback(() => {
     PlayLiked(Data ?? []).catch((error: unknown) =>
       log.warn('LikedDetails: playing the liked songs failed', error),
     );
   }, [PlayLiked, Data]);
+  const shuffle = useCallback(() => {
+    ShuffleLiked(Data ?? []).catch((error: unknown) =>
+      log.warn('LikedDetails: shuffling the liked songs failed', error),
+    );
+  }, [ShuffleLiked, Data]);
   return (
     <LinearGradient
       colors={['rgba(44,44,44,0)', 'rgb(21,21,21)', Colors.background]}
@@ -37,9 +43,17 @@ export const LikedDetails = memo(function LikedDetails({
         <Spacer />
       </View>
       {dontShowPlayButton ? null : (
-        <GlyphButton testID="liked-play-all" label="Play all" onPress={playAll} style={styles.play}>
-          <Ionicons name="play" size={25} color={Colors.background} />
-        </GlyphButton>
+        <View style={styles.buttons}>
+          <ShuffleButton testID="liked-shuffle-play" onPress={shuffle} />
+          <GlyphButton
+            testID="liked-play-all"
+            label="Play all"
+            onPress={playAll}
+            style={styles.play}
+          >
+            <Ionicons name="play" size={25} color={Colors.background} />
+          </GlyphButton>
+        </View>
       )}
     </LinearGradient>
   );
@@ -52,5 +66,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 13,
   },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   play: { padding: 15, borderRadius: 999, backgroundColor: Colors.primary },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import PlayingAnimation from '../../Images/playing.gif';
 import PausedPicture from '../../Images/songPaused.gif';
@@ -8,7 +8,8 @@ import { log } from '../../platform/log';
 import { FormatTitleAndArtist, SkipToTrack, useNowPlaying } from '../../playback';
 import { countRender } from '../browse/renderCounts';
 import { type SongMark, songMark } from '../browse/rules';
-import { PlainText, SmallText } from '../common';
+import { MaterialCommunityIcons, PlainText, SmallText } from '../common';
+import { dropIndex, isSideways, swipeRemoves } from './queueGestures';
 
 export interface EachSongQueueProps {
   title: string | undefined;
@@ -18,13 +19,28 @@ export interface EachSongQueueProps {
   index: number;
   /** Artwork link. */
   image: string | undefined;
+  /** Entries in the queue (where a dragged row can land). */
+  length?: number;
+  /** Row heights this row steps aside while another row is dragged over it (-1, 0 or 1). */
+  shift?: -1 | 0 | 1;
+  /** The handle is being dragged: the row hovers over position `to`. */
+  onDragMove?: (from: number, to: number) => void;
+  /** The handle was let go over position `to`. */
+  onDragEnd?: (from: number, to: number) => void;
+  /** The row was swiped away to the left. */
+  onRemove?: (index: number) => Promise<void>;
 }
+
+/** Room a row takes when its height has not been measured yet (points). */
+const DefaultRowHeight = 66;
 
 const shown = (text: string | undefined) => FormatTitleAndArtist(text ?? '') ?? '';
 
 /**
- * One row of the queue sheet: picture, title and artist. A press jumps playback to this queue
- * entry and plays it; nothing else changes.
+ * One row of the queue sheet: picture, title and artist, and the "Reorder" handle at its right.
+ * A press jumps playback to this queue entry and plays it; nothing else changes. Dragging the
+ * handle up or down moves the entry (the rows between step aside); swiping the row to the left
+ * removes it, except the playing row, which springs back.
  */
 export const EachSongQueue = memo(function EachSongQueue({
   title,
@@ -32,6 +48,11 @@ export const EachSongQueue = memo(function EachSongQueue({
   id,
   index,
   image,
+  length = 1,
+  shift = 0,
+  onDragMove,
+  onDragEnd,
+  onRemove,
 }: EachSongQueueProps) {
   countRender('EachSongQueue', String(index));
   const onPress = useCallback(() => {
@@ -41,23 +62,168 @@ export const EachSongQueue = memo(function EachSongQueue({
   }, [index]);
   const shownTitle = shown(title);
   const shownArtist = shown(artist);
+  const playing = useNowPlaying(({ activeId }) => activeId !== undefined && activeId === id);
+
+  const [dragging, setDragging] = useState(false);
+  const [gestures] = useState(() => new RowGestures(setDragging));
+  gestures.follow({ index, length, playing, onDragMove, onDragEnd, onRemove });
+  const { offsetX, dragY, stepY } = gestures;
+
+  // Rows are keyed by position: another entry in this place starts from rest.
+  useEffect(() => gestures.rest(), [id, index, gestures]);
+  useEffect(() => gestures.stepAside(shift), [shift, gestures]);
+
+  // Web-only: the sheet's own drag (pointer events on its content) must not start from the
+  // handle, or dragging a row down would pull the whole sheet down with it.
+  const handle = useRef<View>(null);
+  useEffect(() => {
+    const element = handle.current as unknown as HTMLElement | null;
+    if (!element?.addEventListener) return;
+    const keep = (event: Event) => event.stopPropagation();
+    element.addEventListener('pointerdown', keep);
+    return () => element.removeEventListener('pointerdown', keep);
+  }, []);
+
   return (
-    <Pressable
-      testID={`queue-row-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={shownArtist ? `${shownTitle}, ${shownArtist}` : shownTitle}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    <Animated.View
+      testID={`queue-item-${index}`}
+      // Web-only: the song id as a data attribute, so browser tests read the queue's order.
+      {...({ dataSet: { songId: id } } as object)}
+      onLayout={(event) => gestures.measured(event.nativeEvent.layout.height)}
+      style={[
+        styles.item,
+        webTouch.item,
+        dragging && styles.lifted,
+        { transform: [{ translateX: offsetX }, { translateY: Animated.add(dragY, stepY) }] },
+      ]}
+      {...gestures.swipe.panHandlers}
     >
-      <QueuePicture id={id} image={image} index={index} />
-      <View style={styles.texts}>
-        {/* The trailing space keeps the two lines two words apart in the text read out. */}
-        <PlainText testID={`queue-title-${index}`} text={`${shownTitle} `} numberOfLine={2} />
-        <SmallText testID={`queue-artist-${index}`} text={shownArtist} maxLine={2} />
+      <Pressable
+        testID={`queue-row-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={shownArtist ? `${shownTitle}, ${shownArtist}` : shownTitle}
+        onPress={onPress}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <QueuePicture id={id} image={image} index={index} />
+        <View style={styles.texts}>
+          {/* The trailing space keeps the two lines two words apart in the text read out. */}
+          <PlainText testID={`queue-title-${index}`} text={`${shownTitle} `} numberOfLine={2} />
+          <SmallText testID={`queue-artist-${index}`} text={shownArtist} maxLine={2} />
+        </View>
+      </Pressable>
+      <View
+        ref={handle}
+        testID={`queue-reorder-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel="Reorder"
+        accessibilityHint="Drag up or down to move this song in the queue"
+        style={[styles.handle, webTouch.handle]}
+        {...gestures.drag.panHandlers}
+      >
+        <MaterialCommunityIcons name="drag-horizontal-variant" size={24} color="#CCCCCC" />
       </View>
-    </Pressable>
+    </Animated.View>
   );
 });
+
+/** What the row's gesture handlers read when they run: the row's latest props. */
+interface RowProps {
+  index: number;
+  length: number;
+  playing: boolean;
+  onDragMove?: (from: number, to: number) => void;
+  onDragEnd?: (from: number, to: number) => void;
+  onRemove?: (index: number) => Promise<void>;
+}
+
+/**
+ * A row's touch handling, made once per row: the sideways swipe that removes it and the drag
+ * of its handle that moves it, with the animated offsets they drive.
+ */
+class RowGestures {
+  readonly offsetX = new Animated.Value(0);
+  readonly dragY = new Animated.Value(0);
+  readonly stepY = new Animated.Value(0);
+  private props: RowProps = { index: 0, length: 1, playing: false };
+  private height = DefaultRowHeight;
+
+  constructor(private readonly setDragging: (dragging: boolean) => void) {}
+
+  /** Takes the row's latest props (called on every render). */
+  follow(props: RowProps): void {
+    this.props = props;
+  }
+
+  measured(height: number): void {
+    this.height = height > 0 ? height : DefaultRowHeight;
+  }
+
+  rest(): void {
+    this.offsetX.setValue(0);
+    this.dragY.setValue(0);
+  }
+
+  /** Steps the row `shift` row heights aside while another row is dragged over it. */
+  stepAside(shift: number): void {
+    Animated.timing(this.stepY, {
+      toValue: shift * this.height,
+      duration: 120,
+      useNativeDriver: false,
+    }).start();
+  }
+
+  readonly swipe = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_event, g) => isSideways(g.dx, g.dy) && g.dx < 0,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderMove: (_event, g) => {
+      // The playing row gives a little, then springs back: it cannot be removed.
+      const dx = Math.min(0, g.dx);
+      this.offsetX.setValue(this.props.playing ? dx * 0.15 : dx);
+    },
+    onPanResponderRelease: (_event, g) => {
+      const { playing, onRemove, index } = this.props;
+      if (!playing && onRemove && swipeRemoves(g.dx)) {
+        Animated.timing(this.offsetX, {
+          toValue: -480,
+          duration: 140,
+          useNativeDriver: false,
+        }).start(() => {
+          onRemove(index).catch(() => this.offsetX.setValue(0));
+        });
+        return;
+      }
+      Animated.spring(this.offsetX, { toValue: 0, useNativeDriver: false }).start();
+    },
+    onPanResponderTerminate: () => this.offsetX.setValue(0),
+  });
+
+  private target(dy: number): number {
+    return dropIndex(this.props.index, dy, this.height, this.props.length);
+  }
+
+  readonly drag = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onStartShouldSetPanResponderCapture: () => true,
+    onMoveShouldSetPanResponderCapture: () => true,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => this.setDragging(true),
+    onPanResponderMove: (_event, g) => {
+      this.dragY.setValue(g.dy);
+      this.props.onDragMove?.(this.props.index, this.target(g.dy));
+    },
+    onPanResponderRelease: (_event, g) => {
+      this.setDragging(false);
+      this.dragY.setValue(0);
+      this.props.onDragEnd?.(this.props.index, this.target(g.dy));
+    },
+    onPanResponderTerminate: () => {
+      this.setDragging(false);
+      this.dragY.setValue(0);
+      this.props.onDragEnd?.(this.props.index, this.props.index);
+    },
+  });
+}
 
 /** Subscribes to this row's own mark, so a track change redraws only the pictures that change. */
 function QueuePicture({
@@ -113,12 +279,41 @@ const MarkedQueuePicture = memo(function MarkedQueuePicture({
   );
 });
 
+/**
+ * Web-only: vertical moves on a row stay the list's to scroll while sideways ones are the row's
+ * swipe; the handle takes every move (the browser scrolls nothing from it).
+ */
+const webTouch = {
+  item: { touchAction: 'pan-y' },
+  handle: { touchAction: 'none', cursor: 'grab' },
+} as unknown as { item: ViewStyle; handle: ViewStyle };
+
 const styles = StyleSheet.create({
-  row: {
+  item: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+  },
+  lifted: {
+    zIndex: 10,
+    backgroundColor: '#2A2D2A',
+    borderRadius: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.6,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
     paddingVertical: 8,
+    userSelect: 'none',
+  },
+  handle: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
     userSelect: 'none',
   },
   pressed: { opacity: 0.6 },

@@ -16,6 +16,8 @@ import { ProgressBar } from './ProgressBar';
 import { RepeatSongButton } from './RepeatSongButton';
 import { ShowLyrics } from './ShowLyrics';
 import { NextSongButton, PreviousSongButton } from './SkipButtons';
+import { SleepTimerButton } from './SleepTimerButton';
+import { SleepTimerSheet } from './SleepTimerSheet';
 import { shownTrack } from './trackText';
 import { useSwipeOrTap } from './useSwipeOrTap';
 
@@ -32,8 +34,8 @@ const TabRowHeight = 70;
 const NoLyric: LyricRecord = {};
 
 /**
- * The expanded player: the playing track large over a blurred copy of its artwork, the lyrics
- * button, the seek bar with its times, like, the transport buttons and repeat, and the lyrics
+ * The expanded player: the playing track large over a blurred copy of its artwork, the sleep
+ * timer and lyrics buttons, the seek bar with its times, like, the transport buttons and repeat, and the lyrics
  * overlay. A tap or short drag on the artwork collapses it; a long sideways swipe changes the
  * song. The queue sheet lies over its lower part (a sheet of its own, see `BottomSheetMusic`).
  */
@@ -72,6 +74,11 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
     });
   }, []);
 
+  // The sleep timer's sheet; the timer itself lives in the playback layer, past this view.
+  const [sleepSheet, setSleepSheet] = useState(false);
+  const openSleepSheet = useCallback(() => setSleepSheet(true), []);
+  const closeSleepSheet = useCallback(() => setSleepSheet(false), []);
+
   // Fades in while sliding down into place, 200 ms after it is shown.
   const [enter] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -93,6 +100,7 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
       >
         {/* There is no close button: the artwork and Back collapse the player. */}
         <View style={styles.topRow}>
+          <SleepTimerButton onPress={openSleepSheet} />
           <GetLyricsButton onPress={GetLyrics} />
         </View>
         <PlayerArtwork artwork={shown.artwork} title={shown.title} side={side} onTap={collapse} />
@@ -111,6 +119,7 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
           <RepeatSongButton size={25} />
         </View>
       </Animated.View>
+      <SleepTimerSheet visible={sleepSheet} onClose={closeSleepSheet} />
       <ShowLyrics
         ShowDailog={ShowDailog}
         setShowDailog={setShowDailog}
@@ -191,7 +200,7 @@ const styles = StyleSheet.create({
     width: '90%',
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'flex-end',
+    justifyContent: 'space-between',
   },
   artworkTouch: {
     marginTop: 20,

@@ -1,8 +1,14 @@
 import { describe, expect, test } from 'vitest';
 
-import type { DownloadManager, DownloadRequest } from '../../platform/downloads';
+import type { DownloadManager, DownloadRequest, KeepRequest } from '../../platform/downloads';
 import { createPlaybackActions, type Track, type Visible } from '../../playback';
-import { addSongToQueue, downloadSong, type SongMenuDeps } from './songMenuActions';
+import {
+  addSongToQueue,
+  downloadSong,
+  NoRoomMessage,
+  offlineSongOf,
+  type SongMenuDeps,
+} from './songMenuActions';
 
 const links = ['12kbps', '48kbps', '96kbps', '160kbps', '320kbps'].map((quality) => ({
   quality,
@@ -25,6 +31,8 @@ interface Harness {
   events: string[];
   queued: Track[][];
   requests: DownloadRequest[];
+  /** The keep request handed beside each download request. */
+  keeps: (KeepRequest | undefined)[];
   finish: { save: (path: string) => void; fail: (error: Error) => void };
 }
 
@@ -37,14 +45,16 @@ function harness(options: {
   const events: string[] = [];
   const queued: Track[][] = [];
   const requests: DownloadRequest[] = [];
+  const keeps: (KeepRequest | undefined)[] = [];
   const finish = { save: (_path: string) => {}, fail: (_error: Error) => {} };
   const downloads: DownloadManager = {
     ensurePermission: async () => {
       if (options.permission instanceof Error) throw options.permission;
       return options.permission ?? true;
     },
-    download: (request) => {
+    download: (request, keep) => {
       requests.push(request);
+      keeps.push(keep);
       return new Promise<string>((resolve, reject) => {
         finish.save = resolve;
         finish.fail = reject;
@@ -72,7 +82,7 @@ function harness(options: {
     showToast: (message, length) => events.push(`toast ${length}: ${message}`),
     debug: (message) => events.push(`log: ${message}`),
   };
-  return { deps, events, queued, requests, finish };
+  return { deps, events, queued, requests, keeps, finish };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -157,5 +167,49 @@ describe('downloadSong', () => {
     await downloadSong(target, h.deps);
     expect(h.requests).toEqual([]);
     expect(h.events).toEqual([line]);
+  });
+});
+
+describe('the offline copy of a download', () => {
+  test('the download asks to keep the song under its id, with what plays and lists it again', async () => {
+    const h = harness({});
+    await downloadSong(target, h.deps);
+    expect(h.keeps[0]?.song).toEqual({
+      id: 's1',
+      title: 'Rock &amp; Roll / Live',
+      artist: 'Salt &amp; Pepper',
+      image: 'http://media/s1.jpg',
+      url: links,
+      duration: 212,
+      language: 'english',
+    });
+  });
+
+  test.each([
+    ['kept', []],
+    ['no_room', [`toast long: ${NoRoomMessage}`]],
+    ['failed', ['log: song menu: the offline copy was not kept']],
+  ] as const)('a copy %s: after the completion toast comes %j', async (outcome, after) => {
+    const h = harness({});
+    await downloadSong(target, h.deps);
+    h.keeps[0]?.onKept?.(outcome);
+    h.finish.save('Music/Quavira/x.m4a');
+    await settle();
+    expect(h.events.slice(2)).toEqual([
+      'log: The file saved to Music/Quavira/x.m4a',
+      'toast short: Download successfully Completed',
+      ...after,
+    ]);
+  });
+
+  test.each([
+    ['no id', { ...target, id: undefined }, undefined],
+    ['a text duration', { ...target, duration: '95' }, 95],
+    ['no duration', { ...target, duration: undefined }, undefined],
+    ['an odd duration', { ...target, duration: 'long' }, undefined],
+  ])('a target with %s', (_what, value, duration) => {
+    const song = offlineSongOf(value);
+    if (value.id === undefined) expect(song).toBeUndefined();
+    else expect(song?.duration).toBe(duration);
   });
 });

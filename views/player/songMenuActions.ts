@@ -1,8 +1,30 @@
 import { streamUrl } from '../../catalogue';
-import type { DownloadManager } from '../../platform/downloads';
+import type { DownloadManager, KeepOutcome } from '../../platform/downloads';
 import { downloadFolder, toFileName } from '../../platform/downloads';
+import type { OfflineSong } from '../../platform/offline';
 import type { ToastLength } from '../../platform/toast';
 import { FormatTitleAndArtist, type PlaybackActions, type Visible } from '../../playback';
+
+/** The toast when a finished download's offline copy does not fit in the space left. */
+export const NoRoomMessage = 'Not enough space to keep this song for offline play';
+
+/** The offline store's record of a menu target: what plays it again and lists it. */
+export function offlineSongOf(target: Visible): OfflineSong | undefined {
+  if (!target.id) return undefined;
+  const duration = Number(target.duration);
+  return {
+    id: target.id,
+    title: target.title ?? '',
+    artist: target.artist ?? '',
+    image: target.image ?? '',
+    url: (target.url ?? []).map((link) => ({
+      url: link.url,
+      ...(link.quality !== undefined ? { quality: link.quality } : {}),
+    })),
+    ...(Number.isFinite(duration) && duration > 0 ? { duration } : {}),
+    language: target.language ?? '',
+  };
+}
 
 /** Entry of the `downloadUrl` list a download always fetches: the "320kbps" link. */
 export const DownloadQualityIndex = 4;
@@ -61,17 +83,30 @@ export async function downloadSong(target: Visible, deps: SongMenuDeps): Promise
   const folder = downloadFolder(await deps.GetDownloadPath());
   const title = FormatTitleAndArtist(target.title) ?? '';
   deps.showToast('Download Started', 'short');
-  const saving = deps.downloads.download({
-    url,
-    folder,
-    fileName: toFileName(title, '.m4a'),
-    title,
-  });
+  // The file is also kept in the app's offline store, so the song plays without the network.
+  let kept: KeepOutcome | undefined;
+  const song = offlineSongOf(target);
+  const saving = deps.downloads.download(
+    {
+      url,
+      folder,
+      fileName: toFileName(title, '.m4a'),
+      title,
+    },
+    song && {
+      song,
+      onKept: (outcome) => {
+        kept = outcome;
+      },
+    },
+  );
   deps.close();
   saving.then(
     (path) => {
       deps.debug(`The file saved to ${path}`);
       deps.showToast('Download successfully Completed', 'short');
+      if (kept === 'no_room') deps.showToast(NoRoomMessage, 'long');
+      else if (kept === 'failed') deps.debug('song menu: the offline copy was not kept');
     },
     // Once handed over, a failed download is the download manager's to report, not the app's.
     () => undefined,

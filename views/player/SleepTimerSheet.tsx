@@ -1,0 +1,112 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  choiceText,
+  type SleepChoice,
+  SleepChoices,
+  SleepTimer,
+  type SleepTimerState,
+  useSleepTimer,
+} from '../../playback';
+import { Colors, MaterialCommunityIcons, PlainText, SmallText } from '../common';
+
+/** Whether `choice` is the timer that runs now. */
+function isCurrent(state: SleepTimerState, choice: SleepChoice): boolean {
+  if (choice === 'end-of-song') return state.kind === 'end-of-song';
+  return state.kind === 'counting' && state.minutes === choice;
+}
+
+/**
+ * The sleep timer's small sheet under the player's top row: 15, 30, 45, 60 minutes and "End of
+ * song", and, while a timer is set, "Turn off timer". A choice sets the timer and closes the
+ * sheet; a press beside the sheet closes it.
+ */
+export const SleepTimerSheet = memo(function SleepTimerSheet({
+  visible,
+  onClose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+}) {
+  const state = useSleepTimer();
+  if (!visible) return null;
+  const choose = (choice: SleepChoice) => {
+    SleepTimer.start(choice);
+    onClose();
+  };
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="sleep-sheet-backdrop"
+        accessibilityLabel="Close sleep timer"
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onClose}
+      />
+      <View testID="sleep-sheet" accessibilityRole="menu" style={styles.sheet}>
+        <View style={styles.title}>
+          <PlainText text="Sleep timer" />
+          <SmallText text="Pause the music after" maxLine={1} />
+        </View>
+        {SleepChoices.map((choice) => (
+          <Pressable
+            key={choice}
+            testID={`sleep-choice-${choice}`}
+            accessibilityRole="menuitem"
+            accessibilityLabel={choiceText(choice)}
+            aria-checked={isCurrent(state, choice)}
+            onPress={() => choose(choice)}
+            style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+          >
+            <PlainText text={choiceText(choice)} />
+            {isCurrent(state, choice) ? (
+              <MaterialCommunityIcons name="check" size={20} color={Colors.primary} />
+            ) : null}
+          </Pressable>
+        ))}
+        {state.kind === 'off' ? null : (
+          <Pressable
+            testID="sleep-cancel"
+            accessibilityRole="menuitem"
+            accessibilityLabel="Turn off timer"
+            onPress={() => {
+              SleepTimer.cancel();
+              onClose();
+            }}
+            style={({ pressed }) => [styles.choice, styles.cancel, pressed && styles.pressed]}
+          >
+            <PlainText text="Turn off timer" style={styles.cancelText} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: {
+    position: 'absolute',
+    top: 60,
+    left: '5%',
+    width: 240,
+    paddingVertical: 8,
+    borderRadius: 14,
+    backgroundColor: '#1E211E',
+    shadowColor: '#000000',
+    shadowOpacity: 0.6,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  title: { paddingHorizontal: 16, paddingVertical: 8, gap: 2 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  pressed: { backgroundColor: '#2A2D2A' },
+  cancel: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#3A3D3A' },
+  cancelText: { color: Colors.primary },
+});
