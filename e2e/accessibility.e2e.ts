@@ -82,6 +82,13 @@ test.describe('every screen passes an axe-core audit with no serious or critical
     ).toBeVisible();
     await expectNoSeriousFindings(page, 'queue sheet');
     await page.getByRole('button', { name: 'Song queue' }).click();
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    await expect(page.getByText('End of song', { exact: true })).toBeVisible();
+    await expectNoSeriousFindings(page, 'sleep timer');
+    // Escape closes the sheet and leaves the player up.
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('End of song', { exact: true })).toBeHidden();
+    await expect(page.getByTestId('full-player')).toBeVisible();
     await page.getByRole('button', { name: 'Lyrics' }).click();
     await expect(page.getByTestId('lyrics-heading')).toHaveText('Lyrics');
     await expect(page.getByRole('dialog', { name: 'Lyrics' })).toBeVisible();
@@ -148,6 +155,7 @@ test.describe('every screen passes an axe-core audit with no serious or critical
       ['Liked Songs', 'liked songs'],
       ['Liked Playlists', 'liked playlists'],
       ['About Project', 'about'],
+      ['Downloads', 'downloads'],
     ] as const) {
       await page.getByTestId('library-cards').getByText(card, { exact: true }).click();
       await expect(page.getByTestId('library-page')).toBeHidden();

@@ -375,7 +375,7 @@ test.describe('the sleep timer', () => {
     await button.click();
     const sheet = page.getByTestId('sleep-sheet');
     await expect(sheet).toBeVisible();
-    await expect(sheet.getByRole('menuitem')).toHaveText([
+    await expect(sheet.getByRole('menuitemradio')).toHaveText([
       '15 minutes',
       '30 minutes',
       '45 minutes',
@@ -418,7 +418,7 @@ test.describe('the sleep timer', () => {
     await page.getByTestId('queue-handle').click();
     const title = await page.getByTestId('full-title').textContent();
     await page.getByRole('button', { name: 'Sleep timer' }).click();
-    await page.getByRole('menuitem', { name: 'End of song' }).click();
+    await page.getByRole('menuitemradio', { name: 'End of song' }).click();
     await expect(page.getByTestId('sleep-timer-left')).toHaveText('End of song');
 
     await seekNearEnd(page, 1);
@@ -446,13 +446,13 @@ test.describe('the sleep timer', () => {
     const left = page.getByTestId('sleep-timer-left');
 
     await page.getByRole('button', { name: 'Sleep timer' }).click();
-    await page.getByRole('menuitem', { name: '60 minutes' }).click();
+    await page.getByRole('menuitemradio', { name: '60 minutes' }).click();
     await expect(left).toHaveText(/^(60:00|59:5\d)$/);
     await collapsePlayer(page);
     await expandPlayer(page);
     await expect(left).toHaveText(/^59:[45]\d$/);
     await page.getByRole('button', { name: 'Sleep timer' }).click();
-    await expect(page.getByRole('menuitem', { name: '60 minutes' })).toHaveAttribute(
+    await expect(page.getByRole('menuitemradio', { name: '60 minutes' })).toHaveAttribute(
       'aria-checked',
       'true',
     );
@@ -460,7 +460,7 @@ test.describe('the sleep timer', () => {
     await expect(left).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Sleep timer' }).click();
-    await page.getByRole('menuitem', { name: '30 minutes' }).click();
+    await page.getByRole('menuitemradio', { name: '30 minutes' }).click();
     await expect(left).toHaveText(/^(30:00|29:5\d)$/);
     await page.reload();
     await expect(page.getByTestId('main-tabs')).toBeVisible();

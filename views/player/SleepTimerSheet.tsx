@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type PressableProps, StyleSheet, View } from 'react-native';
 
+import { useBackHandler } from '../../platform/backButton';
 import {
   choiceText,
   type SleepChoice,
@@ -20,7 +21,7 @@ function isCurrent(state: SleepTimerState, choice: SleepChoice): boolean {
 /**
  * The sleep timer's small sheet under the player's top row: 15, 30, 45, 60 minutes and "End of
  * song", and, while a timer is set, "Turn off timer". A choice sets the timer and closes the
- * sheet; a press beside the sheet closes it.
+ * sheet; a press beside the sheet, Back or Escape close it.
  */
 export const SleepTimerSheet = memo(function SleepTimerSheet({
   visible,
@@ -30,6 +31,8 @@ export const SleepTimerSheet = memo(function SleepTimerSheet({
   onClose: () => void;
 }) {
   const state = useSleepTimer();
+  // Back (and Escape) close the sheet first, as they do the song menu, before the player.
+  useBackHandler(visible, onClose);
   if (!visible) return null;
   const choose = (choice: SleepChoice) => {
     SleepTimer.start(choice);
@@ -39,6 +42,7 @@ export const SleepTimerSheet = memo(function SleepTimerSheet({
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="sleep-sheet-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="Close sleep timer"
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}
@@ -52,7 +56,8 @@ export const SleepTimerSheet = memo(function SleepTimerSheet({
           <Pressable
             key={choice}
             testID={`sleep-choice-${choice}`}
-            accessibilityRole="menuitem"
+            // One choice of several, the set one checked.
+            role={ChoiceRole}
             accessibilityLabel={choiceText(choice)}
             aria-checked={isCurrent(state, choice)}
             onPress={() => choose(choice)}
@@ -82,6 +87,9 @@ export const SleepTimerSheet = memo(function SleepTimerSheet({
     </View>
   );
 });
+
+/** The web's role for a menu choice that is checked or not (react-native's list lacks it). */
+const ChoiceRole = 'menuitemradio' as PressableProps['role'];
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
