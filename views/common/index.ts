@@ -9,7 +9,6 @@ export { FontAwesome } from './icons/FontAwesome';
 export { Ionicons } from './icons/Ionicons';
 export { MaterialCommunityIcons } from './icons/MaterialCommunityIcons';
 export { LoadingComponent } from './LoadingComponent';
-export { RoutePlaceholder } from './RoutePlaceholder';
 export type {
   AnyStackParams,
   DiscoverStackParams,
