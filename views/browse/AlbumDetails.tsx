@@ -1,15 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AlbumResponse } from '../../catalogue';
-import { log } from '../../platform/log';
-import { usePlaybackActions } from '../../playback';
 import { Colors, Heading, Ionicons, SmallText, Spacer, useColumnDimensions } from '../common';
 import { releasedLine } from './pageRules';
-import { PlayButton } from './PlayButton';
+import { PlayAllButtons } from './PlayAllButtons';
 import { countRender } from './renderCounts';
-import { ShuffleButton } from './ShuffleButton';
 
 /**
  * The album page's title block: name, "Released in " and the year, and the play-all button,
@@ -27,18 +24,7 @@ export const AlbumDetails = memo(function AlbumDetails({
   Data: AlbumResponse;
 }) {
   countRender('AlbumDetails', name);
-  const { PlayAll, ShuffleAll } = usePlaybackActions();
   const { width } = useColumnDimensions();
-  const play = useCallback(() => {
-    PlayAll(Data.data.songs).catch((error: unknown) =>
-      log.warn('AlbumDetails: playing the album failed', error),
-    );
-  }, [Data, PlayAll]);
-  const shuffle = useCallback(() => {
-    ShuffleAll(Data.data.songs).catch((error: unknown) =>
-      log.warn('AlbumDetails: shuffling the album failed', error),
-    );
-  }, [Data, ShuffleAll]);
 
   return (
     <LinearGradient
@@ -54,10 +40,7 @@ export const AlbumDetails = memo(function AlbumDetails({
         </View>
         <Spacer />
       </View>
-      <View style={styles.buttons}>
-        <ShuffleButton onPress={shuffle} />
-        <PlayButton onPress={play} />
-      </View>
+      <PlayAllButtons songs={Data.data.songs} view="AlbumDetails" what="the album" />
     </LinearGradient>
   );
 });
@@ -74,5 +57,4 @@ const styles = StyleSheet.create({
   },
   lines: { flexShrink: 1 },
   released: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

@@ -1,15 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PlaylistResponse } from '../../catalogue';
-import { log } from '../../platform/log';
-import { usePlaybackActions } from '../../playback';
+import type { CatalogueSong, PlaylistResponse } from '../../catalogue';
 import { Colors, Heading, Ionicons, SmallText, Spacer, useColumnDimensions } from '../common';
 import { LikedPlaylist } from './LikedPlaylist';
-import { PlayButton } from './PlayButton';
+import { PlayAllButtons } from './PlayAllButtons';
 import { countRender } from './renderCounts';
-import { ShuffleButton } from './ShuffleButton';
 
 /**
  * The playlist page's title block: name, follower line, heart and play-all button. The
@@ -35,21 +32,7 @@ export const PlaylistDetails = memo(function PlaylistDetails({
   follower: string;
 }) {
   countRender('PlaylistDetails', id);
-  const { PlayAll, ShuffleAll } = usePlaybackActions();
   const { width } = useColumnDimensions();
-  const play = useCallback(() => {
-    if (Loading) return;
-    // A failed load or an empty list has nothing to play: the action fails and is logged.
-    PlayAll(Data?.data.songs ?? []).catch((error: unknown) =>
-      log.warn('PlaylistDetails: playing the playlist failed', error),
-    );
-  }, [Loading, Data, PlayAll]);
-  const shuffle = useCallback(() => {
-    if (Loading) return;
-    ShuffleAll(Data?.data.songs ?? []).catch((error: unknown) =>
-      log.warn('PlaylistDetails: shuffling the playlist failed', error),
-    );
-  }, [Loading, Data, ShuffleAll]);
 
   return (
     <LinearGradient
@@ -66,13 +49,18 @@ export const PlaylistDetails = memo(function PlaylistDetails({
         <Spacer />
         <LikedPlaylist id={id} image={image} name={name} follower={follower} />
       </View>
-      <View style={styles.buttons}>
-        <ShuffleButton onPress={shuffle} />
-        <PlayButton onPress={play} Loading={Loading} />
-      </View>
+      <PlayAllButtons
+        songs={Data?.data.songs ?? NoSongs}
+        loading={Loading}
+        view="PlaylistDetails"
+        what="the playlist"
+      />
     </LinearGradient>
   );
 });
+
+/** The songs of a playlist that has not loaded (or failed to). */
+const NoSongs: readonly CatalogueSong[] = [];
 
 const styles = StyleSheet.create({
   block: {
@@ -86,5 +74,4 @@ const styles = StyleSheet.create({
   },
   lines: { flexShrink: 1 },
   listener: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

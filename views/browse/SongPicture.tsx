@@ -1,11 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import PlayingAnimation from '../../Images/playing.gif';
-import PausedPicture from '../../Images/songPaused.gif';
 import { useNowPlaying } from '../../playback';
 import { Cover } from './Cover';
+import { NowPlayingMark } from './NowPlayingMark';
 import { countRender } from './renderCounts';
 import { type SongMark, songMark } from './rules';
 
@@ -20,11 +18,8 @@ export function SongPicture({ id, image }: { id: string | undefined; image: stri
   return <MarkedPicture id={id} image={image} mark={mark} />;
 }
 
-/** The now-playing marks: the animation while playing, the still picture otherwise. */
-const Marks = {
-  playing: { source: PlayingAnimation, testID: 'now-playing', label: 'Playing' },
-  paused: { source: PausedPicture, testID: 'now-paused', label: 'Paused' },
-} as const;
+/** Test ids of the marks, followed by the row's id. */
+const MarkTestIDs = { playing: 'now-playing', paused: 'now-paused' } as const;
 
 const MarkedPicture = memo(function MarkedPicture({
   id,
@@ -40,15 +35,8 @@ const MarkedPicture = memo(function MarkedPicture({
     // An absent link leaves the place empty; the row still plays.
     return <Cover uri={image} recyclingKey={id} style={styles.picture} />;
   }
-  const { source, testID, label } = Marks[mark];
   return (
-    <Image
-      testID={`${testID}-${id}`}
-      accessibilityLabel={label}
-      source={source}
-      style={styles.picture}
-      contentFit="cover"
-    />
+    <NowPlayingMark mark={mark} testID={`${MarkTestIDs[mark]}-${id}`} style={styles.picture} />
   );
 });
 

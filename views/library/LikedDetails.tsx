@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '../../platform/log';
 import { usePlaybackActions } from '../../playback';
 import type { LikedSongRecord } from '../../stores';
+import { PlayButton } from '../browse/PlayButton';
 import { ShuffleButton } from '../browse/ShuffleButton';
-import { Colors, GlyphButton, Heading, Ionicons, Spacer, useColumnDimensions } from '../common';
+import { Colors, Heading, Spacer, useColumnDimensions } from '../common';
 
 export interface LikedDetailsProps {
   name: string;
@@ -45,14 +46,7 @@ export const LikedDetails = memo(function LikedDetails({
       {dontShowPlayButton ? null : (
         <View style={styles.buttons}>
           <ShuffleButton testID="liked-shuffle-play" onPress={shuffle} />
-          <GlyphButton
-            testID="liked-play-all"
-            label="Play all"
-            onPress={playAll}
-            style={styles.play}
-          >
-            <Ionicons name="play" size={25} color={Colors.background} />
-          </GlyphButton>
+          <PlayButton testID="liked-play-all" onPress={playAll} />
         </View>
       )}
     </LinearGradient>
@@ -67,5 +61,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 13,
   },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  play: { padding: 15, borderRadius: 999, backgroundColor: Colors.primary },
 });

@@ -2,10 +2,9 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import PlayingAnimation from '../../Images/playing.gif';
-import PausedPicture from '../../Images/songPaused.gif';
 import { log } from '../../platform/log';
 import { FormatTitleAndArtist, SkipToTrack, useNowPlaying } from '../../playback';
+import { NowPlayingMark } from '../browse/NowPlayingMark';
 import { countRender } from '../browse/renderCounts';
 import { type SongMark, songMark } from '../browse/rules';
 import { MaterialCommunityIcons, PlainText, SmallText } from '../common';
@@ -239,10 +238,8 @@ function QueuePicture({
   return <MarkedQueuePicture image={image} index={index} mark={mark} />;
 }
 
-const Marks = {
-  playing: { source: PlayingAnimation, testID: 'queue-playing', label: 'Playing' },
-  paused: { source: PausedPicture, testID: 'queue-paused', label: 'Paused' },
-} as const;
+/** Test ids of the marks, followed by the row's queue index. */
+const MarkTestIDs = { playing: 'queue-playing', paused: 'queue-paused' } as const;
 
 const MarkedQueuePicture = memo(function MarkedQueuePicture({
   image,
@@ -267,15 +264,8 @@ const MarkedQueuePicture = memo(function MarkedQueuePicture({
       />
     );
   }
-  const { source, testID, label } = Marks[mark];
   return (
-    <Image
-      testID={`${testID}-${index}`}
-      accessibilityLabel={label}
-      source={source}
-      style={styles.picture}
-      contentFit="cover"
-    />
+    <NowPlayingMark mark={mark} testID={`${MarkTestIDs[mark]}-${index}`} style={styles.picture} />
   );
 });
 
