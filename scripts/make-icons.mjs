@@ -46,6 +46,9 @@ for (const [name, size] of [
   ['icon-192.png', 192],
   ['icon-512.png', 512],
   ['apple-touch-icon.png', 180],
+  // The tab icon: a 32-pixel PNG weighs a few hundred bytes, where a multi-size .ico is 15 KB
+  // fetched at high priority beside the first screen's code.
+  ['favicon-32.png', 32],
 ]) {
   writeFileSync(join(out, name), icon(size));
   console.log(`Wrote public/icons/${name}`);

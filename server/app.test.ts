@@ -187,7 +187,7 @@ describe('search paging', () => {
       }>(`${S}/search/playlists?query=${encodeURIComponent(word)}&page=1&limit=30`);
       expect(body.data.results.length).toBeGreaterThan(0);
       const card = body.data.results[0];
-      expect(card?.image[2]?.link).toMatch(/\/media\/art\/.*500x500\.png$/);
+      expect(card?.image[2]?.link).toMatch(/\/media\/art\/.*500x500\.jpg$/);
       expect(typeof card?.songCount).toBe('number');
     },
   );
@@ -247,7 +247,7 @@ describe('playlists and albums', () => {
       }>(`${P}/api/albums?id=${album.id}`);
       expect(body.data.name).toBe(album.name);
       expect(body.data.year).toBe(album.year);
-      expect(body.data.image[2]?.url).toMatch(/500x500\.png$/);
+      expect(body.data.image[2]?.url).toMatch(/500x500\.jpg$/);
       expect(body.data.artists.primary.map((a) => a.name)).toEqual(
         album.artists.map((a) => a.name),
       );
@@ -309,14 +309,14 @@ describe('home modules', () => {
       expect(charts.some((c) => c.type !== 'playlist')).toBe(true);
       for (const entry of [...charts, ...playlists]) {
         expect(entry.title.length).toBeGreaterThan(0);
-        expect(entry.image[2]?.link).toMatch(/500x500\.png$/);
+        expect(entry.image[2]?.link).toMatch(/500x500\.jpg$/);
       }
       expect(playlists.length).toBeGreaterThan(0);
       expect(trending.albums.length).toBeGreaterThan(0);
       expect(albums.length).toBeGreaterThan(0);
       for (const album of [...trending.albums, ...albums]) {
         expect(album.artists[0]?.name).toBeTruthy();
-        expect(album.image[2]?.link).toMatch(/500x500\.png$/);
+        expect(album.image[2]?.link).toMatch(/500x500\.jpg$/);
       }
     },
   );

@@ -14,6 +14,18 @@ import { ServerPaths } from './paths';
 import { parseRange } from './routes/media';
 import { type CatalogueApp, createCatalogueApp } from './testing';
 
+/** Width and height from a JPEG's start-of-frame marker, or undefined when it is not a JPEG. */
+function jpegSize(file: Buffer): { width: number; height: number } | undefined {
+  if (file[0] !== 0xff || file[1] !== 0xd8) return undefined;
+  for (let at = 2; at + 9 < file.length; at += 2 + file.readUInt16BE(at + 2)) {
+    if (file[at] !== 0xff) return undefined;
+    const marker = file[at + 1]!;
+    if (marker >= 0xc0 && marker <= 0xc2)
+      return { height: file.readUInt16BE(at + 5), width: file.readUInt16BE(at + 7) };
+  }
+  return undefined;
+}
+
 let catalogue: CatalogueApp;
 let outside: string;
 let jail: CatalogueApp;
@@ -83,9 +95,9 @@ describe('generated media', () => {
     }
   });
 
-  test('every image list holds real PNGs of 50, 150 and 500 pixels', async () => {
+  test('every image list holds real JPEGs of 50, 150 and 500 pixels', async () => {
     const [song] = await playlistSongs();
-    const sizes = (song?.image ?? []).map((i) => pngSize(readFileSync(fileOf(i.url))));
+    const sizes = (song?.image ?? []).map((i) => jpegSize(readFileSync(fileOf(i.url))));
     expect(sizes).toEqual([50, 150, 500].map((n) => ({ width: n, height: n })));
   });
 

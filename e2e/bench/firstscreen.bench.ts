@@ -336,6 +336,11 @@ async function lighthouse(url: string): Promise<LighthouseFigures> {
       logLevel: 'error',
       onlyCategories: ['performance'],
     });
+    if (process.env.LIGHTHOUSE_REPORT_DIR && result)
+      writeFileSync(
+        join(process.env.LIGHTHOUSE_REPORT_DIR, `${new URL(url).pathname.replace(/\W+/g, '_')}.json`),
+        JSON.stringify(result.lhr),
+      );
     const audits = result?.lhr.audits;
     const value = (id: string) => Number(audits?.[id]?.numericValue ?? NaN);
     return {

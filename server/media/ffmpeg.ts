@@ -13,8 +13,8 @@ export function ffmpegPath(): string {
   return installer.path;
 }
 
-/** Raise when the encoding command changes, so cached files are made again. */
-export const EncoderVersion = 1;
+/** Raise when an encoding command changes, so cached files are made again. */
+export const EncoderVersion = 2;
 
 /** How one bit rate is encoded: AAC at low rates needs fewer channels and a lower sample rate. */
 export function encodingFor(kbps: number): { channels: 1 | 2; sampleRate: number } {
@@ -72,6 +72,38 @@ export async function encodeAac(pcm: Buffer, kbps: number, outFile: string): Pro
       outFile,
     ],
     pcm,
+  );
+  if (code !== 0) throw new Error(`ffmpeg could not encode ${outFile}: ${stderr.trim()}`);
+}
+
+/**
+ * Encodes a PNG as a baseline JPEG of the given quality scale (2 best … 31 worst), the format
+ * catalogues send their covers in: the smooth demo designs weigh a fifth of their PNG there.
+ */
+export async function encodeJpeg(png: Buffer, outFile: string, qscale = 4): Promise<void> {
+  const { code, stderr } = await run(
+    [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-y',
+      '-f',
+      'png_pipe',
+      '-i',
+      'pipe:0',
+      '-c:v',
+      'mjpeg',
+      '-pix_fmt',
+      'yuvj420p',
+      '-q:v',
+      String(qscale),
+      '-frames:v',
+      '1',
+      '-f',
+      'image2',
+      outFile,
+    ],
+    png,
   );
   if (code !== 0) throw new Error(`ffmpeg could not encode ${outFile}: ${stderr.trim()}`);
 }

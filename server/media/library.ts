@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { BitRates } from '../fixtures';
 import { RepositoryRoot } from '../paths';
 import { ArtworkDesigns, ArtworkSizes, renderArtwork } from './artwork';
-import { encodeAac, EncoderVersion, encodingFor, probe } from './ffmpeg';
+import { encodeAac, encodeJpeg, EncoderVersion, encodingFor, probe } from './ffmpeg';
 import { renderTune, TunePool, type TuneRecipe } from './synth';
 
 /** One encoded file of a tune. */
@@ -164,8 +164,8 @@ async function generate(
   for (const [index, design] of ArtworkDesigns.entries()) {
     const paths: string[] = [];
     for (const size of ArtworkSizes) {
-      const path = `art/cover-${index + 1}-${size}x${size}.png`;
-      await writeFile(join(work, path), renderArtwork(design, size));
+      const path = `art/cover-${index + 1}-${size}x${size}.jpg`;
+      await encodeJpeg(renderArtwork(design, size), join(work, path));
       paths.push(path);
       artDone += 1;
       onProgress?.('artwork', artDone, artTotal);
