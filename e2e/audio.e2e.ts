@@ -303,24 +303,27 @@ test.describe('Media Session', () => {
   test('a track whose artwork link cannot be resolved is still queued and shown', async ({
     page,
   }) => {
-    const outcome = await page.evaluate(
-      async (track) => {
-        const added = await window.player.add([track]).then(
+    const added = await page.evaluate(
+      (track) =>
+        window.player.add([track]).then(
           () => 'resolved',
           (error: Error) => error.message,
-        );
-        return {
-          added,
+        ),
+      { ...tracks[0]!, artwork: 'http://[' },
+    );
+    expect(added).toBe('resolved');
+    // A new queue is announced once its track sounds or shortly after: not before add resolves.
+    await expect
+      .poll(() =>
+        page.evaluate(() => ({
           changes: window.audioEvents.filter(
             (entry) => entry.event === window.AudioEvent.ActiveTrackChanged,
           ).length,
           title: navigator.mediaSession.metadata?.title,
           artwork: navigator.mediaSession.metadata?.artwork.length,
-        };
-      },
-      { ...tracks[0]!, artwork: 'http://[' },
-    );
-    expect(outcome).toEqual({ added: 'resolved', changes: 1, title: tracks[0]!.title, artwork: 0 });
+        })),
+      )
+      .toEqual({ changes: 1, title: tracks[0]!.title, artwork: 0 });
   });
 
   test('only the declared controls are offered', async ({ page }) => {
@@ -463,22 +466,24 @@ test('reset empties the queue, stops and reports no active track', async ({ page
   const after = await page.evaluate(async () => {
     await window.player.setupPlayer(); // a second set-up counts as done
     await window.player.reset();
-    const last = window.audioEvents
-      .filter((entry) => entry.event === window.AudioEvent.ActiveTrackChanged)
-      .at(-1)?.payload as { track: unknown; index: unknown; lastIndex: unknown };
     return {
       queue: (await window.player.getQueue()).length,
       state: (await window.player.getPlaybackState()).state,
-      last,
       sounding: window.playerTools.mediaElements().some((element) => !element.paused),
     };
   });
-  expect(after).toEqual({
-    queue: 0,
-    state: 'stopped',
-    last: { track: undefined, index: undefined, lastIndex: 0, lastTrack: tracks[0] },
-    sounding: false,
-  });
+  expect(after).toEqual({ queue: 0, state: 'stopped', sounding: false });
+  // Its announcements follow in the next task (a new queue may be added in this one).
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          window.audioEvents
+            .filter((entry) => entry.event === window.AudioEvent.ActiveTrackChanged)
+            .at(-1)?.payload,
+      ),
+    )
+    .toEqual({ track: undefined, index: undefined, lastIndex: 0, lastTrack: tracks[0] });
 });
 
 test('the hooks follow the service, re-render only their own part and remove their listeners', async ({

@@ -39,6 +39,12 @@ import {
   RepeatMode,
 } from './types';
 
+/**
+ * Longest time (ms) a new queue's announcements wait for its first sound: on a slow network
+ * the player and the marks show the loading track after this, not once it sounds.
+ */
+const QuietStartMs = 100;
+
 /** Least time (ms) between two saves of the position while playing. */
 const PositionSaveIntervalMs = 2000;
 
@@ -70,6 +76,16 @@ export class WebAudioPlayer implements AudioPlayerService {
   private volume = 1;
   /** The active track's end pauses playback instead of going on (once). */
   private pauseAtEnd = false;
+  /**
+   * While a new queue is being started: its announcements (events, the Media Session, the
+   * saved session), in order, held until its first track sounds or fails (at most
+   * `QuietStartMs`), so the listeners' work (drawing the player and the marks, the mirrors,
+   * saving) does not compete with the media element for the page's thread. A reset alone
+   * holds them until the next task; any other request, and the page being hidden, lets them
+   * out at once, so nothing is reordered or left unsaved.
+   */
+  private held: (() => void)[] | undefined;
+  private heldTimer: ReturnType<typeof setTimeout> | undefined;
 
   async setupPlayer(): Promise<void> {
     this.setup ??= this.start();
@@ -86,7 +102,10 @@ export class WebAudioPlayer implements AudioPlayerService {
       tick: () => this.onTick(),
     });
     const pageWindow = (globalThis as { window?: Window }).window;
-    pageWindow?.addEventListener('pagehide', () => this.session.saveOnHide(this.current()));
+    pageWindow?.addEventListener('pagehide', () => {
+      this.releaseAnnouncements();
+      this.session.saveOnHide(this.current());
+    });
     if (saved) {
       this.queue = saved.queue;
       this.index = saved.index;
@@ -100,12 +119,13 @@ export class WebAudioPlayer implements AudioPlayerService {
 
   async updateOptions(options: PlayerOptions): Promise<void> {
     setSessionCapabilities(options.capabilities ?? [], (event, payload) =>
-      this.emitter.emit(event, payload),
+      this.emit(event, payload),
     );
   }
 
   async reset(): Promise<void> {
     const deck = this.requireDeck();
+    this.holdAnnouncements(0);
     const lastTrack = this.activeTrack();
     const lastIndex = this.index;
     deck.clear();
@@ -114,7 +134,7 @@ export class WebAudioPlayer implements AudioPlayerService {
     this.index = undefined;
     this.setState('stopped');
     this.session.claim();
-    this.session.save(undefined);
+    this.announce(() => this.session.save(undefined));
     if (lastIndex !== undefined) this.announceActive(lastTrack, lastIndex);
   }
 
@@ -128,6 +148,8 @@ export class WebAudioPlayer implements AudioPlayerService {
     const wasEmpty = this.index === undefined;
     const index = activeAfterAdd(this.index, tracks.length);
     const starting = wasEmpty && index !== undefined;
+    if (starting) this.holdAnnouncements(QuietStartMs);
+    else this.releaseAnnouncements();
     // The media element starts fetching before any bookkeeping (events, mirrors, saving) runs:
     // that work then overlaps the fetch instead of delaying the first sound.
     const queue = [...this.queue, ...tracks];
@@ -155,6 +177,7 @@ export class WebAudioPlayer implements AudioPlayerService {
       const name = error instanceof Error ? error.name : '';
       // A newer request (a skip, a reset, a pause) replaced this one: nothing failed.
       if (name === 'AbortError') return;
+      this.releaseAnnouncements();
       if (!deck.failed) {
         deck.halt();
         this.setState('paused');
@@ -168,6 +191,7 @@ export class WebAudioPlayer implements AudioPlayerService {
 
   async pause(): Promise<void> {
     const deck = this.requireDeck();
+    this.releaseAnnouncements();
     if (this.index === undefined) return;
     deck.pause();
     this.setState('paused');
@@ -191,6 +215,7 @@ export class WebAudioPlayer implements AudioPlayerService {
     if (typeof position !== 'number' || !Number.isFinite(position)) {
       throw new AudioServiceError('invalid_argument', 'A seek needs a position in seconds.');
     }
+    this.releaseAnnouncements();
     if (this.index === undefined) return;
     this.session.claim();
     deck.seek(position);
@@ -203,6 +228,7 @@ export class WebAudioPlayer implements AudioPlayerService {
     if (mode !== RepeatMode.Off && mode !== RepeatMode.Track && mode !== RepeatMode.Queue) {
       throw new AudioServiceError('invalid_argument', `Unknown repeat mode ${String(mode)}.`);
     }
+    this.releaseAnnouncements();
     this.repeat = mode;
     if (this.deck) this.refreshFollower();
   }
@@ -214,6 +240,7 @@ export class WebAudioPlayer implements AudioPlayerService {
       throw new AudioServiceError(outcome.refused, RefusalMessages[outcome.refused] ?? 'Refused.');
     }
     if (from === to) return;
+    this.releaseAnnouncements();
     this.session.claim();
     // A new array: the saved session writes the queue again when it is another one.
     this.queue = movedQueue(this.queue, from, to);
@@ -228,6 +255,7 @@ export class WebAudioPlayer implements AudioPlayerService {
     if ('refused' in outcome) {
       throw new AudioServiceError(outcome.refused, RefusalMessages[outcome.refused] ?? 'Refused.');
     }
+    this.releaseAnnouncements();
     this.session.claim();
     this.queue = this.queue.filter((_track, i) => i !== index);
     this.index = outcome.index;
@@ -249,6 +277,7 @@ export class WebAudioPlayer implements AudioPlayerService {
 
   async pauseAtTrackEnd(enabled: boolean): Promise<void> {
     if (this.pauseAtEnd === enabled) return;
+    this.releaseAnnouncements();
     this.pauseAtEnd = enabled;
     if (this.deck) this.refreshFollower();
   }
@@ -310,6 +339,7 @@ export class WebAudioPlayer implements AudioPlayerService {
    * asynchronously; tests wait on this before a reload).
    */
   sessionSaved(): Promise<void> {
+    this.releaseAnnouncements();
     return this.session.settled();
   }
 
@@ -352,6 +382,7 @@ export class WebAudioPlayer implements AudioPlayerService {
     if ('refused' in target) {
       throw new AudioServiceError(target.refused, RefusalMessages[target.refused] ?? 'Refused.');
     }
+    this.releaseAnnouncements();
     this.session.claim();
     const lastTrack = this.activeTrack();
     const lastIndex = this.index;
@@ -383,6 +414,7 @@ export class WebAudioPlayer implements AudioPlayerService {
   }
 
   private onSignal(signal: DeckSignal, detail?: string): void {
+    if (signal !== 'loading' && signal !== 'buffering') this.releaseAnnouncements();
     // Loading the follower waits while the active track is about to sound (until its first
     // progress tick), so that its fetch and decoding do not delay the first sound either.
     if (this.followerWaits && signal !== 'loading' && signal !== 'buffering') {
@@ -407,7 +439,7 @@ export class WebAudioPlayer implements AudioPlayerService {
       case 'error':
         this.setState('error');
         log.debug('audio: the active track failed', detail);
-        this.emitter.emit(AudioEvent.PlaybackError, {
+        this.emit(AudioEvent.PlaybackError, {
           code: 'playback_failed',
           message: detail ?? 'The media could not be played.',
         });
@@ -429,7 +461,7 @@ export class WebAudioPlayer implements AudioPlayerService {
       this.setState('paused');
       this.refreshFollower();
       this.persist();
-      this.emitter.emit(AudioEvent.PausedAtTrackEnd, { index: this.index });
+      this.emit(AudioEvent.PausedAtTrackEnd, { index: this.index });
       return;
     }
     const outcome = outcomeOfTrackEnd(this.index, this.queue.length, this.repeat);
@@ -478,26 +510,56 @@ export class WebAudioPlayer implements AudioPlayerService {
 
   private announceActive(lastTrack: QueueTrack | undefined, lastIndex: number | undefined): void {
     const track = this.activeTrack();
-    setSessionTrack(track);
     const payload: AudioEventPayloads[AudioEvent.ActiveTrackChanged] = {
       track,
       index: this.index,
       lastTrack,
       lastIndex,
     };
-    this.emitter.emit(AudioEvent.ActiveTrackChanged, payload);
+    this.announce(() => {
+      setSessionTrack(track);
+      this.emitter.emit(AudioEvent.ActiveTrackChanged, payload);
+    });
   }
 
   private setState(state: PlaybackState): void {
     if (state === this.state) return;
     this.state = state;
-    setSessionState(state);
-    this.emitter.emit(AudioEvent.PlaybackState, { state });
+    this.announce(() => {
+      setSessionState(state);
+      this.emitter.emit(AudioEvent.PlaybackState, { state });
+    });
   }
 
   private persist(): void {
     this.lastPositionSave = performance.now();
-    this.session.save(this.current());
+    const session = this.current();
+    this.announce(() => this.session.save(session));
+  }
+
+  private emit<E extends AudioEvent>(event: E, payload: AudioEventPayloads[E]): void {
+    this.announce(() => this.emitter.emit(event, payload));
+  }
+
+  /** Runs `work` now, or after the held announcements when a new queue is being started. */
+  private announce(work: () => void): void {
+    if (this.held) this.held.push(work);
+    else work();
+  }
+
+  /** Holds the announcements for at most `ms` from now (a later hold can only extend it). */
+  private holdAnnouncements(ms: number): void {
+    this.held ??= [];
+    clearTimeout(this.heldTimer);
+    this.heldTimer = setTimeout(() => this.releaseAnnouncements(), ms);
+  }
+
+  private releaseAnnouncements(): void {
+    clearTimeout(this.heldTimer);
+    this.heldTimer = undefined;
+    const held = this.held;
+    this.held = undefined;
+    for (const work of held ?? []) work();
   }
 
   /** The session to save: the queue, the active index and the position; none when empty. */
