@@ -12,16 +12,13 @@ export function InitialScreen() {
   const navigation = useNavigation();
   useEffect(() => {
     // Fetch the next screen's code during the wait: the main tabs' for a returning user, the
-    // onboarding's (then the tabs', which follow it) on a first run. A failure shows up when
+    // onboarding's on a first run (which fetches the tabs' itself). A failure shows up when
     // the screen is opened.
     let shown = true;
     void GetLanguageValue().then((languages) => {
       if (!shown) return;
-      const next =
-        initialRouteFor(languages) === 'Onboarding'
-          ? loadOnboarding().then(loadRootRoute)
-          : loadRootRoute();
-      next.catch(() => undefined);
+      const next = initialRouteFor(languages) === 'Onboarding' ? loadOnboarding : loadRootRoute;
+      next().catch(() => undefined);
     });
     const timer = setTimeout(() => {
       void GetLanguageValue().then((languages) => {

@@ -1,15 +1,28 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import type { OnboardingParams } from '../../views/common';
 import { Slide1 } from '../onboarding/Slide1';
 import { Slide2 } from '../onboarding/Slide2';
 import { Slide3 } from '../onboarding/Slide3';
+import { loadRootRoute } from './loaders';
 import { FadeFromBottomOptions } from './stackOptions';
+
+/**
+ * When the main tabs' code is fetched on a first run: once the welcome slide has risen in,
+ * so it does not compete with what that slide draws; the user has two more slides to go.
+ */
+const MainTabsPrefetchMs = 1000;
 
 const Stack = createNativeStackNavigator<OnboardingParams>();
 
 /** The onboarding slides; each replaces the one before, so Back never walks through them. */
 export function RouteOnboarding() {
+  useEffect(() => {
+    // A failure shows up when the tabs are opened.
+    const timer = setTimeout(() => loadRootRoute().catch(() => undefined), MainTabsPrefetchMs);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Stack.Navigator screenOptions={FadeFromBottomOptions}>
       <Stack.Screen name="Slide1" component={Slide1} />

@@ -33,6 +33,8 @@ const GoalTbtMs = 150;
 const GoalLongTaskMs = 100;
 const GoalTapRatio = 1.1;
 const TapRuns = 7;
+/** CPU throttling rates the tap is measured at (1: none). */
+const TapCpuRates = [1, 4];
 const LongTaskRuns = 3;
 /** FIRSTSCREEN_ONLY=bytes,tasks,tap,lighthouse runs only the sections named. */
 const only = process.env.FIRSTSCREEN_ONLY?.split(',');
@@ -254,6 +256,7 @@ async function longestTaskReturning(
 async function tapToAudioApp(
   browser: Browser,
   appUrl: string,
+  cpuRate: number,
 ): Promise<{ marks: TapMarks; mediaUrl: string }> {
   const context = await phoneContext(browser);
   try {
@@ -271,6 +274,8 @@ async function tapToAudioApp(
     await page.waitForTimeout(300);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await warmWaiting(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await firstRow(page).getByRole('button').first().click();
     const marks = await waitForTapResult(page);
     return { marks, mediaUrl };
@@ -279,7 +284,11 @@ async function tapToAudioApp(
   }
 }
 
-async function tapToAudioBare(browser: Browser, bareUrl: string): Promise<TapMarks> {
+async function tapToAudioBare(
+  browser: Browser,
+  bareUrl: string,
+  cpuRate: number,
+): Promise<TapMarks> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -289,11 +298,21 @@ async function tapToAudioBare(browser: Browser, bareUrl: string): Promise<TapMar
     await page.waitForTimeout(300);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await warmWaiting(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.locator('#play').click();
     return await waitForTapResult(page);
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Playwright's first wait for a function evaluates its page-side helper (some milliseconds of
+ * script): done before the tap, so neither page pays for it while its sound starts.
+ */
+async function warmWaiting(page: Page): Promise<void> {
+  await page.waitForFunction(() => true);
 }
 
 async function waitForTapResult(page: Page): Promise<TapMarks> {
@@ -461,36 +480,40 @@ async function reportLongTasks(browser: Browser, targets: Target[]): Promise<voi
 }
 
 async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
-  const ours = targets.map((): TapMarks[] => []);
-  const bare = targets.map((): TapMarks[] => []);
-  for (let i = 0; i < TapRuns; i += 1) {
+  for (const cpuRate of TapCpuRates) {
+    const ours = targets.map((): TapMarks[] => []);
+    const bare = targets.map((): TapMarks[] => []);
+    for (let i = 0; i < TapRuns; i += 1) {
+      for (const [t, target] of targets.entries()) {
+        const run = await tapToAudioApp(browser, target.appUrl, cpuRate);
+        if (!run.mediaUrl) throw new Error('the app fetched no media file on the tap');
+        ours[t]!.push(run.marks);
+        const src = encodeURIComponent(run.mediaUrl);
+        const bareUrl = `${target.origin}/bare/bare.html?src=${src}`;
+        bare[t]!.push(await tapToAudioBare(browser, bareUrl, cpuRate));
+      }
+    }
+    const step = (runs: TapMarks[], key: keyof TapMarks) =>
+      median(runs.map((marks) => marks[key] ?? NaN));
+    const appMs = targets.map((_, t) => ours[t]!.map((marks) => marks.advancing ?? NaN));
+    const cpu = cpuRate === 1 ? '' : `, ${cpuRate}x CPU`;
     for (const [t, target] of targets.entries()) {
-      const run = await tapToAudioApp(browser, target.appUrl);
-      if (!run.mediaUrl) throw new Error('the app fetched no media file on the tap');
-      ours[t]!.push(run.marks);
-      const src = encodeURIComponent(run.mediaUrl);
-      bare[t]!.push(await tapToAudioBare(browser, `${target.origin}/bare/bare.html?src=${src}`));
-    }
-  }
-  const step = (runs: TapMarks[], key: keyof TapMarks) =>
-    median(runs.map((marks) => marks[key] ?? NaN));
-  const appMs = targets.map((_, t) => ours[t]!.map((marks) => marks.advancing ?? NaN));
-  for (const [t, target] of targets.entries()) {
-    const app = step(ours[t]!, 'advancing');
-    const plain = step(bare[t]!, 'advancing');
-    console.log(
-      `[${target.name}] Tap on a song to first advancing audio (uncached, median of ${TapRuns}): app ${app.toFixed(1)} ms, bare <audio> ${plain.toFixed(1)} ms, ratio ${ratio(app, plain)} (goal ≤ ${GoalTapRatio})`,
-    );
-    for (const [name, runs] of [
-      ['app', ours[t]!],
-      ['bare', bare[t]!],
-    ] as const) {
+      const app = step(ours[t]!, 'advancing');
+      const plain = step(bare[t]!, 'advancing');
       console.log(
-        `  ${name}: source set ${step(runs, 'src').toFixed(1)} ms, play() ${step(runs, 'play').toFixed(1)} ms, "playing" ${step(runs, 'playing').toFixed(1)} ms after the pointerdown`,
+        `[${target.name}] Tap on a song to first advancing audio (uncached${cpu}, median of ${TapRuns}): app ${app.toFixed(1)} ms, bare <audio> ${plain.toFixed(1)} ms, ratio ${ratio(app, plain)} (goal ≤ ${GoalTapRatio})`,
       );
+      for (const [name, runs] of [
+        ['app', ours[t]!],
+        ['bare', bare[t]!],
+      ] as const) {
+        console.log(
+          `  ${name}: source set ${step(runs, 'src').toFixed(1)} ms, play() ${step(runs, 'play').toFixed(1)} ms, "playing" ${step(runs, 'playing').toFixed(1)} ms after the pointerdown`,
+        );
+      }
     }
+    if (targets.length > 1) console.log(`  tap to audio ${againstBaseline(appMs).slice(2)}`);
   }
-  if (targets.length > 1) console.log(`  tap to audio ${againstBaseline(appMs).slice(2)}`);
 }
 
 async function reportLighthouse(targets: Target[]): Promise<void> {
