@@ -12,13 +12,16 @@ export function InitialScreen() {
   const navigation = useNavigation();
   useEffect(() => {
     // Fetch the next screen's code during the wait: the main tabs' for a returning user, the
-    // onboarding's on a first run (which fetches the tabs' itself). A failure shows up when
-    // the screen is opened.
+    // onboarding's and its welcome picture on a first run (the onboarding fetches the tabs'
+    // itself). A failure shows up when the screen is opened.
     let shown = true;
     void GetLanguageValue().then((languages) => {
       if (!shown) return;
-      const next = initialRouteFor(languages) === 'Onboarding' ? loadOnboarding : loadRootRoute;
-      next().catch(() => undefined);
+      const next =
+        initialRouteFor(languages) === 'Onboarding'
+          ? loadOnboarding().then(({ prefetchWelcomePicture }) => prefetchWelcomePicture())
+          : loadRootRoute();
+      next.catch(() => undefined);
     });
     const timer = setTimeout(() => {
       void GetLanguageValue().then((languages) => {

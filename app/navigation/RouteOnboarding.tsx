@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Asset } from 'expo-asset';
+import { Image } from 'expo-image';
 import { useEffect } from 'react';
 
 import type { OnboardingParams } from '../../views/common';
-import { Slide1 } from '../onboarding/Slide1';
+import { Slide1, WelcomePicture } from '../onboarding/Slide1';
 import { Slide2 } from '../onboarding/Slide2';
 import { Slide3 } from '../onboarding/Slide3';
 import { loadRootRoute } from './loaders';
@@ -17,6 +19,11 @@ const MainTabsPrefetchMs = 1000;
 const Stack = createNativeStackNavigator<OnboardingParams>();
 
 /** The onboarding slides; each replaces the one before, so Back never walks through them. */
+/** Starts fetching the welcome slide's picture, so it is at hand when the splash gives way. */
+export function prefetchWelcomePicture(): void {
+  Image.prefetch(Asset.fromModule(WelcomePicture).uri).catch(() => undefined);
+}
+
 export function RouteOnboarding() {
   useEffect(() => {
     // A failure shows up when the tabs are opened.

@@ -6,13 +6,16 @@ import { FadeInFromBelow, Heading, MainWrapper, PlainText } from '../../views/co
 import { SlidePicture } from '../../views/settings/Picture';
 import { BottomNextAndPrevious } from './BottomNextAndPrevious';
 
+/** The welcome slide's picture: the largest thing a first run draws. */
+export const WelcomePicture = Logo;
+
 /** The welcome slide. */
 export function Slide1() {
   const navigation = useNavigation();
   return (
     <MainWrapper>
       <View testID="slide1" style={styles.centre}>
-        <SlidePicture source={Logo} />
+        <SlidePicture source={WelcomePicture} />
         <FadeInFromBelow delay={500} style={styles.heading}>
           <Heading text="Welcome to Quavira" nospace style={styles.text} />
         </FadeInFromBelow>
