@@ -284,9 +284,9 @@ export const ChartTypes = [
  */
 export const BrowsePageEntities = {
   /** An album whose response carries no `year`. */
-  undatedAlbum: { id: 'al9001', name: 'Undated Sessions', songCount: 5 },
+  undatedAlbum: { id: 'alx9001', name: 'Undated Sessions', songCount: 5 },
   /** An album with no songs at all. */
-  emptyAlbum: { id: 'al9002', name: 'Shelf Without Songs' },
+  emptyAlbum: { id: 'alx9002', name: 'Shelf Without Songs' },
   /** A word with more playlists than the page of 30 the app asks for. */
   crowdedWord: 'workout',
   /** Playlists named after `crowdedWord`, on top of those of the mood playlists. */

@@ -87,6 +87,15 @@ describe('buildCatalogue', () => {
     }
   });
 
+  test('the benchmark size (100,000 songs) keeps every id unique', () => {
+    // Generated numbers pass 9000 there, where fixed ids of the test entities once sat.
+    const large = buildCatalogue({ ...options, songs: 100_000 });
+    for (const list of [large.songs, large.albums, large.playlists, large.artists]) {
+      const ids = list.map((entry) => entry.id);
+      expect(new Set(ids).size).toBe(ids.length);
+    }
+  });
+
   test('a large catalogue keeps the known entities and reaches its size', () => {
     const large = buildCatalogue({ ...options, songs: 5000 });
     expect(large.songs).toHaveLength(5000);
