@@ -320,7 +320,9 @@ async function waitForTapResult(page: Page): Promise<TapMarks> {
     .waitForFunction(
       () => (window as unknown as { tapMarks?: TapMarks }).tapMarks?.advancing !== undefined,
       undefined,
-      { timeout: 10_000 },
+      // Polled on a timer: Playwright's default polls on animation frames, which makes the
+      // page draw a frame every vsync while its sound starts (costly on a page of many layers).
+      { timeout: 10_000, polling: 100 },
     )
     .catch(async (error: unknown) => {
       const marks = await page.evaluate(
