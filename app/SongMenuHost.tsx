@@ -1,17 +1,21 @@
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { log } from '../platform/log';
 import type { Visible } from '../playback';
 import { afterFirstScreen } from '../views/common';
+import type { EachSongMenuModalProps } from '../views/player/EachSongMenuModal';
+import { lazyPart } from './lazyPart';
 import { OptionalPart } from './OptionalPart';
-
-/** Loads the song menu's code (a separate chunk on the web). */
-const loadSongMenu = () => import('../views/player/EachSongMenuModal');
 
 const MenuName = 'song menu';
 
-const EachSongMenuModal = lazy(() =>
-  loadSongMenu().then((module) => ({ default: module.EachSongMenuModal })),
+/** The song menu, a separate chunk on the web: drawn at once when its code is in. */
+const SongMenu = lazyPart<EachSongMenuModalProps>(
+  () =>
+    import('../views/player/EachSongMenuModal').then((module) => ({
+      default: module.EachSongMenuModal,
+    })),
+  null,
 );
 
 /**
@@ -31,7 +35,7 @@ export function SongMenuHost({
   useEffect(
     () =>
       afterFirstScreen(() =>
-        loadSongMenu().catch((error: unknown) =>
+        SongMenu.fetchCode().catch((error: unknown) =>
           log.error(`app: ${MenuName} failed to load`, error),
         ),
       ),
@@ -40,7 +44,7 @@ export function SongMenuHost({
   if (!opened) return null;
   return (
     <OptionalPart name={MenuName}>
-      <EachSongMenuModal Visible={visible} setVisible={setVisible} />
+      <SongMenu.Part Visible={visible} setVisible={setVisible} />
     </OptionalPart>
   );
 }

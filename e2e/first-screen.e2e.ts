@@ -129,6 +129,40 @@ test("the mini player plays and skips before the sheet's code has arrived", asyn
   await expect(page.getByTestId('full-title')).toHaveText(shown ?? '');
 });
 
+test("a screen whose code has arrived opens without the loading animation, and so does the song menu's first opening", async ({
+  page,
+}) => {
+  await openApp(page, { languages: 'english,hindi', name: 'Tess' });
+  await expect(page.getByTestId(`song-row-${Rock.id}`)).toBeVisible();
+  // The later screens' and the song menu's code come in once the first screen is drawn.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        ['/deferred-', '/EachSongMenuModal-'].every((chunk) =>
+          performance.getEntriesByType('resource').some((entry) => entry.name.includes(chunk)),
+        ),
+      ),
+    )
+    .toBe(true);
+  await page.waitForLoadState('networkidle');
+  // From here on, note whether the loading animation is ever drawn, even for one frame.
+  await page.evaluate(() => {
+    const w = window as unknown as { loadingDrawn: boolean };
+    w.loadingDrawn = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="loading"]')) w.loadingDrawn = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.getByRole('tab', { name: 'Library' }).tap();
+  await expect(page.getByTestId('library-cards')).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).tap();
+  await page.getByTestId(`song-menu-${Rock.id}`).click();
+  await expect(page.getByTestId('song-menu-title')).toHaveText('Rock and Roll');
+  expect(
+    await page.evaluate(() => (window as unknown as { loadingDrawn: boolean }).loadingDrawn),
+  ).toBe(false);
+});
+
 test('the song menu opens from a row even while its code is still on the way', async ({ page }) => {
   const release = await holdChunk(page, 'EachSongMenuModal-');
   await openApp(page, { languages: 'english,hindi', name: 'Tess' });

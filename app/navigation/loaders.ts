@@ -1,5 +1,21 @@
-/** Loads the main tabs' code (a separate chunk on the web); the splash starts it early. */
-export const loadRootRoute = () => import('./RootRoute');
+import { createElement } from 'react';
+import { View } from 'react-native';
 
-/** Loads the onboarding's code (a separate chunk on the web); the splash starts it early too. */
-export const loadOnboarding = () => import('./RouteOnboarding');
+import { Colors } from '../../views/common';
+import { lazyPart } from '../lazyPart';
+
+// The tabs pull in the player sheet and every tab's screens, the onboarding its slides and
+// pictures; the splash needs neither, so it fetches the one that comes next while it shows.
+const blank = createElement(View, { style: { flex: 1, backgroundColor: Colors.background } });
+
+/** The main tabs, a separate chunk on the web. */
+export const MainTabs = lazyPart(() => import('./RootRoute'), blank);
+
+/** The onboarding, a separate chunk on the web. */
+export const OnboardingSlides = lazyPart(() => import('./RouteOnboarding'), blank);
+
+/** Fetches the main tabs' code; the splash starts it early. */
+export const loadRootRoute = MainTabs.fetchCode;
+
+/** Fetches the onboarding's code; the splash starts it early on a first run. */
+export const loadOnboarding = OnboardingSlides.fetchCode;

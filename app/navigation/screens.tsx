@@ -1,26 +1,25 @@
-import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { afterFirstScreen, LoadingComponent, MainWrapper } from '../../views/common';
+import { lazyPart } from '../lazyPart';
 
 /**
  * The screens past the first one, in the chunk of the views the first screen does not draw
  * (views/deferred.ts): the first screen fetches only the home page's code, and the others
  * arrive once it is drawn (or at once, when the user opens one sooner). Until its code is there
- * a screen shows the loading animation.
+ * a screen shows the loading animation; once it is, a screen opens at once.
  */
 function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): (props: P) => ReactElement {
-  const Screen = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
-  function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<Waiting />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+  const waiting = <Waiting />;
+  const screen = lazyPart<P>(async () => ({ default: await load() }), waiting);
+  fetchers.push(screen.fetchCode);
+  return screen.Part;
 }
+
+/** Each screen's fetch of its code: all share the one request for the chunk. */
+const fetchers: (() => Promise<unknown>)[] = [];
 
 function Waiting() {
   return (
@@ -55,5 +54,5 @@ export const AboutProject = lazyScreen(() => loadDeferred().then((m) => m.AboutP
 // Once the first screen is drawn, the other screens' code is fetched in the background, so a
 // later tap opens its screen at once.
 afterFirstScreen(() => {
-  loadDeferred().catch(() => undefined);
+  for (const fetchCode of fetchers) fetchCode().catch(() => undefined);
 });
