@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { prefetchHomePageData } from '../catalogue';
 import { GetLanguageValue } from '../stores';
 import { Colors, FadeIn, FontFamily, MainWrapper } from '../views/common';
 import { initialRouteFor, InitialWaitMs } from './initialRoute';
@@ -11,17 +12,21 @@ import { loadOnboarding, loadRootRoute } from './navigation/loaders';
 export function InitialScreen() {
   const navigation = useNavigation();
   useEffect(() => {
-    // Fetch the next screen's code during the wait: the main tabs' for a returning user, the
-    // onboarding's and its welcome picture on a first run (the onboarding fetches the tabs'
+    // Fetch what the next screen needs during the wait: for a returning user the main tabs'
+    // code and the home page's modules (the home page takes that request over), on a first
+    // run the onboarding's code and its welcome picture (the onboarding fetches the tabs'
     // itself). A failure shows up when the screen is opened.
     let shown = true;
     void GetLanguageValue().then((languages) => {
       if (!shown) return;
-      const next =
-        initialRouteFor(languages) === 'Onboarding'
-          ? loadOnboarding().then(({ prefetchWelcomePicture }) => prefetchWelcomePicture())
-          : loadRootRoute();
-      next.catch(() => undefined);
+      if (initialRouteFor(languages) === 'Onboarding') {
+        loadOnboarding()
+          .then(({ prefetchWelcomePicture }) => prefetchWelcomePicture())
+          .catch(() => undefined);
+        return;
+      }
+      prefetchHomePageData(languages ?? '');
+      loadRootRoute().catch(() => undefined);
     });
     const timer = setTimeout(() => {
       void GetLanguageValue().then((languages) => {

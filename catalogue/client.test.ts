@@ -212,3 +212,53 @@ describe('logging', () => {
     expect(events[0]).toBe('debug s 1');
   });
 });
+
+describe('home modules asked for ahead', () => {
+  const body = JSON.stringify({ data: { trending: { songs: [], albums: [] } } });
+
+  test('the next call for the same languages takes the request over; any other call asks again', async () => {
+    const { client, calls } = fakeClient({ body });
+    client.prefetchHomePageData('english,hindi');
+    expect(calls).toHaveLength(1);
+    const taken = await client.getHomePageData('english,hindi');
+    expect(calls).toHaveLength(1);
+    expect(taken).toEqual(
+      await createCatalogueClient({
+        primary,
+        secondary,
+        fetch: async () => ({ status: 200, text: async () => body }),
+      }).getHomePageData('english,hindi'),
+    );
+    // Taken once: the same call again is a new request, and so is one for other languages.
+    await client.getHomePageData('english,hindi');
+    client.prefetchHomePageData('english');
+    await client.getHomePageData('tamil');
+    expect(calls.map((call) => call.args[0])).toEqual([
+      `${secondary}/modules?language=english%2Chindi`,
+      `${secondary}/modules?language=english%2Chindi`,
+      `${secondary}/modules?language=english`,
+      `${secondary}/modules?language=tamil`,
+    ]);
+  });
+
+  test("a failed request ahead is the page's failure, and a page that goes away stops waiting", async () => {
+    const failing = fakeClient({ status: 503 });
+    failing.client.prefetchHomePageData('english');
+    await expect(failing.client.getHomePageData('english')).rejects.toBeInstanceOf(
+      CatalogueHttpError,
+    );
+
+    let answer: (value: { status: number; text: () => Promise<string> }) => void = () => undefined;
+    const slow = createCatalogueClient({
+      primary,
+      secondary,
+      fetch: () => new Promise((resolve) => (answer = resolve)),
+    });
+    slow.prefetchHomePageData('english');
+    const controller = new AbortController();
+    const waiting = slow.getHomePageData('english', { signal: controller.signal });
+    controller.abort();
+    await expect(waiting).rejects.toBeInstanceOf(CatalogueAbortError);
+    answer({ status: 200, text: async () => body });
+  });
+});

@@ -113,8 +113,16 @@ export interface CatalogueClient {
     limit: number,
     options?: RequestOptions,
   ): Promise<PlaylistSearchResponse>;
-  /** Home modules for one language name or a comma-separated list of them, passed as is. */
+  /**
+   * Home modules for one language name or a comma-separated list of them, passed as is. The
+   * first call after `prefetchHomePageData` with the same text takes that request over.
+   */
   getHomePageData(language: string, options?: RequestOptions): Promise<HomeModulesResponse>;
+  /**
+   * Asks for the home modules ahead of the home page (the splash does, while it shows), so
+   * the page's own call finds them on the way: its answer or failure is the page's.
+   */
+  prefetchHomePageData(language: string): void;
   getAlbumData(id: string, options?: RequestOptions): Promise<AlbumResponse>;
   /** One page (counting from 1) of albums matching the text. */
   getSearchAlbumData(
@@ -133,6 +141,17 @@ type Decoder<T> = (body: unknown) => T;
 
 /** Every endpoint answers a record with a `data` member, but lyrics: "success" false may come alone. */
 const isRecord = (body: unknown): boolean => typeof body === 'object' && body !== null;
+
+/** `answer`, or a CatalogueAbortError as soon as `signal` aborts (the request itself goes on). */
+function untilAbandoned<T>(url: string, answer: Promise<T>, signal: AbortSignal | undefined) {
+  if (!signal) return answer;
+  if (signal.aborted) return Promise.reject(new CatalogueAbortError(url, false));
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new CatalogueAbortError(url, false));
+    signal.addEventListener('abort', onAbort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
 
 /**
  * Builds the eight fetchers over the given servers. They keep no state and catch nothing; each
@@ -205,6 +224,10 @@ export function createCatalogueClient(options: CatalogueClientOptions): Catalogu
     });
   }
 
+  /** The home modules asked for ahead, until a call for the same address takes them. */
+  let homeAhead: { url: string; answer: Promise<HomeModulesResponse> } | undefined;
+  const homeUrl = (language: string) => `${secondary}/modules?language=${enc(language)}`;
+
   return {
     getRecommendedSongs(id, request) {
       log.debug(id);
@@ -235,7 +258,18 @@ export function createCatalogueClient(options: CatalogueClientOptions): Catalogu
       );
     },
     getHomePageData(language, request) {
-      return getJson(`${secondary}/modules?language=${enc(language)}`, decodeHomeModules, request);
+      const url = homeUrl(language);
+      const ahead = homeAhead?.url === url ? homeAhead : undefined;
+      homeAhead = undefined;
+      if (ahead) return untilAbandoned(url, ahead.answer, request?.signal);
+      return getJson(url, decodeHomeModules, request);
+    },
+    prefetchHomePageData(language) {
+      const url = homeUrl(language);
+      const answer = getJson(url, decodeHomeModules, undefined);
+      // Nobody may take it (the page may never be shown): its failure is then nobody's.
+      answer.catch(() => undefined);
+      homeAhead = { url, answer };
     },
     getAlbumData(id, request) {
       return getJson(`${primary}/api/albums?id=${enc(id)}`, decodeAlbum, request);
@@ -263,6 +297,7 @@ export const {
   getPlaylistData,
   getSearchPlaylistData,
   getHomePageData,
+  prefetchHomePageData,
   getAlbumData,
   getSearchAlbumData,
 } = catalogue;

@@ -23,6 +23,7 @@ export {
   getSearchAlbumData,
   getSearchPlaylistData,
   getSearchSongData,
+  prefetchHomePageData,
 } from './client';
 export { decodeSong } from './decode';
 export { anyPicture, cardPicture, storedArtwork, streamUrl, trackArtwork } from './pictures';

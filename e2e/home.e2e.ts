@@ -265,6 +265,39 @@ test.describe('home screen', () => {
     });
   }
 
+  test('the home modules are asked for once, while the splash still shows', async ({
+    page,
+    secondaryUrl,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { splashGoneAt?: number };
+      let seen = false;
+      new MutationObserver((_records, observer) => {
+        const splash = document.querySelector('[data-testid="initial-screen"]');
+        if (splash) seen = true;
+        else if (seen) {
+          w.splashGoneAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page, { languages: Languages, name: 'Ada' });
+    await expect(page.locator('[data-testid^="carousel-"]').first()).toBeVisible();
+    const { starts, splashGoneAt } = await page.evaluate((prefix) => {
+      const w = window as unknown as { splashGoneAt?: number };
+      return {
+        starts: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.startsWith(prefix))
+          .map((entry) => entry.startTime),
+        splashGoneAt: w.splashGoneAt,
+      };
+    }, `${secondaryUrl}/modules?`);
+    expect(starts).toHaveLength(1);
+    expect(splashGoneAt).toBeDefined();
+    expect(starts[0]).toBeLessThan(splashGoneAt!);
+  });
+
   test('a failed load of the modules leaves the fixed parts and logs the failure', async ({
     page,
     secondaryUrl,
