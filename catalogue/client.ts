@@ -142,17 +142,6 @@ type Decoder<T> = (body: unknown) => T;
 /** Every endpoint answers a record with a `data` member, but lyrics: "success" false may come alone. */
 const isRecord = (body: unknown): boolean => typeof body === 'object' && body !== null;
 
-/** `answer`, or a CatalogueAbortError as soon as `signal` aborts (the request itself goes on). */
-function untilAbandoned<T>(url: string, answer: Promise<T>, signal: AbortSignal | undefined) {
-  if (!signal) return answer;
-  if (signal.aborted) return Promise.reject(new CatalogueAbortError(url, false));
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(new CatalogueAbortError(url, false));
-    signal.addEventListener('abort', onAbort, { once: true });
-    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
-  });
-}
-
 /**
  * Builds the eight fetchers over the given servers. They keep no state and catch nothing; each
  * answer is decoded once into the typed records of types.ts.
@@ -261,7 +250,8 @@ export function createCatalogueClient(options: CatalogueClientOptions): Catalogu
       const url = homeUrl(language);
       const ahead = homeAhead?.url === url ? homeAhead : undefined;
       homeAhead = undefined;
-      if (ahead) return untilAbandoned(url, ahead.answer, request?.signal);
+      // The page's signal ends its wait; the request itself goes on.
+      if (ahead) return bounded(url, request?.signal, () => ahead.answer);
       return getJson(url, decodeHomeModules, request);
     },
     prefetchHomePageData(language) {

@@ -272,10 +272,7 @@ async function tapToAudioApp(
     // Tap once the page has settled (the player sheet's code loads after the first screen).
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await warmWaiting(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await readyForTap(context, page, cpuRate);
     await firstRow(page).getByRole('button').first().click();
     const marks = await waitForTapResult(page);
     return { marks, mediaUrl };
@@ -296,10 +293,7 @@ async function tapToAudioBare(
     await page.goto(bareUrl);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await warmWaiting(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await readyForTap(context, page, cpuRate);
     await page.locator('#play').click();
     return await waitForTapResult(page);
   } finally {
@@ -308,11 +302,15 @@ async function tapToAudioBare(
 }
 
 /**
- * Playwright's first wait for a function evaluates its page-side helper (some milliseconds of
- * script): done before the tap, so neither page pays for it while its sound starts.
+ * The same footing for both pages just before the tap: nothing cached, the CPU at `cpuRate`,
+ * and Playwright's page-side wait helper already evaluated (its first evaluation costs some
+ * milliseconds of script, which neither page should pay while its sound starts).
  */
-async function warmWaiting(page: Page): Promise<void> {
+async function readyForTap(context: BrowserContext, page: Page, cpuRate: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await page.waitForFunction(() => true);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 }
 
 async function waitForTapResult(page: Page): Promise<TapMarks> {
@@ -359,7 +357,10 @@ async function lighthouse(url: string): Promise<LighthouseFigures> {
     });
     if (process.env.LIGHTHOUSE_REPORT_DIR && result)
       writeFileSync(
-        join(process.env.LIGHTHOUSE_REPORT_DIR, `${new URL(url).pathname.replace(/\W+/g, '_')}.json`),
+        join(
+          process.env.LIGHTHOUSE_REPORT_DIR,
+          `${new URL(url).pathname.replace(/\W+/g, '_')}.json`,
+        ),
         JSON.stringify(result.lhr),
       );
     const audits = result?.lhr.audits;
