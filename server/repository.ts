@@ -58,12 +58,17 @@ const PlaylistColumns = 'p.id, p.name, p.subtitle, p.language, p.art, p.song_cou
 const SongColumns =
   's.id, s.name, s.language, s.album_id, s.album_name, s.year, s.tune, s.art, s.duration, s.play_count, s.artists_json';
 
+/** Most song places kept for suggestions. */
+const PlacesKept = 20_000;
+
 /** Every query the catalogue runs, as prepared statements with bound parameters. */
 export class Repository {
   private readonly statements;
   private readonly indexes: Record<SearchKind, { index: SearchIndex; rowids: Int32Array }>;
   /** Rowids of each language's songs, in catalogue order (the order of suggestions). */
   private readonly songsByLanguage = new Map<string, Int32Array>();
+  /** Song ids already looked up for suggestions: their rowid and language (never change). */
+  private readonly songPlaces = new Map<string, { rowid: number; language: string }>();
 
   constructor(private readonly db: Database.Database) {
     this.statements = {
@@ -137,7 +142,7 @@ export class Repository {
    * wrapping round (the song itself left out); undefined when there is no such song.
    */
   suggestionRowids(id: string, limit: number): number[] | undefined {
-    const at = this.statements.songRowid.get(id) as { rowid: number; language: string } | undefined;
+    const at = this.songPlace(id);
     if (!at) return undefined;
     const list = this.songsByLanguage.get(at.language) ?? new Int32Array();
     // The songs after this one, then from the first song of the language up to it.
@@ -149,6 +154,17 @@ export class Repository {
       if (rowid !== at.rowid) rowids.push(rowid);
     }
     return rowids;
+  }
+
+  private songPlace(id: string): { rowid: number; language: string } | undefined {
+    const known = this.songPlaces.get(id);
+    if (known) return known;
+    const row = this.statements.songRowid.get(id) as { rowid: number; language: string } | undefined;
+    if (!row) return undefined;
+    // Started afresh when full: a simple bound on a cache that is cheap to fill again.
+    if (this.songPlaces.size >= PlacesKept) this.songPlaces.clear();
+    this.songPlaces.set(id, { rowid: row.rowid, language: row.language });
+    return row;
   }
 
   /** Songs of the same language that follow the song in catalogue order, wrapping round. */
