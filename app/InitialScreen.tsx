@@ -2,32 +2,15 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { prefetchHomePageData } from '../catalogue';
 import { GetLanguageValue } from '../stores';
 import { Colors, FadeIn, FontFamily, MainWrapper } from '../views/common';
 import { initialRouteFor, InitialWaitMs } from './initialRoute';
-import { loadOnboarding, loadRootRoute } from './navigation/loaders';
 
 /** The splash: the app's name, then a replace to the onboarding or the main tabs. */
 export function InitialScreen() {
   const navigation = useNavigation();
   useEffect(() => {
-    // Fetch what the next screen needs during the wait: for a returning user the main tabs'
-    // code and the home page's modules (the home page takes that request over), on a first
-    // run the onboarding's code and its welcome picture (the onboarding fetches the tabs'
-    // itself). A failure shows up when the screen is opened.
     let shown = true;
-    void GetLanguageValue().then((languages) => {
-      if (!shown) return;
-      if (initialRouteFor(languages) === 'Onboarding') {
-        loadOnboarding()
-          .then(({ prefetchWelcomePicture }) => prefetchWelcomePicture())
-          .catch(() => undefined);
-        return;
-      }
-      prefetchHomePageData(languages ?? '');
-      loadRootRoute().catch(() => undefined);
-    });
     const timer = setTimeout(() => {
       void GetLanguageValue().then((languages) => {
         if (shown) navigation.dispatch(StackActions.replace(initialRouteFor(languages)));

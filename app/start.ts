@@ -4,11 +4,14 @@ import { AudioPlayer } from '../platform/audio';
 import { PlaybackService } from '../playback';
 import App from './App';
 import { AppName } from './appName';
+import { prefetchNextScreen } from './nextScreen';
 
 /** Registers the playback service and the root view, and on the web starts the root view. */
 export function startApp(): void {
   AudioPlayer.registerPlaybackService(() => PlaybackService);
   AppRegistry.registerComponent(AppName.name, () => App);
+  // Before the first view, which takes a while to draw: the splash's wait covers these fetches.
+  prefetchNextScreen();
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     // Web-only: there is no native host to ask for the root view, so start it in the page's root element.
     AppRegistry.runApplication(AppName.name, { rootTag: document.getElementById('root') });
