@@ -33,6 +33,15 @@ async function fetchedBeforeFirstRow(page: Page): Promise<string[]> {
   });
 }
 
+/** Scripts the page's head asks for ahead (the start hint's choice). */
+function preloadedScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(
+      document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]'),
+    ).map((link) => new URL(link.href).pathname),
+  );
+}
+
 /** Holds back every request for `chunk` until the returned function is called. */
 async function holdChunk(page: Page, chunk: string): Promise<() => Promise<void>> {
   const held: Route[] = [];
@@ -77,6 +86,8 @@ test("a returning user's first screen fetches neither the later chunks nor the w
     performance.getEntriesByType('resource').map((entry) => entry.name),
   );
   expect(all.filter((name) => name.includes('/RouteOnboarding-'))).toEqual([]);
+  // The start hint asked for the main tabs' code before the entry script had run.
+  expect(await preloadedScripts(page)).toEqual([expect.stringContaining('/RootRoute-')]);
 });
 
 test('a first run fetches the onboarding and not the player sheet before the first slide', async ({
@@ -88,6 +99,7 @@ test('a first run fetches the onboarding and not the player sheet before the fir
   );
   expect(all.some((path) => path.includes('/RouteOnboarding-'))).toBe(true);
   expect(all.filter((path) => path.includes('/deferred-'))).toEqual([]);
+  expect(await preloadedScripts(page)).toEqual([expect.stringContaining('/RouteOnboarding-')]);
 });
 
 test("a tap on the mini player before the sheet's code has arrived expands the player and it stays up", async ({

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { ensureInstalled } from './ensure-installed.mjs';
 import { precompressBuild } from './precompress.mjs';
 import { defaultVersion, signBuild } from './sign-build.mjs';
+import { addStartHint } from './start-hint.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 ensureInstalled(root);
@@ -17,6 +18,8 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+// Before signing, so the manifest lists the hint and the index.html that loads it.
+console.log(`Start hint: ${addStartHint(resolve(root, out))}`);
 // Make the build updatable: the service worker with the public key, the signed manifest.
 const version = defaultVersion();
 const signed = await signBuild(resolve(root, out), { version });
