@@ -1,3 +1,4 @@
+import fastJson from 'fast-json-stringify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
 import {
@@ -13,7 +14,7 @@ import {
   QualityLabels,
 } from './fixtures';
 import { ServerPaths } from './paths';
-import { MaxPageSize } from './routes/schemas';
+import { MaxPageSize, primaryReply, songRecord } from './routes/schemas';
 import { buildCatalogue } from './seed/catalogue';
 import { type CatalogueApp, createCatalogueApp } from './testing';
 
@@ -113,6 +114,16 @@ describe('songs', () => {
       expectPrimarySong(song);
       expect(song.language).toBe('hindi');
       expect(song.id).not.toBe(KnownSongs.hindi.id);
+    }
+  });
+
+  test('a suggestions reply is written as its schema writes it, when new and from kept texts', async () => {
+    const url = `${P}/api/songs/${KnownSongs.hindi.id}/suggestions?limit=3`;
+    const serialise = fastJson(primaryReply({ type: 'array', items: songRecord })[200]);
+    for (const host of ['127.0.0.1', '127.0.0.1', 'phone.lan:8080']) {
+      const response = await catalogue.app.inject({ url, headers: { host } });
+      expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(response.body).toBe(serialise(JSON.parse(response.body)));
     }
   });
 

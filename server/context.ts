@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { LinkOrigins } from './hosts';
 import type { MediaLibrary } from './media/library';
 import { ServerPaths } from './paths';
-import { Presenter, type SongRecord } from './present';
+import { Presenter } from './present';
 import type { Repository } from './repository';
 
 /** What every route group needs: the queries, the media and the origin-aware presenter. */
@@ -22,7 +22,7 @@ export function createContext(
   media: MediaLibrary,
   origins: LinkOrigins,
 ): CatalogueContext {
-  const presented = new Map<string, Map<number, SongRecord>>();
+  const presented = new Map<string, Map<number, string>>();
   const songsFor = (origin: string) => {
     let songs = presented.get(origin);
     if (!songs) {

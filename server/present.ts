@@ -1,6 +1,9 @@
+import fastJson from 'fast-json-stringify';
+
 import { BitRates, QualityLabels } from './fixtures';
 import type { MediaLibrary } from './media/library';
 import type { AlbumRow, ChartRow, PlaylistRow, SongRow } from './repository';
+import { songRecord } from './routes/schemas';
 
 /** Builds absolute links to media files for one request's origin. */
 export type MediaLink = (path: string) => string;
@@ -27,22 +30,25 @@ function credits(artistsJson: string) {
 /** A song as the primary server sends it. */
 export type SongRecord = ReturnType<Presenter['song']>;
 
+/** A song record's JSON text, written by the schema its routes declare (as Fastify would). */
+const songText = fastJson(songRecord) as (record: SongRecord) => string;
+
 /** Turns rows into the records the app reads, with links for the request's origin. */
 export class Presenter {
   constructor(
     private readonly media: MediaLibrary,
     private readonly link: MediaLink,
-    /** Songs already presented for this origin, by rowid (the catalogue never changes). */
-    private readonly songs?: Map<number, SongRecord>,
+    /** JSON texts of the songs already presented for this origin, by rowid (the catalogue never changes). */
+    private readonly songTexts?: Map<number, string>,
   ) {}
 
-  /** The song stored under `rowid`, presented once per origin and then reused. */
-  songAt(rowid: number, row: (rowid: number) => SongRow): SongRecord {
-    const known = this.songs?.get(rowid);
-    if (known) return known;
-    const record = this.song(row(rowid));
-    this.songs?.set(rowid, record);
-    return record;
+  /** The JSON text of the song stored under `rowid`, written once per origin and then reused. */
+  songTextAt(rowid: number, row: (rowid: number) => SongRow): string {
+    const known = this.songTexts?.get(rowid);
+    if (known !== undefined) return known;
+    const text = songText(this.song(row(rowid)));
+    this.songTexts?.set(rowid, text);
+    return text;
   }
 
   /** Primary-server picture list: entries with `url`. */

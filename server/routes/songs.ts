@@ -11,6 +11,8 @@ import {
   songRecord,
 } from './schemas';
 
+const JsonType = 'application/json; charset=utf-8';
+
 /** Song suggestions and lyrics (primary server, under /api/songs). */
 export function songRoutes(app: FastifyInstance, context: CatalogueContext): void {
   app.get<{ Params: IdParams; Querystring: { limit?: number } }>(
@@ -25,13 +27,15 @@ export function songRoutes(app: FastifyInstance, context: CatalogueContext): voi
         response: primaryReply({ type: 'array', items: songRecord }),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { repository } = context;
       const rowids = repository.suggestionRowids(request.params.id, request.query.limit ?? 10);
       if (!rowids) throw notFound('Song');
       const presenter = context.presenter(request);
       const row = (rowid: number) => repository.songAt(rowid);
-      return { success: true, data: rowids.map((rowid) => presenter.songAt(rowid, row)) };
+      // Put together from each song's kept text, written by the same schema as the reply's.
+      const songs = rowids.map((rowid) => presenter.songTextAt(rowid, row)).join(',');
+      return reply.type(JsonType).send(`{"success":true,"data":[${songs}]}`);
     },
   );
 
