@@ -213,7 +213,7 @@ describe('logging', () => {
   });
 });
 
-describe('home modules asked for ahead', () => {
+describe('requests asked for ahead', () => {
   const body = JSON.stringify({ data: { trending: { songs: [], albums: [] } } });
 
   test('the next call for the same languages takes the request over; any other call asks again', async () => {
@@ -238,6 +238,24 @@ describe('home modules asked for ahead', () => {
       `${secondary}/modules?language=english%2Chindi`,
       `${secondary}/modules?language=english`,
       `${secondary}/modules?language=tamil`,
+    ]);
+  });
+
+  test('a playlist asked for ahead is taken by the next call for it, and only by that one', async () => {
+    const { client, calls } = fakeClient({ body: JSON.stringify({ data: { songs: [] } }) });
+    client.prefetchPlaylistData('p1');
+    await client.getPlaylistData('p1');
+    await client.getPlaylistData('p1');
+    // Held until the next call of its kind: after a call for another playlist it is gone.
+    client.prefetchPlaylistData('p1');
+    await client.getPlaylistData('p2');
+    await client.getPlaylistData('p1');
+    expect(calls.map((call) => String(call.args[0]).replace(/^.*id=/, ''))).toEqual([
+      'p1&limit=100000',
+      'p1&limit=100000',
+      'p1&limit=100000',
+      'p2&limit=100000',
+      'p1&limit=100000',
     ]);
   });
 

@@ -104,8 +104,13 @@ export interface CatalogueClient {
     limit: number,
     options?: RequestOptions,
   ): Promise<SongSearchResponse>;
-  /** The whole playlist: always asks for up to 100000 songs, no paging. */
+  /**
+   * The whole playlist: always asks for up to 100000 songs, no paging. The first call after
+   * `prefetchPlaylistData` for the same id takes that request over.
+   */
   getPlaylistData(id: string, options?: RequestOptions): Promise<PlaylistResponse>;
+  /** Asks for a playlist ahead of the view that shows it (the splash does, for the home page's first carousel). */
+  prefetchPlaylistData(id: string): void;
   /** One page (counting from 1) of playlists matching the text, from the secondary server. */
   getSearchPlaylistData(
     query: string,
@@ -120,9 +125,10 @@ export interface CatalogueClient {
   getHomePageData(language: string, options?: RequestOptions): Promise<HomeModulesResponse>;
   /**
    * Asks for the home modules ahead of the home page (the splash does, while it shows), so
-   * the page's own call finds them on the way: its answer or failure is the page's.
+   * the page's own call finds them on the way: its answer or failure is the page's. Gives
+   * that answer too, for a caller that looks further ahead.
    */
-  prefetchHomePageData(language: string): void;
+  prefetchHomePageData(language: string): Promise<HomeModulesResponse>;
   getAlbumData(id: string, options?: RequestOptions): Promise<AlbumResponse>;
   /** One page (counting from 1) of albums matching the text. */
   getSearchAlbumData(
@@ -213,9 +219,33 @@ export function createCatalogueClient(options: CatalogueClientOptions): Catalogu
     });
   }
 
-  /** The home modules asked for ahead, until a call for the same address takes them. */
-  let homeAhead: { url: string; answer: Promise<HomeModulesResponse> } | undefined;
+  /**
+   * A request asked for ahead, held until the next call of its kind: that call takes it over
+   * when it is for the same address (the caller's signal then ends only its own wait), else
+   * it asks afresh. Nobody may take it (the page may never be shown), so a failure of the
+   * request is nobody's until then.
+   */
+  function aheadSlot<T>(decode: Decoder<T>) {
+    let held: { url: string; answer: Promise<T> } | undefined;
+    return {
+      ask(url: string): Promise<T> {
+        const answer = getJson(url, decode, undefined);
+        answer.catch(() => undefined);
+        held = { url, answer };
+        return answer;
+      },
+      get(url: string, request: RequestOptions | undefined): Promise<T> {
+        const ahead = held?.url === url ? held.answer : undefined;
+        held = undefined;
+        if (ahead) return bounded(url, request?.signal, () => ahead);
+        return getJson(url, decode, request);
+      },
+    };
+  }
+  const homeAhead = aheadSlot(decodeHomeModules);
   const homeUrl = (language: string) => `${secondary}/modules?language=${enc(language)}`;
+  const playlistAhead = aheadSlot(decodePlaylist);
+  const playlistUrl = (id: string) => `${primary}/api/playlists?id=${enc(id)}&limit=100000`;
 
   return {
     getRecommendedSongs(id, request) {
@@ -233,11 +263,10 @@ export function createCatalogueClient(options: CatalogueClientOptions): Catalogu
       );
     },
     getPlaylistData(id, request) {
-      return getJson(
-        `${primary}/api/playlists?id=${enc(id)}&limit=100000`,
-        decodePlaylist,
-        request,
-      );
+      return playlistAhead.get(playlistUrl(id), request);
+    },
+    prefetchPlaylistData(id) {
+      playlistAhead.ask(playlistUrl(id));
     },
     getSearchPlaylistData(query, page, limit, request) {
       return getJson(
@@ -247,19 +276,10 @@ export function createCatalogueClient(options: CatalogueClientOptions): Catalogu
       );
     },
     getHomePageData(language, request) {
-      const url = homeUrl(language);
-      const ahead = homeAhead?.url === url ? homeAhead : undefined;
-      homeAhead = undefined;
-      // The page's signal ends its wait; the request itself goes on.
-      if (ahead) return bounded(url, request?.signal, () => ahead.answer);
-      return getJson(url, decodeHomeModules, request);
+      return homeAhead.get(homeUrl(language), request);
     },
     prefetchHomePageData(language) {
-      const url = homeUrl(language);
-      const answer = getJson(url, decodeHomeModules, undefined);
-      // Nobody may take it (the page may never be shown): its failure is then nobody's.
-      answer.catch(() => undefined);
-      homeAhead = { url, answer };
+      return homeAhead.ask(homeUrl(language));
     },
     getAlbumData(id, request) {
       return getJson(`${primary}/api/albums?id=${enc(id)}`, decodeAlbum, request);
@@ -285,6 +305,7 @@ export const {
   getLyricsSongData,
   getSearchSongData,
   getPlaylistData,
+  prefetchPlaylistData,
   getSearchPlaylistData,
   getHomePageData,
   prefetchHomePageData,

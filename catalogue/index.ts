@@ -24,6 +24,7 @@ export {
   getSearchPlaylistData,
   getSearchSongData,
   prefetchHomePageData,
+  prefetchPlaylistData,
 } from './client';
 export { decodeSong } from './decode';
 export { anyPicture, cardPicture, storedArtwork, streamUrl, trackArtwork } from './pictures';

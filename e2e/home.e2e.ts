@@ -265,8 +265,9 @@ test.describe('home screen', () => {
     });
   }
 
-  test('the home modules are asked for once, while the splash still shows', async ({
+  test("the home modules and the first carousel's playlist are asked for once, while the splash still shows", async ({
     page,
+    primaryUrl,
     secondaryUrl,
   }) => {
     await page.addInitScript(() => {
@@ -282,20 +283,26 @@ test.describe('home screen', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await openApp(page, { languages: Languages, name: 'Ada' });
-    await expect(page.locator('[data-testid^="carousel-"]').first()).toBeVisible();
-    const { starts, splashGoneAt } = await page.evaluate((prefix) => {
-      const w = window as unknown as { splashGoneAt?: number };
-      return {
-        starts: performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.startsWith(prefix))
-          .map((entry) => entry.startTime),
-        splashGoneAt: w.splashGoneAt,
-      };
-    }, `${secondaryUrl}/modules?`);
-    expect(starts).toHaveLength(1);
+    await expect(
+      page
+        .getByTestId('carousel-0')
+        .getByTestId(/^song-row-/)
+        .first(),
+    ).toBeVisible();
+    const { requests, splashGoneAt } = await page.evaluate(() => ({
+      requests: performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ url: entry.name, start: entry.startTime })),
+      splashGoneAt: (window as unknown as { splashGoneAt?: number }).splashGoneAt,
+    }));
     expect(splashGoneAt).toBeDefined();
-    expect(starts[0]).toBeLessThan(splashGoneAt!);
+    const modules = requests.filter((r) => r.url.startsWith(`${secondaryUrl}/modules?`));
+    expect(modules).toHaveLength(1);
+    expect(modules[0]!.start).toBeLessThan(splashGoneAt!);
+    // Every carousel asks for its playlist once; the first one's request went out ahead.
+    const playlists = requests.filter((r) => r.url.startsWith(`${primaryUrl}/api/playlists?`));
+    expect(new Set(playlists.map((r) => r.url)).size).toBe(playlists.length);
+    expect(playlists.filter((r) => r.start < splashGoneAt!)).toHaveLength(1);
   });
 
   test('a failed load of the modules leaves the fixed parts and logs the failure', async ({

@@ -80,6 +80,11 @@ export function readHomeModules(response: HomeModulesResponse): HomeModules {
   };
 }
 
+/** The playlist of the home screen's first song carousel, if the response has one. */
+export function firstCarouselPlaylist(response: HomeModulesResponse): string | undefined {
+  return readHomeModules(response).chartIds[0] || undefined;
+}
+
 /** A song row's own inputs, read from a catalogue song of a playlist or album. */
 export interface SongRowInputs {
   title: string;
