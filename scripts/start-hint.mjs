@@ -6,7 +6,8 @@
 // The hint reads the stored languages the way the app's first screen does: none stored, or
 // the empty text, is a first run and gets the onboarding's chunk; any list gets the main tabs'.
 // It only warms the cache: the app asks for the same files itself, so a wrong or failed guess
-// costs bytes, never a screen.
+// costs bytes, never a screen. Asked at low priority: the entry script, which draws the
+// splash, comes first.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -41,6 +42,7 @@ export function startHintSource(firstRun, returning) {
   var link = document.createElement("link");
   link.rel = "preload";
   link.as = "script";
+  link.fetchPriority = "low";
   link.href = languages === null || languages === "" ? ${JSON.stringify(firstRun)} : ${JSON.stringify(returning)};
   document.head.appendChild(link);
 })();
