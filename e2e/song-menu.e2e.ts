@@ -55,6 +55,17 @@ async function openHome(page: Page, stored: Record<string, string> = {}): Promis
 async function openMenu(page: Page, id: string): Promise<void> {
   await page.getByTestId(`song-menu-${id}`).click();
   await expect(page.getByTestId('song-menu')).toBeVisible();
+  // The sheet springs up: a drag aimed while it still moves lands on another part of it (a
+  // button, which keeps the touch), so wait until it has come to rest.
+  const title = page.getByTestId('song-menu-title');
+  await expect
+    .poll(async () => {
+      const before = await title.boundingBox();
+      await page.waitForTimeout(150);
+      const after = await title.boundingBox();
+      return before !== null && after !== null && before.y === after.y;
+    })
+    .toBe(true);
 }
 
 const menu = (page: Page) => page.getByTestId('song-menu');
