@@ -209,7 +209,7 @@ test('the lock-screen controls drive the mini player', async ({ page }) => {
   await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
 });
 
-test('progress reports redraw only the progress line, and a song change leaves the tab cells alone', async ({
+test('progress reports redraw only the progress line, and a song change leaves the bar and the sheet alone', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -239,13 +239,20 @@ test('progress reports redraw only the progress line, and a song change leaves t
   }
   expect(before['CustomTabBar:']).toBeGreaterThan(0);
 
-  // A song change redraws the bar (it reads the playback context), but not its tab cells.
+  // A song change redraws the mini player, but neither the bar with its tab cells nor the
+  // sheet around the player: they follow only the sheet's position.
   await page.getByTestId('mini-next').click();
   await expect(miniTitle(page)).toHaveText(songTitle(SecondId) ?? '');
   const changed = await renders();
-  expect(changed['CustomTabBar:']).toBeGreaterThan(after['CustomTabBar:'] ?? 0);
-  for (const tab of ['EachTab:Home', 'EachTab:Discover', 'EachTab:Library']) {
-    expect(after[tab], tab).toBeGreaterThan(0);
-    expect(changed[tab], tab).toBe(after[tab]);
+  expect(changed['MinimizedMusic:']).toBeGreaterThan(after['MinimizedMusic:'] ?? 0);
+  for (const view of [
+    'CustomTabBar:',
+    'BottomSheetMusic:',
+    'EachTab:Home',
+    'EachTab:Discover',
+    'EachTab:Library',
+  ]) {
+    expect(after[view], view).toBeGreaterThan(0);
+    expect(changed[view], view).toBe(after[view]);
   }
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getRecommendedSongs } from '../catalogue';
-import { AudioEvent,AudioPlayer } from '../platform/audio';
+import { AudioEvent, AudioPlayer } from '../platform/audio';
 import { log } from '../platform/log';
 import { createPlaybackActions, PlaybackActionsContext } from './actions';
 import {
@@ -12,7 +12,12 @@ import {
   PlayOneSong,
   queueGeneration,
 } from './controller';
-import { mirrorQueue, PlaybackContext, SongMenuContext } from './PlaybackContext';
+import {
+  mirrorQueue,
+  PlaybackContext,
+  PlayerSheetContext,
+  SongMenuContext,
+} from './PlaybackContext';
 import { setUpPlayer } from './PlaybackService';
 import type { SuggestionDeps } from './suggestions';
 import { AddRecommendedSongs, suggestionTarget } from './suggestions';
@@ -114,13 +119,16 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
     () => ({ currentPlaying, Repeat, setRepeat, Queue, updateTrack, Index, setIndex, setVisible }),
     [currentPlaying, Repeat, setRepeat, Queue, updateTrack, Index],
   );
+  const sheet = useMemo(() => ({ Index, setIndex }), [Index]);
 
   return (
     <PlaybackContext.Provider value={value}>
       <PlaybackActionsContext value={actions}>
         <SongMenuContext value={setVisible}>
-          {children}
-          {renderMenu(visible, setVisible)}
+          <PlayerSheetContext value={sheet}>
+            {children}
+            {renderMenu(visible, setVisible)}
+          </PlayerSheetContext>
         </SongMenuContext>
       </PlaybackActionsContext>
     </PlaybackContext.Provider>

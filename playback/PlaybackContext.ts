@@ -2,6 +2,9 @@ import { createContext, use, useContext } from 'react';
 
 import type { PlaybackContextValue, Track, Visible } from './types';
 
+/** The player sheet's position and its setter, as the playback context holds them. */
+export type PlayerSheetPosition = Pick<PlaybackContextValue, 'Index' | 'setIndex'>;
+
 /** The app-wide playback state; `ContextState` provides it, so it is null only outside it. */
 export const PlaybackContext = createContext<PlaybackContextValue | null>(null);
 PlaybackContext.displayName = 'PlaybackContext';
@@ -35,4 +38,19 @@ export function useSongMenu(): (visible: Visible) => void {
   const setVisible = use(SongMenuContext);
   if (setVisible === null) throw new Error('useSongMenu: used outside ContextState');
   return setVisible;
+}
+
+/**
+ * The player sheet's position (`Index`, `setIndex`), offered apart from the playback context so
+ * that the tab bar and the sheet, which follow only it, are not drawn again on every change of
+ * track or queue (the sheet library's tree is costly to draw).
+ */
+export const PlayerSheetContext = createContext<PlayerSheetPosition | null>(null);
+PlayerSheetContext.displayName = 'PlayerSheetContext';
+
+/** The player sheet's position and setter; fails when called outside `ContextState`. */
+export function usePlayerSheet(): PlayerSheetPosition {
+  const position = use(PlayerSheetContext);
+  if (position === null) throw new Error('usePlayerSheet: used outside ContextState');
+  return position;
 }

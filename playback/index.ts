@@ -22,7 +22,7 @@ export {
   SkipToTrack,
 } from './controller';
 export { type NowPlaying, useNowPlaying } from './nowPlaying';
-export { usePlaybackContext, useSongMenu } from './PlaybackContext';
+export { usePlaybackContext, usePlayerSheet, useSongMenu } from './PlaybackContext';
 export { PlaybackCapabilities, PlaybackService } from './PlaybackService';
 export { getIndexQuality, QualityLevels } from './quality';
 export { type QueueEdits, useQueueEdits } from './queueEdits';

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../platform/backButton';
-import { usePlaybackContext } from '../../playback';
+import { usePlayerSheet } from '../../playback';
 import { countRender } from '../browse/renderCounts';
 import { FullScreenMusic } from './FullScreenMusic';
 import { MinimizedMusic } from './MinimizedMusic';
@@ -39,7 +39,7 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
   takesOver = false,
 }: BottomSheetMusicProps) {
   countRender('BottomSheetMusic', '');
-  const { Index, setIndex } = usePlaybackContext();
+  const { Index, setIndex } = usePlayerSheet();
   const sheet = useRef<BottomSheet>(null);
   // Only the mini player shown before the first expansion continues the stand-in's.
   const [quietMini, setQuietMini] = useState(takesOver);

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { usePlaybackContext } from '../../playback';
+import { usePlayerSheet } from '../../playback';
 import { countRender } from '../browse/renderCounts';
 import { FontFamily, Ionicons } from '../common';
 import { PlayerSheet } from './PlayerSheet';
@@ -78,7 +78,7 @@ const EachTab = memo(function EachTab({
 /** The tab navigator's own bar: the player sheet first, then the row of tabs over its lowest 70 points. */
 export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   countRender('CustomTabBar', '');
-  const { setIndex } = usePlaybackContext();
+  const { setIndex } = usePlayerSheet();
 
   // The sheet starts collapsed each time the main screen is shown.
   useEffect(() => {

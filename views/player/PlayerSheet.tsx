@@ -2,7 +2,7 @@ import { type ComponentType, memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../platform/log';
-import { usePlaybackContext } from '../../playback';
+import { usePlayerSheet } from '../../playback';
 import { afterFirstScreen } from '../common';
 import type { BottomSheetMusicProps } from './BottomSheetMusic';
 import { MinimizedMusic } from './MinimizedMusic';
@@ -21,7 +21,7 @@ const loadPlayerSheet = () => import('../deferred');
  * drawn, or at once when the player is asked to expand.
  */
 export const PlayerSheet = memo(function PlayerSheet({ color }: BottomSheetMusicProps) {
-  const { Index, setIndex } = usePlaybackContext();
+  const { Index, setIndex } = usePlayerSheet();
   const [Sheet, setSheet] = useState<ComponentType<BottomSheetMusicProps> | undefined>();
   const [wanted, setWanted] = useState(false);
 
