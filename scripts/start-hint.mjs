@@ -15,9 +15,9 @@ import { join } from 'node:path';
 /** Folder of the build's scripts, as the pages ask for them. */
 const ScriptsPath = '_expo/static/js/web';
 /** The localStorage key of the preferred languages (stores/preferences.ts). */
-export const LanguagesKey = 'Language';
+const LanguagesKey = 'Language';
 /** The chunks the hint chooses between, by the start of their file names. */
-export const HintedChunks = { firstRun: 'RouteOnboarding-', returning: 'RootRoute-' };
+const HintedChunks = { firstRun: 'RouteOnboarding-', returning: 'RootRoute-' };
 
 /** The one script of the build whose name starts with `prefix`. */
 function chunkNamed(names, prefix) {
@@ -31,7 +31,7 @@ function chunkNamed(names, prefix) {
 }
 
 /** The hint's source for these two chunk paths. */
-export function startHintSource(firstRun, returning) {
+function startHintSource(firstRun, returning) {
   return `(function () {
   var languages;
   try {

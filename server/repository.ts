@@ -167,11 +167,6 @@ export class Repository {
     return row;
   }
 
-  /** Songs of the same language that follow the song in catalogue order, wrapping round. */
-  suggestions(id: string, limit: number): SongRow[] | undefined {
-    return this.suggestionRowids(id, limit)?.map((rowid) => this.songAt(rowid));
-  }
-
   /** The song stored under `rowid` (one the repository itself gave). */
   songAt(rowid: number): SongRow {
     const row = this.statements.songByRowid.get(rowid) as SongRow | undefined;
