@@ -55,6 +55,7 @@ test.describe('every screen passes an axe-core audit with no serious or critical
     await expectNoSeriousFindings(page, 'slide 1');
     await page.getByTestId('onboarding-next').click();
     await expect(page.getByTestId('slide2')).toBeVisible();
+    await expect.poll(() => shownOpacity(page, 'select atleast 2 language')).toBe(1);
     await expectNoSeriousFindings(page, 'slide 2');
   });
 
