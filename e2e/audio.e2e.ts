@@ -326,6 +326,27 @@ test.describe('Media Session', () => {
       .toEqual({ changes: 1, title: tracks[0]!.title, artwork: 0 });
   });
 
+  test('a new queue is announced once its first track sounds', async ({ page }) => {
+    const seen = await page.evaluate(
+      async (list) => {
+        const started = performance.now();
+        const announced = new Promise<{ clock: number; after: number }>((resolve) => {
+          window.player.addEventListener(window.AudioEvent.PlaybackState, ({ state }) => {
+            if (state !== 'playing') return;
+            const clocks = window.playerTools.mediaElements().map((element) => element.currentTime);
+            resolve({ clock: Math.max(...clocks), after: performance.now() - started });
+          });
+        });
+        await window.player.add(list);
+        await window.player.play();
+        return announced;
+      },
+      tracks.slice(0, 1),
+    );
+    // Held until the clock moves, or for at most 100 ms when the start takes longer than that.
+    expect(seen.clock > 0 || seen.after >= 100, JSON.stringify(seen)).toBe(true);
+  });
+
   test('only the declared controls are offered', async ({ page }) => {
     const offered = await page.evaluate(async () => {
       const { Capability } = window;
@@ -416,10 +437,15 @@ test('the track that follows is loaded ahead in the second element', async ({ pa
         .join() === urls,
     [tracks[0]!.url, tracks[2]!.url].sort().join(),
   );
+  // The follower is read whole; the active element only as far as starting needs.
   const preload = await page.evaluate(() =>
-    window.playerTools.mediaElements().map((element) => element.preload),
+    Object.fromEntries(
+      window.playerTools
+        .mediaElements()
+        .map((element) => [element.getAttribute('src'), element.preload]),
+    ),
   );
-  expect(preload).toEqual(['auto', 'auto']);
+  expect(preload).toEqual({ [tracks[0]!.url]: 'auto', [tracks[2]!.url]: 'metadata' });
 });
 
 test('a track that cannot be played reports an error and leaves the queue usable', async ({

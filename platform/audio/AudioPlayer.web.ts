@@ -78,9 +78,9 @@ export class WebAudioPlayer implements AudioPlayerService {
   private pauseAtEnd = false;
   /**
    * While a new queue is being started: its announcements (events, the Media Session, the
-   * saved session), in order, held until its first track sounds or fails (at most
-   * `QuietStartMs`), so the listeners' work (drawing the player and the marks, the mirrors,
-   * saving) does not compete with the media element for the page's thread. A reset alone
+   * saved session), in order, held until its first track sounds (its clock moves) or fails
+   * (at most `QuietStartMs`), so the listeners' work (drawing the player and the marks, the
+   * mirrors, saving) does not compete with the media element for the page's thread. A reset alone
    * holds them until the next task; any other request, and the page being hidden, lets them
    * out at once, so nothing is reordered or left unsaved.
    */
@@ -414,11 +414,14 @@ export class WebAudioPlayer implements AudioPlayerService {
   }
 
   private onSignal(signal: DeckSignal, detail?: string): void {
-    if (signal !== 'loading' && signal !== 'buffering') this.releaseAnnouncements();
+    // A starting track's announcements wait for its first sound: the moments between
+    // "playing" and the clock moving belong to the media element.
+    const waiting = signal === 'loading' || signal === 'buffering' || signal === 'playing';
+    if (!waiting) this.releaseAnnouncements();
     // Loading the follower waits while the active track is about to sound (until its first
     // progress tick), so that its fetch and decoding do not delay the first sound either.
     if (this.followerWaits && signal !== 'loading' && signal !== 'buffering') {
-      const starting = signal === 'ready' || signal === 'playing';
+      const starting = signal === 'ready' || signal === 'playing' || signal === 'sounding';
       if (!starting || !this.deck?.playing) this.refreshFollower();
     }
     switch (signal) {

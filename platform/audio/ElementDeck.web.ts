@@ -1,9 +1,12 @@
 /**
  * Web-only: the media-element layer of the audio player service. Two HTMLAudioElements take
  * turns: the active one sounds, the standby one holds the track that follows, fully loaded
- * (preload="auto"). Shortly before the active track ends the standby one is started, timed
- * from the active element's currentTime and duration, so the next track begins as the last
- * one stops (streamed from its URL, seekable, never decoded whole). Knows nothing of queues.
+ * (preload="auto"). An element loaded to sound straight away asks only for what starting
+ * needs (preload="metadata"): with "auto", Chromium reads a file that arrives quickly whole,
+ * on the page's thread, before it reads the header, and the first sound waits for that.
+ * Shortly before the active track ends the standby one is started, timed from the active
+ * element's currentTime and duration, so the next track begins as the last one stops
+ * (streamed from its URL, seekable, never decoded whole). Knows nothing of queues.
  */
 
 /** What the active element reports to the layer above. */
@@ -12,6 +15,8 @@ export type DeckSignal =
   | 'ready'
   | 'buffering'
   | 'playing'
+  /** After "playing": the active element's clock has moved, so its first sound is out. */
+  | 'sounding'
   | 'paused'
   /** The active element played to its end without a handoff. */
   | 'ended'
@@ -35,6 +40,8 @@ const SpinWindowMs = 12;
  * a block of silence about half the time, while a block of two sounds mixed is not heard.
  */
 const TargetOverlapMs = 3;
+/** Longest wait (ms) after "playing" for the clock to move before "sounding" is signalled. */
+const FirstSoundWaitMs = 250;
 /** Bounds of the start latency estimate (ms). */
 const MinLeadMs = 0;
 const MaxLeadMs = 60;
@@ -53,6 +60,16 @@ function mediaErrorText(element: HTMLAudioElement): string {
     4: 'The media format is not supported.',
   };
   return error.message || kinds[error.code] || 'The media could not be played.';
+}
+
+/**
+ * Points an element at a URL. Setting the source starts the browser's load by itself; load()
+ * is called only when the element holds that very URL already, to start it afresh.
+ */
+function setSource(element: HTMLAudioElement, url: string, preload: 'metadata' | 'auto'): void {
+  element.preload = preload;
+  if (element.getAttribute('src') === url) element.load();
+  else element.src = url;
 }
 
 export class ElementDeck {
@@ -106,7 +123,6 @@ export class ElementDeck {
 
   private createElement(): HTMLAudioElement {
     const element = new Audio();
-    element.preload = 'auto';
     const ifActive = (handler: () => void) => () => {
       if (element === this.active) handler();
     };
@@ -122,7 +138,10 @@ export class ElementDeck {
     );
     element.addEventListener(
       'playing',
-      ifActive(() => this.listener.signal('playing')),
+      ifActive(() => {
+        this.listener.signal('playing');
+        this.watchFirstSound(element);
+      }),
     );
     element.addEventListener(
       'pause',
@@ -180,8 +199,7 @@ export class ElementDeck {
     }
     const element = this.active;
     element.pause();
-    element.src = url;
-    element.load();
+    setSource(element, url, 'metadata');
     if (position > 0) {
       const seek = () => {
         element.removeEventListener('loadedmetadata', seek);
@@ -212,8 +230,7 @@ export class ElementDeck {
       return;
     }
     standby.pause();
-    standby.src = url;
-    standby.load();
+    setSource(standby, url, 'auto');
   }
 
   private unload(element: HTMLAudioElement): void {
@@ -425,6 +442,32 @@ export class ElementDeck {
     };
     port.port1.onmessage = probe;
     probe();
+  }
+
+  /**
+   * Signals "sounding" once the element's clock moves after "playing" (checked on message-loop
+   * turns, so other tasks run in between); gives up when it stops being the active, playing
+   * element, or after `FirstSoundWaitMs`.
+   */
+  private watchFirstSound(element: HTMLAudioElement): void {
+    const sounding = () => element.currentTime > 0 && !element.paused;
+    if (!this.channel || sounding()) {
+      this.listener.signal('sounding');
+      return;
+    }
+    const started = now();
+    const port = new MessageChannel();
+    const probe = () => {
+      if (element !== this.active || element.paused) return port.port1.close();
+      if (sounding() || now() - started > FirstSoundWaitMs) {
+        port.port1.close();
+        this.listener.signal('sounding');
+        return;
+      }
+      port.port2.postMessage(0);
+    };
+    port.port1.onmessage = probe;
+    port.port2.postMessage(0);
   }
 
   private finishDraining(): void {
