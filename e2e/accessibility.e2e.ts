@@ -247,3 +247,22 @@ test('a keyboard-only walk: play a row, pause in the mini player, open and close
   await expect(page.getByTestId('song-menu')).toHaveCount(0);
   await expect.poll(async () => (await focused(page)).testID).toBe(`song-menu-${id}`);
 });
+
+test('a song row dims while pressed, and Space on it plays the song', async ({ page }) => {
+  await openHome(page);
+  const row = firstRow(page);
+  const id = (await row.getAttribute('data-testid'))!.slice('song-row-'.length);
+  const target = row.getByRole('button').first();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(target).toHaveCSS('opacity', '0.7');
+  // Released off the row: no click, and the dimming ends.
+  await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 4 });
+  await page.mouse.up();
+  await expect(target).toHaveCSS('opacity', '1');
+
+  await target.focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId(`now-playing-${id}`).first()).toBeVisible();
+});

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type {
   AlbumResponse,
@@ -9,7 +9,7 @@ import type {
 } from '../../catalogue';
 import { log } from '../../platform/log';
 import { FormatTitleAndArtist, usePlaybackActions, useSongMenu } from '../../playback';
-import { currentColumnSize, PlainText, SmallText } from '../common';
+import { currentColumnSize, PlainText, SmallText, TapTarget } from '../common';
 import { EachSongMenuButton } from './EachSongMenuButton';
 import { countRender } from './renderCounts';
 import { SongPicture } from './SongPicture';
@@ -83,13 +83,10 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
   const shownArtist = FormatTitleAndArtist(artist) ?? '';
   return (
     <View testID={`song-row-${id}`} style={[styles.row, { width: width ?? windowWidth }]}>
-      <Pressable
+      <TapTarget
         onPress={play}
-        accessibilityRole="button"
-        accessibilityLabel={
-          shownArtist ? `Play ${shownTitle}, ${shownArtist}` : `Play ${shownTitle}`
-        }
-        style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+        label={shownArtist ? `Play ${shownTitle}, ${shownArtist}` : `Play ${shownTitle}`}
+        style={styles.target}
       >
         <SongPicture id={id} image={image} />
         <View style={[styles.lines, { width: lineWidth }]}>
@@ -97,7 +94,7 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
           <PlainText text={`${shownTitle} `} numberOfLine={2} />
           <SmallText text={shownArtist} maxLine={2} />
         </View>
-      </Pressable>
+      </TapTarget>
       <EachSongMenuButton Onpress={openMenu} testID={`song-menu-${id}`} />
     </View>
   );
@@ -106,6 +103,5 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   target: { flexDirection: 'row', alignItems: 'center', maxHeight: 60, gap: 12, flexShrink: 1 },
-  pressed: { opacity: 0.7 },
   lines: { justifyContent: 'center', gap: 2 },
 });

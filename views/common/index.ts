@@ -20,6 +20,8 @@ export type {
   TabParams,
 } from './routes';
 export { Spacer } from './Spacer';
+export { TapTarget } from './TapTarget';
+export type { TapTargetProps } from './tapTargetProps';
 export { PlainText, SmallText } from './Text';
 export { AppTheme, Colors } from './theme';
 export { type LoadState, useLoadOnce } from './useLoadOnce';
