@@ -32,7 +32,8 @@ const GoalLcpMs = 2500;
 const GoalTbtMs = 150;
 const GoalLongTaskMs = 100;
 const GoalTapRatio = 1.1;
-const TapRuns = 7;
+/** Tap runs per page and CPU rate; the 4x CPU figures swing widely, so the medians need many. */
+const TapRuns = 11;
 /** CPU throttling rates the tap is measured at (1: none). */
 const TapCpuRates = [1, 4];
 const LongTaskRuns = 3;
