@@ -41,7 +41,7 @@ const SpinWindowMs = 12;
  */
 const TargetOverlapMs = 3;
 /** Longest wait (ms) after "playing" for the clock to move before "sounding" is signalled. */
-const FirstSoundWaitMs = 250;
+const FirstSoundWaitMs = 500;
 /** Bounds of the start latency estimate (ms). */
 const MinLeadMs = 0;
 const MaxLeadMs = 60;
@@ -87,6 +87,8 @@ export class ElementDeck {
   /** Estimated delay (ms) between play() on a loaded element and its first sound. */
   private leadMs = 8;
   private handoffEnabled = true;
+  /** The element a handoff just started, and when the outgoing track was to end (ms). */
+  private handoffEnd: { element: HTMLAudioElement; expectedEnd: number } | undefined;
 
   constructor(private readonly listener: DeckListener) {
     this.elements = [this.createElement(), this.createElement()];
@@ -329,6 +331,7 @@ export class ElementDeck {
     this.handoffTimer = undefined;
     this.spinning = false;
     this.spinStep = undefined;
+    this.handoffEnd = undefined;
   }
 
   /** Milliseconds of the active track left, or undefined when it cannot be told. */
@@ -408,10 +411,10 @@ export class ElementDeck {
     this.activeSlot = this.activeSlot === 0 ? 1 : 0;
     this.draining = outgoing;
     this.standbyUrl = undefined;
-    void incoming.play().then(
-      () => this.calibrate(incoming, expectedEnd),
-      () => undefined, // the incoming element's error event reports the failure
-    );
+    // Its first sound, watched from its "playing" on, calibrates the next handoff.
+    this.handoffEnd = { element: incoming, expectedEnd };
+    // The incoming element's error event reports a failure.
+    incoming.play().catch(() => undefined);
     this.listener.handedOff();
     // If the outgoing element never reports its end (a stall), free it after its remaining time.
     const safety = Math.max(0, expectedEnd - now()) + 500;
@@ -421,53 +424,47 @@ export class ElementDeck {
   }
 
   /**
-   * Learns the start latency: when the incoming element's clock first moves, its first
-   * sample played at (now - currentTime); the difference to the outgoing end is the gap
-   * (positive) or overlap (negative), which the next handoff corrects for.
+   * Watches, on message-loop turns (so other tasks run in between), for the element's clock to
+   * move after "playing", and then signals "sounding"; gives up when it stops being the
+   * active, playing element, and signals anyway after `FirstSoundWaitMs`. After a handoff the
+   * first sound also calibrates the start latency (see `calibrate`).
    */
-  private calibrate(incoming: HTMLAudioElement, expectedEnd: number): void {
-    if (!this.channel) return;
+  private watchFirstSound(element: HTMLAudioElement): void {
+    const handoff = this.handoffEnd?.element === element ? this.handoffEnd : undefined;
+    this.handoffEnd = undefined;
     const started = now();
-    const port = new MessageChannel();
-    const probe = () => {
-      if (incoming !== this.active || incoming.paused) return port.port1.close();
-      if (incoming.currentTime > 0 && incoming.currentTime < 0.5) {
-        const firstSound = now() - incoming.currentTime * 1000;
-        const error = firstSound - (expectedEnd - TargetOverlapMs);
-        this.leadMs = Math.min(MaxLeadMs, Math.max(MinLeadMs, this.leadMs + error * 0.5));
-        return port.port1.close();
+    const step = (): boolean => {
+      if (element !== this.active || element.paused) return true;
+      const position = element.currentTime;
+      if (position > 0) {
+        if (handoff && position < 0.5) this.calibrate(position, handoff.expectedEnd);
+        this.listener.signal('sounding');
+        return true;
       }
-      if (now() - started > 500) return port.port1.close();
-      port.port2.postMessage(0);
+      if (now() - started > FirstSoundWaitMs || !this.channel) {
+        this.listener.signal('sounding');
+        return true;
+      }
+      return false;
     };
-    port.port1.onmessage = probe;
-    probe();
+    if (step()) return;
+    const port = new MessageChannel();
+    port.port1.onmessage = () => {
+      if (step()) port.port1.close();
+      else port.port2.postMessage(0);
+    };
+    port.port2.postMessage(0);
   }
 
   /**
-   * Signals "sounding" once the element's clock moves after "playing" (checked on message-loop
-   * turns, so other tasks run in between); gives up when it stops being the active, playing
-   * element, or after `FirstSoundWaitMs`.
+   * Learns the start latency from a handoff's first sound, seen `position` seconds into the
+   * incoming track: its first sample played at (now - position); the difference to the
+   * outgoing end is the gap (positive) or overlap (negative), which the next handoff corrects.
    */
-  private watchFirstSound(element: HTMLAudioElement): void {
-    const sounding = () => element.currentTime > 0 && !element.paused;
-    if (!this.channel || sounding()) {
-      this.listener.signal('sounding');
-      return;
-    }
-    const started = now();
-    const port = new MessageChannel();
-    const probe = () => {
-      if (element !== this.active || element.paused) return port.port1.close();
-      if (sounding() || now() - started > FirstSoundWaitMs) {
-        port.port1.close();
-        this.listener.signal('sounding');
-        return;
-      }
-      port.port2.postMessage(0);
-    };
-    port.port1.onmessage = probe;
-    port.port2.postMessage(0);
+  private calibrate(position: number, expectedEnd: number): void {
+    const firstSound = now() - position * 1000;
+    const error = firstSound - (expectedEnd - TargetOverlapMs);
+    this.leadMs = Math.min(MaxLeadMs, Math.max(MinLeadMs, this.leadMs + error * 0.5));
   }
 
   private finishDraining(): void {
