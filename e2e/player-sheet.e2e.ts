@@ -217,6 +217,9 @@ test('progress reports redraw only the progress line, and a song change leaves t
   });
   const renders = () => page.evaluate(() => ({ ...globalThis.__QUAVIRA_RENDER_COUNTS__ }));
   await openHome(page);
+  // The sheet's code arrives after the first screen and the sheet then settles for a moment;
+  // its settling renders are not the progress reports' doing.
+  await expect.poll(async () => (await renders())['BottomSheetMusic:'] ?? 0).toBeGreaterThan(0);
   await playRow(page, Rock.id);
   await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
   const fill = page.getByTestId('mini-progress-fill');

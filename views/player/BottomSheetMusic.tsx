@@ -38,7 +38,6 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
   color,
   takesOver = false,
 }: BottomSheetMusicProps) {
-  countRender('BottomSheetMusic', '');
   const { Index, setIndex } = usePlayerSheet();
   const sheet = useRef<BottomSheet>(null);
   // Only the mini player shown before the first expansion continues the stand-in's.
@@ -48,6 +47,7 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
   // the top. So for its first moments it stays collapsed with the mini player in it, ignores
   // its own position reports, and then goes where `Index` asks.
   const [settled, setSettled] = useState(!takesOver);
+  countRender('BottomSheetMusic', settled ? '' : 'settling');
   useEffect(() => {
     if (settled) return;
     const timer = setTimeout(() => setSettled(true), TakeOverSettleMs);
