@@ -78,7 +78,9 @@ async function openSearchOnHeldClock(page: Page): Promise<void> {
   await page.clock.install();
   await page.clock.resume();
   await openSearch(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  // A moment ahead of the page's time: the page's clock runs on until the pause arrives, and on
+  // a loaded machine that can take more than a few milliseconds.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }
 
 async function openSearch(page: Page): Promise<void> {
