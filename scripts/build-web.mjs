@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addCompileHints } from './compile-hints.mjs';
 import { ensureInstalled } from './ensure-installed.mjs';
 import { precompressBuild } from './precompress.mjs';
 import { defaultVersion, signBuild } from './sign-build.mjs';
@@ -18,6 +19,8 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+// Before signing and compressing, which must see the scripts as they are sent.
+console.log(`Compiled on load: ${addCompileHints(resolve(root, out)).join(', ')}`);
 // Before signing, so the manifest lists the hint and the index.html that loads it.
 console.log(`Start hint: ${addStartHint(resolve(root, out))}`);
 // Make the build updatable: the service worker with the public key, the signed manifest.
