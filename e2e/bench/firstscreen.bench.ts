@@ -6,7 +6,8 @@
 //   server and against the goals;
 // - the longest main-thread task before the home page for a returning user at 4x CPU throttling;
 // - a tap on a song row to the first advancing audio, against a bare page with one <audio> that
-//   plays the very same file on a tap.
+//   plays the very same file on a tap;
+// - the JavaScript heap once the home page has settled (against the baseline build, if given).
 // Every figure is printed beside its baseline from this same run, as a ratio.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,7 +38,8 @@ const TapRuns = 11;
 /** CPU throttling rates the tap is measured at (1: none). */
 const TapCpuRates = [1, 4];
 const LongTaskRuns = 3;
-/** FIRSTSCREEN_ONLY=bytes,tasks,tap,lighthouse runs only the sections named. */
+const HeapRuns = 3;
+/** FIRSTSCREEN_ONLY=bytes,tasks,tap,heap,lighthouse runs only the sections named. */
 const only = process.env.FIRSTSCREEN_ONLY?.split(',');
 const wanted = (section: string) => !only || only.includes(section);
 
@@ -65,6 +67,12 @@ interface TapMarks {
   playing?: number;
   /** The first advancing currentTime: the figure compared. */
   advancing?: number;
+  /**
+   * When the element's clock started: the first advancing reading less the position it read.
+   * The page only sees the clock between its tasks, so this is when the sound began even if
+   * the page was busy then.
+   */
+  clockStart?: number;
 }
 
 /**
@@ -105,6 +113,7 @@ function watchTapToAudio(): void {
         for (const element of elements) {
           if (element.currentTime > 0 && !element.paused) {
             note('advancing');
+            w.tapMarks!.clockStart = w.tapMarks!.advancing! - element.currentTime * 1000;
             return;
           }
         }
@@ -250,6 +259,55 @@ async function longestTaskReturning(
     return { second, later };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * The page's JavaScript heap (KB, after a garbage collection) once the home page has settled,
+ * on the first visit and on a later one (the code cache in use).
+ */
+async function heapAtHome(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ first: number; later: number }> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(presetStore, ReturningUser);
+    const cdp = await context.newCDPSession(page);
+    const settled = async () => {
+      await firstRow(page).waitFor({ state: 'visible' });
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1500);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize / 1024;
+    };
+    await page.goto(appUrl);
+    const first = await settled();
+    await page.reload();
+    await settled();
+    await page.reload();
+    return { first, later: await settled() };
+  } finally {
+    await context.close();
+  }
+}
+
+async function reportHeap(browser: Browser, targets: Target[]): Promise<void> {
+  const runs = targets.map((): { first: number; later: number }[] => []);
+  for (let i = 0; i < HeapRuns; i += 1) {
+    for (const [t, target] of targets.entries())
+      runs[t]!.push(await heapAtHome(browser, target.appUrl));
+  }
+  for (const visit of ['first', 'later'] as const) {
+    const values = runs.map((list) => list.map((run) => run[visit]));
+    for (const [t, target] of targets.entries()) {
+      console.log(
+        `[${target.name}] JavaScript heap at the home page, ${visit === 'first' ? 'first visit' : 'later visits'}, median of ${HeapRuns}: ${median(values[t]!).toFixed(0)} KB`,
+      );
+    }
+    if (targets.length > 1) console.log(`  ${againstBaseline(values).slice(2)}`);
   }
 }
 
@@ -425,6 +483,7 @@ async function main(): Promise<void> {
           if (wanted('bytes')) for (const target of targets) await reportBytes(browser, target);
           if (wanted('tasks')) await reportLongTasks(browser, targets);
           if (wanted('tap')) await reportTap(browser, targets);
+          if (wanted('heap')) await reportHeap(browser, targets);
           if (wanted('lighthouse')) await reportLighthouse(targets);
         } finally {
           await other?.close();
@@ -512,7 +571,7 @@ async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
         ['bare', bare[t]!],
       ] as const) {
         console.log(
-          `  ${name}: source set ${step(runs, 'src').toFixed(1)} ms, play() ${step(runs, 'play').toFixed(1)} ms, "playing" ${step(runs, 'playing').toFixed(1)} ms after the pointerdown`,
+          `  ${name}: source set ${step(runs, 'src').toFixed(1)} ms, play() ${step(runs, 'play').toFixed(1)} ms, "playing" ${step(runs, 'playing').toFixed(1)} ms after the pointerdown; its clock started at ${step(runs, 'clockStart').toFixed(1)} ms`,
         );
       }
     }
