@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import { log } from '../../platform/log';
 
@@ -28,7 +28,10 @@ export function useLoadOnce<T>(
     const { failure: line, load: run } = first.current;
     run(controller.signal).then(
       (result) => {
-        if (!controller.signal.aborted) setState({ phase: 'loaded', result });
+        // Drawn as a transition: React builds a loaded page (the home page's carousels, a
+        // playlist's rows) in slices between other work instead of in one long task.
+        if (!controller.signal.aborted)
+          startTransition(() => setState({ phase: 'loaded', result }));
       },
       (error: unknown) => {
         if (controller.signal.aborted) return;
