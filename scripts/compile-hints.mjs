@@ -10,17 +10,17 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Folder of the build's scripts. */
-const ScriptsPath = '_expo/static/js/web';
+import { HintedChunks, ScriptsPath } from './start-hint.mjs';
+
 /** The hint, as the first line of a script. */
 export const CompileHint = '//# allFunctionsCalledOnLoad';
-/** The start of the file names of the chunks a start runs. */
-export const StartChunks = [
+/** The start of the file names of the chunks a start runs (the first screen's: one of two). */
+const StartChunks = [
   'index-',
   '__common-',
   '__expo-metro-runtime-',
-  'RootRoute-',
-  'RouteOnboarding-',
+  HintedChunks.returning,
+  HintedChunks.firstRun,
 ];
 
 /** Puts the hint on the first line of each start chunk (once); gives the files marked. */

@@ -13,11 +13,11 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Folder of the build's scripts, as the pages ask for them. */
-const ScriptsPath = '_expo/static/js/web';
+export const ScriptsPath = '_expo/static/js/web';
 /** The localStorage key of the preferred languages (stores/preferences.ts). */
 const LanguagesKey = 'Language';
 /** The chunks the hint chooses between, by the start of their file names. */
-const HintedChunks = { firstRun: 'RouteOnboarding-', returning: 'RootRoute-' };
+export const HintedChunks = { firstRun: 'RouteOnboarding-', returning: 'RootRoute-' };
 
 /** The one script of the build whose name starts with `prefix`. */
 function chunkNamed(names, prefix) {
