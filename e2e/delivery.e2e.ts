@@ -17,6 +17,20 @@ async function watchViolations(page: Page): Promise<void> {
   });
 }
 
+/** Resolves once the worker has cached the build and controls the page. */
+async function workerInCharge(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+  await expect
+    .poll(() => page.evaluate(() => caches.keys()))
+    .toEqual([expect.stringMatching(/^quavira-build-\d+$/)]);
+}
+
 const violations = (page: Page) =>
   page.evaluate(() => JSON.parse(sessionStorage.getItem('csp-violations') ?? '[]') as string[]);
 
@@ -48,16 +62,7 @@ test("the app's files arrive compressed, run under the CSP, and start offline fr
   }
 
   // Once the worker has cached the build and controls the page, the network may go.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
-  await expect
-    .poll(() => page.evaluate(() => caches.keys()))
-    .toEqual([expect.stringMatching(/^quavira-build-\d+$/)]);
+  await workerInCharge(page);
 
   await context.setOffline(true);
   const reloaded = await page.reload();
@@ -66,4 +71,29 @@ test("the app's files arrive compressed, run under the CSP, and start offline fr
   await context.setOffline(false);
 
   expect(await violations(page)).toEqual([]);
+});
+
+test('under the worker, catalogue answers and pictures go straight to the network while the app comes from its cache', async ({
+  page,
+}) => {
+  await openApp(page, { languages: 'english' });
+  await workerInCharge(page);
+  await page.reload();
+  await expect(page.locator('img[src*="/media/art/"]').first()).toBeVisible();
+
+  // How the browser's router sent each request: "network" is a route the worker laid down at
+  // its install, which the browser follows without waking the worker.
+  const routes = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({
+      path: new URL(entry.name).pathname,
+      source: (entry as PerformanceResourceTiming & { workerMatchedSourceType?: string })
+        .workerMatchedSourceType,
+    })),
+  );
+  const sourcesOf = (pattern: RegExp) =>
+    new Set(routes.filter((route) => pattern.test(route.path)).map((route) => route.source));
+  expect(sourcesOf(/^\/catalogue\//)).toEqual(new Set(['network']));
+  expect(sourcesOf(/^\/media\//)).toEqual(new Set(['network']));
+  expect(sourcesOf(/^\/_expo\/static\/js\//)).not.toContain('network');
+  expect(sourcesOf(/^\/_expo\/static\/js\//).size).toBeGreaterThan(0);
 });

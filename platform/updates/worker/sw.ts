@@ -27,7 +27,7 @@ import {
 import type { WorkerLogMessage, WorkerReply, WorkerRequest } from '../protocol';
 import { importPublicKey, verifySignature } from '../signature';
 import { contentTypeOf } from './contentTypes';
-import type { ExtendableMessageEvent, FetchEvent, WorkerScope } from './scope';
+import type { ExtendableMessageEvent, FetchEvent, RouterRule, WorkerScope } from './scope';
 import { loadState, saveState, type WorkerState } from './state';
 
 declare const __UPDATE_PUBLIC_KEY__: string;
@@ -80,6 +80,29 @@ async function report(level: 'debug' | 'warn', line: string, defer = false): Pro
   }
   const message: WorkerLogMessage = { type: 'quavira-update-log', level, line };
   for (const client of windows) client.postMessage(message);
+}
+
+/**
+ * The requests the fetch handler passes on (`networkOnly` paths, other sites' files, all but
+ * GET), as routes the browser follows without this worker: a song or a catalogue answer then
+ * starts at once even when the worker has been stopped, rather than wait for it to start up
+ * only to be passed on. In groups, so that a browser refusing one kind of condition keeps the
+ * others.
+ */
+function bypassRoutes(): RouterRule[][] {
+  const { protocol, hostname, port } = scope.location;
+  const ownOrigin = { protocol: protocol.replace(/:$/, ''), hostname, port };
+  const paths = ['/catalogue/*', '/media/*', ...NetworkOnlyExact];
+  return [
+    paths.map((pathname) => ({
+      condition: { urlPattern: { ...ownOrigin, pathname } },
+      source: 'network',
+    })),
+    [
+      { condition: { not: { urlPattern: ownOrigin } }, source: 'network' },
+      { condition: { not: { requestMethod: 'GET' } }, source: 'network' },
+    ],
+  ];
 }
 
 function networkOnly(url: URL): boolean {
@@ -382,7 +405,13 @@ async function serveFile(request: Request, url: URL): Promise<Response> {
 }
 
 scope.addEventListener('install', (event) => {
-  event.waitUntil(serial(installFirst).then(() => scope.skipWaiting()));
+  // A browser without routes, or one that refuses some, still has the fetch handler below.
+  const routed = bypassRoutes().map((rules) =>
+    event.addRoutes?.(rules).catch((error: unknown) => {
+      log.debug(`update worker: routes not set (${String(error)})`);
+    }),
+  );
+  event.waitUntil(Promise.all([...routed, serial(installFirst)]).then(() => scope.skipWaiting()));
 });
 
 scope.addEventListener('activate', (event) => {
