@@ -4,9 +4,11 @@
 //   and pictures as sent), against the 300 KB goal for the JavaScript;
 // - Lighthouse's mobile preset on a first visit (FCP, LCP, TBT), against a bare page of the same
 //   server and against the goals;
-// - the longest main-thread task before the home page for a returning user at 4x CPU throttling;
+// - the longest main-thread task before the home page for a returning user at 4x CPU throttling,
+//   in a browser that keeps no service worker and with the app's worker (as its users have it);
 // - a tap on a song row to the first advancing audio, against a bare page with one <audio> that
-//   plays the very same file on a tap;
+//   plays the very same file on a tap, also with the app's worker stopped by the browser (as it
+//   is for a user back on the page after a while);
 // - the JavaScript heap once the home page has settled (against the baseline build, if given).
 // Every figure is printed beside its baseline from this same run, as a ratio.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -139,8 +141,12 @@ function presetStore(items: Record<string, string>): void {
   for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
 }
 
-async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...Phone, serviceWorkers: 'block' });
+/** With `worker`, the app's service worker installs and serves the app, as for its users. */
+async function phoneContext(browser: Browser, worker = false): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    ...Phone,
+    serviceWorkers: worker ? 'allow' : 'block',
+  });
   // tsx keeps function names through a helper the page scripts above would call in the page.
   await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
   return context;
@@ -219,16 +225,27 @@ async function fetchedBeforeFirstScreen(browser: Browser, appUrl: string): Promi
   }
 }
 
+/** Resolves once the app's worker has cached the build (the next visit is served from it). */
+async function workerCachedBuild(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => (await caches.keys()).some((name) => name.startsWith('quavira-build-')),
+    undefined,
+    { polling: 200, timeout: 30_000 },
+  );
+}
+
 /**
  * The longest task (ms) before the first song row is visible at 4x CPU throttling, on the
- * second visit (the browser compiles and caches the code then) and on a later one (the code
- * cache in use).
+ * second visit and on a later one. Without the worker the browser compiles and caches the
+ * code on the second visit and uses that cache later; the worker's cache holds the code
+ * compiled when the worker installed the build.
  */
 async function longestTaskReturning(
   browser: Browser,
   appUrl: string,
+  worker: boolean,
 ): Promise<{ second: number; later: number }> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser, worker);
   try {
     const page = await context.newPage();
     await page.addInitScript(presetStore, ReturningUser);
@@ -237,6 +254,7 @@ async function longestTaskReturning(
     await page.goto(appUrl);
     await firstRow(page).waitFor({ state: 'visible' });
     await page.waitForLoadState('networkidle');
+    if (worker) await workerCachedBuild(page);
     const cdp = await context.newCDPSession(page);
     const visit = async () => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -311,13 +329,18 @@ async function reportHeap(browser: Browser, targets: Target[]): Promise<void> {
   }
 }
 
-/** Milliseconds from a tap on the first song row to its first advancing audio. */
+/**
+ * Milliseconds from a tap on the first song row to its first advancing audio. With
+ * `stoppedWorker`, the page is a visit served by the app's worker, which the browser has
+ * stopped by the time of the tap (as it does after half a minute without events).
+ */
 async function tapToAudioApp(
   browser: Browser,
   appUrl: string,
   cpuRate: number,
+  stoppedWorker = false,
 ): Promise<{ marks: TapMarks; mediaUrl: string }> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser, stoppedWorker);
   try {
     const page = await context.newPage();
     await page.addInitScript(presetStore, ReturningUser);
@@ -328,9 +351,20 @@ async function tapToAudioApp(
     });
     await page.goto(appUrl);
     await firstRow(page).waitFor({ state: 'visible' });
+    if (stoppedWorker) {
+      await workerCachedBuild(page);
+      await page.reload();
+      await firstRow(page).waitFor({ state: 'visible' });
+    }
     // Tap once the page has settled (the player sheet's code loads after the first screen).
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
+    if (stoppedWorker) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('ServiceWorker.enable');
+      await cdp.send('ServiceWorker.stopAllWorkers');
+      await page.waitForTimeout(200);
+    }
     await readyForTap(context, page, cpuRate);
     await firstRow(page).getByRole('button').first().click();
     const marks = await waitForTapResult(page);
@@ -519,32 +553,36 @@ function againstBaseline(values: number[][]): string {
 }
 
 async function reportLongTasks(browser: Browser, targets: Target[]): Promise<void> {
-  const second = targets.map((): number[] => []);
-  const later = targets.map((): number[] => []);
-  for (let i = 0; i < LongTaskRuns; i += 1) {
-    for (const [t, target] of targets.entries()) {
-      const run = await longestTaskReturning(browser, target.appUrl);
-      second[t]!.push(run.second);
-      later[t]!.push(run.later);
+  for (const worker of [false, true]) {
+    const second = targets.map((): number[] => []);
+    const later = targets.map((): number[] => []);
+    for (let i = 0; i < LongTaskRuns; i += 1) {
+      for (const [t, target] of targets.entries()) {
+        const run = await longestTaskReturning(browser, target.appUrl, worker);
+        second[t]!.push(run.second);
+        later[t]!.push(run.later);
+      }
     }
-  }
-  for (const [visit, values] of [
-    ['second visit', second],
-    ['later visits', later],
-  ] as const) {
-    for (const [t, target] of targets.entries()) {
-      const runs = values[t]!;
-      console.log(
-        `[${target.name}] Longest task before the home page, returning user (${visit}), 4x CPU, median of ${LongTaskRuns}: ${median(runs).toFixed(0)} ms; ratio to the ${GoalLongTaskMs} ms goal ${ratio(median(runs), GoalLongTaskMs)} (runs ${runs.map((v) => v.toFixed(0)).join(', ')})`,
-      );
+    const user = worker ? "returning user with the app's worker" : 'returning user, no worker';
+    for (const [visit, values] of [
+      ['second visit', second],
+      ['later visits', later],
+    ] as const) {
+      for (const [t, target] of targets.entries()) {
+        const runs = values[t]!;
+        console.log(
+          `[${target.name}] Longest task before the home page, ${user} (${visit}), 4x CPU, median of ${LongTaskRuns}: ${median(runs).toFixed(0)} ms; ratio to the ${GoalLongTaskMs} ms goal ${ratio(median(runs), GoalLongTaskMs)} (runs ${runs.map((v) => v.toFixed(0)).join(', ')})`,
+        );
+      }
+      if (targets.length > 1) console.log(`  ${againstBaseline(values).slice(2)}`);
     }
-    if (targets.length > 1) console.log(`  ${againstBaseline(values).slice(2)}`);
   }
 }
 
 async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
   for (const cpuRate of TapCpuRates) {
     const ours = targets.map((): TapMarks[] => []);
+    const stopped = targets.map((): TapMarks[] => []);
     const bare = targets.map((): TapMarks[] => []);
     for (let i = 0; i < TapRuns; i += 1) {
       for (const [t, target] of targets.entries()) {
@@ -554,6 +592,7 @@ async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
         const src = encodeURIComponent(run.mediaUrl);
         const bareUrl = `${target.origin}/bare/bare.html?src=${src}`;
         bare[t]!.push(await tapToAudioBare(browser, bareUrl, cpuRate));
+        stopped[t]!.push((await tapToAudioApp(browser, target.appUrl, cpuRate, true)).marks);
       }
     }
     const step = (runs: TapMarks[], key: keyof TapMarks) =>
@@ -566,8 +605,13 @@ async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
       console.log(
         `[${target.name}] Tap on a song to first advancing audio (uncached${cpu}, median of ${TapRuns}): app ${app.toFixed(1)} ms, bare <audio> ${plain.toFixed(1)} ms, ratio ${ratio(app, plain)} (goal ≤ ${GoalTapRatio})`,
       );
+      const afterStop = step(stopped[t]!, 'advancing');
+      console.log(
+        `[${target.name}] The same with the app's worker stopped by the browser: app ${afterStop.toFixed(1)} ms, ratio to bare ${ratio(afterStop, plain)}`,
+      );
       for (const [name, runs] of [
         ['app', ours[t]!],
+        ['app, worker stopped', stopped[t]!],
         ['bare', bare[t]!],
       ] as const) {
         console.log(
@@ -575,7 +619,11 @@ async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
         );
       }
     }
-    if (targets.length > 1) console.log(`  tap to audio ${againstBaseline(appMs).slice(2)}`);
+    if (targets.length > 1) {
+      console.log(`  tap to audio ${againstBaseline(appMs).slice(2)}`);
+      const stoppedMs = targets.map((_, t) => stopped[t]!.map((marks) => marks.advancing ?? NaN));
+      console.log(`  tap to audio, worker stopped ${againstBaseline(stoppedMs).slice(2)}`);
+    }
   }
 }
 
