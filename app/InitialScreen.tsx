@@ -3,13 +3,15 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GetLanguageValue } from '../stores';
-import { Colors, FadeIn, FontFamily, MainWrapper } from '../views/common';
+import { Colors, FadeIn, FontFamily, loadIconFonts, MainWrapper } from '../views/common';
 import { initialRouteFor, InitialWaitMs } from './initialRoute';
 
 /** The splash: the app's name, then a replace to the onboarding or the main tabs. */
 export function InitialScreen() {
   const navigation = useNavigation();
   useEffect(() => {
+    // While the splash shows, so that the next screen's icons draw at once.
+    loadIconFonts().catch(() => undefined);
     let shown = true;
     const timer = setTimeout(() => {
       void GetLanguageValue().then((languages) => {

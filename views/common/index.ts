@@ -7,6 +7,7 @@ export { GlyphButton, type GlyphButtonProps } from './GlyphButton';
 export { Heading } from './Heading';
 export { FontAwesome } from './icons/FontAwesome';
 export { Ionicons } from './icons/Ionicons';
+export { loadIconFonts } from './icons/loadIconFonts';
 export { MaterialCommunityIcons } from './icons/MaterialCommunityIcons';
 export { LoadingComponent } from './LoadingComponent';
 export type {

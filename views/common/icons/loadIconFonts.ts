@@ -1,0 +1,16 @@
+import { FontAwesome } from './FontAwesome';
+import { Ionicons } from './Ionicons';
+import { MaterialCommunityIcons } from './MaterialCommunityIcons';
+
+/**
+ * Loads the three icon fonts (together under 10 KB). An icon drawn before its font has
+ * loaded draws nothing, asks for the font itself once it is on screen, and draws again when
+ * the font arrives; one drawn after this has finished shows its glyph in its first drawing.
+ */
+export async function loadIconFonts(): Promise<void> {
+  await Promise.all([
+    FontAwesome.loadFont(),
+    Ionicons.loadFont(),
+    MaterialCommunityIcons.loadFont(),
+  ]);
+}
