@@ -1,10 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { GetLanguageValue } from '../stores';
-import { Colors, FadeIn, FontFamily, loadIconFonts, MainWrapper } from '../views/common';
+import { loadIconFonts } from '../views/common';
 import { initialRouteFor, InitialWaitMs } from './initialRoute';
+import { SplashFace } from './SplashFace';
+import { markSplashHandoff } from './splashHandoff';
 
 /** The splash: the app's name, then a replace to the onboarding or the main tabs. */
 export function InitialScreen() {
@@ -15,7 +16,10 @@ export function InitialScreen() {
     let shown = true;
     const timer = setTimeout(() => {
       void GetLanguageValue().then((languages) => {
-        if (shown) navigation.dispatch(StackActions.replace(initialRouteFor(languages)));
+        if (!shown) return;
+        const next = initialRouteFor(languages);
+        if (next === 'MainRoute') markSplashHandoff();
+        navigation.dispatch(StackActions.replace(next));
       });
     }, InitialWaitMs);
     return () => {
@@ -23,22 +27,5 @@ export function InitialScreen() {
       clearTimeout(timer);
     };
   }, [navigation]);
-  return (
-    <MainWrapper>
-      <View testID="initial-screen" style={styles.centre}>
-        <FadeIn delay={100} duration={300}>
-          <Text style={styles.name}>Quavira</Text>
-        </FadeIn>
-        <FadeIn delay={300} duration={300}>
-          <Text style={styles.subtitle}>Music for free</Text>
-        </FadeIn>
-      </View>
-    </MainWrapper>
-  );
+  return <SplashFace fadeIn testID="initial-screen" />;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 40, color: Colors.text, fontWeight: '500', fontFamily: FontFamily },
-  subtitle: { fontSize: 15, color: Colors.primary, fontFamily: FontFamily },
-});

@@ -40,3 +40,33 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
 export function readStored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
+
+/** What the page shows at a moment: the splash's face, the onboarding, the main tabs. */
+export type ScreenShown = 'splash face' | 'slides' | 'tabs' | 'nothing';
+
+/**
+ * Records, from the page's first moment on, the screens it shows after each change of the
+ * page (the same screen twice in a row counts once; the tabs win over a face behind them).
+ * `screensShown` reads the record.
+ */
+export async function watchScreens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { screensShown?: string[] };
+    const shown: string[] = (w.screensShown = []);
+    const look = () => {
+      const screen = document.querySelector('[data-testid="main-tabs"]')
+        ? 'tabs'
+        : document.querySelector('[data-testid^="slide"]')
+          ? 'slides'
+          : document.body?.textContent?.includes('Music for free')
+            ? 'splash face'
+            : 'nothing';
+      if (shown[shown.length - 1] !== screen) shown.push(screen);
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export function screensShown(page: Page): Promise<ScreenShown[]> {
+  return page.evaluate(() => (window as unknown as { screensShown: ScreenShown[] }).screensShown);
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, readStored } from './app';
+import { openApp, readStored, screensShown, watchScreens } from './app';
 import { expect, test } from './fixtures';
 
 const shots = 'test-results/screenshots';
@@ -38,6 +38,7 @@ async function toLanguages(page: Page) {
 test('a first run walks the onboarding into the tabs, and Back does not return to it', async ({
   page,
 }) => {
+  await watchScreens(page);
   await page.goto('/');
   // The splash comes first, then the welcome slide replaces it.
   await expect(page.getByTestId('initial-screen')).toBeVisible();
@@ -89,6 +90,9 @@ test('a first run walks the onboarding into the tabs, and Back does not return t
   await expect(page).toHaveURL(/\/home$/);
   expect(await readStored(page, 'Name')).toBe('Asha Rao');
   await page.screenshot({ path: `${shots}/onboarding-4-home.png` });
+  // The slides give way to the tabs directly: the splash's face belongs to the splash alone.
+  const shown = await screensShown(page);
+  expect(shown.slice(shown.indexOf('splash face'))).toEqual(['splash face', 'slides', 'tabs']);
 
   // The splash and the slides were replaced, never stacked: Back leaves the app.
   await page.goBack();

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { openApp } from './app';
+import { openApp, screensShown, watchScreens } from './app';
 import { expect, test } from './fixtures';
 
 /** Whether the element is what a touch at its centre would hit (not covered by another screen). */
@@ -15,10 +15,14 @@ const fontSize = (locator: Locator) =>
   locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
 test('a later run goes from the splash straight to the home tab', async ({ page }) => {
+  await watchScreens(page);
   await openApp(page, { languages: 'english,hindi', name: 'Ravi' });
   await expect(page.getByTestId('home-scroll')).toBeVisible();
   await expect(page.getByTestId('slide1')).toHaveCount(0);
   await expect(page.getByTestId('initial-screen')).toHaveCount(0);
+  // The tabs take over from the splash's face without an empty moment between them.
+  const shown = await screensShown(page);
+  expect(shown.slice(shown.indexOf('splash face'))).toEqual(['splash face', 'tabs']);
 });
 
 test('Back walks the tabs visited, then leaves the app instead of showing the splash', async ({

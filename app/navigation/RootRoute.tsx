@@ -1,16 +1,32 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabParams } from '../../views/common';
 import { CustomTabBar } from '../../views/player/CustomTabBar';
+import { SplashFace } from '../SplashFace';
+import { endSplashHandoff, isSplashHandoff } from '../splashHandoff';
 import { DiscoverRoute } from './DiscoverRoute';
 import { HomeRoute } from './HomeRoute';
 import { LibraryRoute } from './LibraryRoute';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 
-/** The main screen: three tabs, each with its own stack. */
+/**
+ * The main screen: three tabs, each with its own stack. Straight after the splash it shows
+ * the splash's face first and draws the tabs in the next task.
+ */
 export function RootRoute() {
+  const [drawn, setDrawn] = useState(() => !isSplashHandoff());
+  useEffect(() => {
+    if (drawn) {
+      endSplashHandoff();
+      return;
+    }
+    const timer = setTimeout(() => setDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, [drawn]);
+  if (!drawn) return <SplashFace />;
   return (
     <View testID="main-tabs" style={styles.fill}>
       <Tabs.Navigator
