@@ -209,6 +209,40 @@ test('the lock-screen controls drive the mini player', async ({ page }) => {
   await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
 });
 
+test("the sheet takes over from the first screen's mini player without sliding it in", async ({
+  page,
+}) => {
+  // Where the mini player's title is on every frame, from the first screen until the sheet's
+  // code has arrived and the sheet has settled.
+  await page.addInitScript(() => {
+    const w = window as unknown as { miniTops: number[] };
+    w.miniTops = [];
+    const look = () => {
+      const title = document.querySelector('[data-testid="mini-title"]');
+      if (title) w.miniTops.push(Math.round(title.getBoundingClientRect().top));
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.addInitScript(() => {
+    globalThis.__QUAVIRA_RENDER_COUNTS__ = {};
+  });
+  await openHome(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() => globalThis.__QUAVIRA_RENDER_COUNTS__?.['BottomSheetMusic:'] ?? 0),
+    )
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  const tops = await page.evaluate(() => (window as unknown as { miniTops: number[] }).miniTops);
+  expect(tops.length).toBeGreaterThan(10);
+  // The new sheet starts out closed, a collapsed height lower, and is put in place at once:
+  // no frame shows the mini player on its way up.
+  const [top] = tops;
+  expect(tops.filter((at) => at !== top && at !== top! + 155)).toEqual([]);
+  expect(tops.at(-1)).toBe(top);
+});
+
 test('progress reports redraw only the progress line, and a song change leaves the bar and the sheet alone', async ({
   page,
 }) => {

@@ -13,6 +13,8 @@ import { usePlayerKeys } from './usePlayerKeys';
 
 /** Position 0: 155 points from the bottom of the tab navigator; position 1: all of it. */
 const SnapPoints = [155, '100%'];
+/** A move that takes no time (the sheet library's timing animation with no duration). */
+const Instant = { duration: 0 };
 /** The invisible drag handle's height, in points. */
 const HandleHeight = 5;
 /** Milliseconds a sheet that took over from the stand-in stays collapsed before it follows `Index`. */
@@ -88,6 +90,10 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
       <BottomSheet
         ref={sheet}
         index={0}
+        // While it settles the sheet moves at once: it starts out closed and goes to where the
+        // stand-in's mini player already was, and sliding it up from below would show the mini
+        // player drop out and come back, drawn anew on every frame.
+        animationConfigs={settled ? undefined : Instant}
         snapPoints={SnapPoints}
         enableDynamicSizing={false}
         onChange={onChange}
