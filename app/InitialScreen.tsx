@@ -2,7 +2,6 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { GetLanguageValue } from '../stores';
-import { loadIconFonts } from '../views/common';
 import { initialRouteFor, InitialWaitMs } from './initialRoute';
 import { SplashFace } from './SplashFace';
 import { markSplashHandoff } from './splashHandoff';
@@ -11,8 +10,6 @@ import { markSplashHandoff } from './splashHandoff';
 export function InitialScreen() {
   const navigation = useNavigation();
   useEffect(() => {
-    // While the splash shows, so that the next screen's icons draw at once.
-    loadIconFonts().catch(() => undefined);
     let shown = true;
     const timer = setTimeout(() => {
       void GetLanguageValue().then((languages) => {

@@ -1,7 +1,12 @@
 export { ColumnMaxWidth, columnSize, currentColumnSize, useColumnDimensions } from './column';
 export { MainWrapper, PaddingConatiner, SpaceBetween } from './Containers';
 export { FadeIn, FadeInFromBelow } from './FadeIn';
-export { afterFirstScreen, markFirstScreenDrawn, useFirstScreenDrawn } from './firstScreen';
+export {
+  afterFirstContentfulPaint,
+  afterFirstScreen,
+  markFirstScreenDrawn,
+  useFirstScreenDrawn,
+} from './firstScreen';
 export { FontFamily } from './fontFamily';
 export { GlyphButton, type GlyphButtonProps } from './GlyphButton';
 export { Heading } from './Heading';
