@@ -80,3 +80,52 @@ describe('afterFirstScreen', () => {
     }
   });
 });
+
+describe('afterFirstContentfulPaint', () => {
+  /** A stand-in for the browser's PerformanceObserver that reports paint entries on demand. */
+  class FakePaintObserver {
+    static readonly supportedEntryTypes = ['paint'];
+    static live: FakePaintObserver[] = [];
+    constructor(
+      private readonly callback: (list: { getEntriesByName(name: string): unknown[] }) => void,
+    ) {}
+    observe() {
+      FakePaintObserver.live.push(this);
+    }
+    disconnect() {
+      FakePaintObserver.live = FakePaintObserver.live.filter((o) => o !== this);
+    }
+    static paint(name: string) {
+      for (const observer of [...FakePaintObserver.live])
+        observer.callback({ getEntriesByName: (wanted) => (wanted === name ? [{ name }] : []) });
+    }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakePaintObserver.live = [];
+  });
+
+  test('waits for the first contentful paint, runs once, and can be cancelled', async () => {
+    vi.stubGlobal('PerformanceObserver', FakePaintObserver);
+    const { afterFirstContentfulPaint } = await freshModule();
+    const run = vi.fn();
+    const cancelled = vi.fn();
+    afterFirstContentfulPaint(run);
+    afterFirstContentfulPaint(cancelled)();
+    FakePaintObserver.paint('first-paint');
+    expect(run).not.toHaveBeenCalled();
+    FakePaintObserver.paint('first-contentful-paint');
+    FakePaintObserver.paint('first-contentful-paint');
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  test('runs at once where paints are not reported', async () => {
+    vi.stubGlobal('PerformanceObserver', undefined);
+    const { afterFirstContentfulPaint } = await freshModule();
+    const run = vi.fn();
+    afterFirstContentfulPaint(run);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
