@@ -209,17 +209,19 @@ test('the lock-screen controls drive the mini player', async ({ page }) => {
   await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
 });
 
-test("the sheet takes over from the first screen's mini player without sliding it in", async ({
+test("the sheet takes over from the first screen's mini player without moving it or showing two", async ({
   page,
 }) => {
-  // Where the mini player's title is on every frame, from the first screen until the sheet's
-  // code has arrived and the sheet has settled.
+  // Where the mini players' titles are on every frame, from the first screen until the
+  // sheet's code has arrived and the sheet has settled.
   await page.addInitScript(() => {
-    const w = window as unknown as { miniTops: number[] };
-    w.miniTops = [];
+    const w = window as unknown as { miniFrames: number[][] };
+    w.miniFrames = [];
     const look = () => {
-      const title = document.querySelector('[data-testid="mini-title"]');
-      if (title) w.miniTops.push(Math.round(title.getBoundingClientRect().top));
+      const titles = document.querySelectorAll('[data-testid="mini-title"]');
+      w.miniFrames.push(
+        Array.from(titles, (title) => Math.round(title.getBoundingClientRect().top)),
+      );
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -234,13 +236,15 @@ test("the sheet takes over from the first screen's mini player without sliding i
     )
     .toBeGreaterThan(0);
   await page.waitForTimeout(500);
-  const tops = await page.evaluate(() => (window as unknown as { miniTops: number[] }).miniTops);
-  expect(tops.length).toBeGreaterThan(10);
-  // The new sheet starts out closed, a collapsed height lower, and is put in place at once:
-  // no frame shows the mini player on its way up.
-  const [top] = tops;
-  expect(tops.filter((at) => at !== top && at !== top! + 155)).toEqual([]);
-  expect(tops.at(-1)).toBe(top);
+  const frames = await page.evaluate(
+    () => (window as unknown as { miniFrames: number[][] }).miniFrames,
+  );
+  // The new sheet is put in place under the stand-in's mini player, which stays until then:
+  // no frame shows the mini player anywhere else, nor two of them.
+  const shown = frames.filter((tops) => tops.length > 0);
+  expect(shown.length).toBeGreaterThan(10);
+  expect(shown.filter((tops) => tops.length > 1)).toEqual([]);
+  expect(new Set(shown.flat())).toEqual(new Set([shown[0]![0]]));
 });
 
 test('progress reports redraw only the progress line, and a song change leaves the bar and the sheet alone', async ({

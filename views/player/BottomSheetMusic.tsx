@@ -1,22 +1,22 @@
 import BottomSheet, { type BottomSheetHandleProps, BottomSheetView } from '@gorhom/bottom-sheet';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { runOnJS, useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
 
 import { useBackHandler } from '../../platform/backButton';
 import { usePlayerSheet } from '../../playback';
 import { countRender } from '../browse/renderCounts';
 import { FullScreenMusic } from './FullScreenMusic';
 import { MinimizedMusic } from './MinimizedMusic';
+import { CollapsedHeight, HandleHeight, MiniStandIn } from './MiniStandIn';
 import { QueueBottomSheet } from './QueueBottomSheet';
 import { QuietSheet } from './quietSheet';
 import { usePlayerKeys } from './usePlayerKeys';
 
-/** Position 0: 155 points from the bottom of the tab navigator; position 1: all of it. */
-const SnapPoints = [155, '100%'];
+/** Position 0: the collapsed height from the bottom of the tab navigator; position 1: all of it. */
+const SnapPoints = [CollapsedHeight, '100%'];
 /** A move that takes no time (the sheet library's timing animation with no duration). */
 const Instant = { duration: 0 };
-/** The invisible drag handle's height, in points. */
-const HandleHeight = 5;
 /** Milliseconds a sheet that took over from the stand-in stays collapsed before it follows `Index`. */
 const TakeOverSettleMs = 700;
 
@@ -50,6 +50,16 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
   // its own position reports, and then goes where `Index` asks.
   const [settled, setSettled] = useState(!takesOver);
   countRender('BottomSheetMusic', settled ? '' : 'settling');
+  // A new sheet starts out closed and is put in place once it has measured its layout, a few
+  // frames later; until then the stand-in's mini player stays drawn over where it goes.
+  const [placed, setPlaced] = useState(!takesOver);
+  const animatedIndex = useSharedValue(-1);
+  useAnimatedReaction(
+    () => animatedIndex.value >= 0,
+    (isPlaced, wasPlaced) => {
+      if (isPlaced && !wasPlaced) runOnJS(setPlaced)(true);
+    },
+  );
   useEffect(() => {
     if (settled) return;
     const timer = setTimeout(() => setSettled(true), TakeOverSettleMs);
@@ -90,6 +100,7 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
       <BottomSheet
         ref={sheet}
         index={0}
+        animatedIndex={animatedIndex}
         // While it settles the sheet moves at once: it starts out closed and goes to where the
         // stand-in's mini player already was, and sliding it up from below would show the mini
         // player drop out and come back, drawn anew on every frame.
@@ -112,13 +123,14 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
           style={{ height: Math.max(areaHeight - HandleHeight, 0) }}
           testID="player-sheet"
         >
-          {Index !== 1 || !settled ? (
+          {!placed ? null : Index !== 1 || !settled ? (
             <MinimizedMusic setIndex={setIndex} fadeIn={!quietMini} />
           ) : (
             <FullScreenMusic setIndex={setIndex} color={color} Index={Index} />
           )}
         </BottomSheetView>
       </BottomSheet>
+      {!placed && <MiniStandIn color={color} setIndex={setIndex} fadeIn={false} />}
       {/* The full-screen player's queue: a sheet beside the player sheet (a sheet inside
           another's content does not move on the web), drawn after it and under the tab row. */}
       {Index === 1 && <QueueBottomSheet />}

@@ -5,11 +5,7 @@ import { log } from '../../platform/log';
 import { usePlayerSheet } from '../../playback';
 import { afterFirstScreen } from '../common';
 import type { BottomSheetMusicProps } from './BottomSheetMusic';
-import { MinimizedMusic } from './MinimizedMusic';
-
-/** The collapsed sheet's height and its drag handle's, in points (as the sheet's snap point 0). */
-const CollapsedHeight = 155;
-const HandleHeight = 5;
+import { MiniStandIn } from './MiniStandIn';
 
 /** Loads the player sheet's code: the sheet library, the gesture and animation libraries under it, and the full-screen player. */
 const loadPlayerSheet = () => import('../deferred');
@@ -45,21 +41,7 @@ export const PlayerSheet = memo(function PlayerSheet({ color }: BottomSheetMusic
   if (Sheet) return <Sheet color={color} takesOver />;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-sheet-area">
-      <View style={[styles.collapsed, { backgroundColor: color }]} testID="player-sheet">
-        <MinimizedMusic setIndex={setIndex} />
-      </View>
+      <MiniStandIn color={color} setIndex={setIndex} testID="player-sheet" />
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  collapsed: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: CollapsedHeight,
-    paddingTop: HandleHeight,
-    overflow: 'hidden',
-  },
 });
