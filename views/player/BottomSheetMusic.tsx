@@ -123,11 +123,12 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
           style={{ height: Math.max(areaHeight - HandleHeight, 0) }}
           testID="player-sheet"
         >
-          {!placed ? null : Index !== 1 || !settled ? (
-            <MinimizedMusic setIndex={setIndex} fadeIn={!quietMini} />
-          ) : (
-            <FullScreenMusic setIndex={setIndex} color={color} Index={Index} />
-          )}
+          {placed &&
+            (Index !== 1 || !settled ? (
+              <MinimizedMusic setIndex={setIndex} fadeIn={!quietMini} />
+            ) : (
+              <FullScreenMusic setIndex={setIndex} color={color} Index={Index} />
+            ))}
         </BottomSheetView>
       </BottomSheet>
       {!placed && <MiniStandIn color={color} setIndex={setIndex} fadeIn={false} />}

@@ -36,7 +36,7 @@ const scope = self as unknown as WorkerScope;
 const CachePrefix = 'quavira-';
 const StagingCache = 'quavira-staging';
 /** Paths that always go to the network: the catalogue, media, and the update files themselves. */
-const NetworkOnly = [/^\/catalogue\//, /^\/media\//];
+const NetworkOnlyFolders = ['/catalogue/', '/media/'];
 const NetworkOnlyExact = new Set([ManifestPath, SignaturePath, '/sw.js']);
 
 const buildCache = (version: number): string => `${CachePrefix}build-${version}`;
@@ -92,7 +92,7 @@ async function report(level: 'debug' | 'warn', line: string, defer = false): Pro
 function bypassRoutes(): RouterRule[][] {
   const { protocol, hostname, port } = scope.location;
   const ownOrigin = { protocol: protocol.replace(/:$/, ''), hostname, port };
-  const paths = ['/catalogue/*', '/media/*', ...NetworkOnlyExact];
+  const paths = [...NetworkOnlyFolders.map((folder) => `${folder}*`), ...NetworkOnlyExact];
   return [
     paths.map((pathname) => ({
       condition: { urlPattern: { ...ownOrigin, pathname } },
@@ -107,7 +107,8 @@ function bypassRoutes(): RouterRule[][] {
 
 function networkOnly(url: URL): boolean {
   return (
-    NetworkOnlyExact.has(url.pathname) || NetworkOnly.some((pattern) => pattern.test(url.pathname))
+    NetworkOnlyExact.has(url.pathname) ||
+    NetworkOnlyFolders.some((folder) => url.pathname.startsWith(folder))
   );
 }
 
