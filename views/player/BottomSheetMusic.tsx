@@ -8,7 +8,7 @@ import { usePlayerSheet } from '../../playback';
 import { countRender } from '../browse/renderCounts';
 import { FullScreenMusic } from './FullScreenMusic';
 import { MinimizedMusic } from './MinimizedMusic';
-import { CollapsedHeight, HandleHeight, MiniStandIn } from './MiniStandIn';
+import { CollapsedHeight, HandleHeight } from './MiniStandIn';
 import { QueueBottomSheet } from './QueueBottomSheet';
 import { QuietSheet } from './quietSheet';
 import { usePlayerKeys } from './usePlayerKeys';
@@ -28,6 +28,14 @@ export interface BottomSheetMusicProps {
    * appears at once instead of fading in a second time.
    */
   takesOver?: boolean;
+  /**
+   * Whether the sheet draws its content. A new sheet starts out closed and is put in place
+   * once it has measured its layout, a few frames later; until then the stand-in's mini
+   * player stays drawn where the sheet's goes, and the sheet draws none of its own.
+   */
+  placed?: boolean;
+  /** The sheet has reached its collapsed place for the first time. */
+  onPlaced?: () => void;
 }
 
 /**
@@ -39,6 +47,8 @@ export interface BottomSheetMusicProps {
 export const BottomSheetMusic = memo(function BottomSheetMusic({
   color,
   takesOver = false,
+  placed = true,
+  onPlaced,
 }: BottomSheetMusicProps) {
   const { Index, setIndex } = usePlayerSheet();
   const sheet = useRef<BottomSheet>(null);
@@ -50,15 +60,13 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
   // its own position reports, and then goes where `Index` asks.
   const [settled, setSettled] = useState(!takesOver);
   countRender('BottomSheetMusic', settled ? '' : 'settling');
-  // A new sheet starts out closed and is put in place once it has measured its layout, a few
-  // frames later; until then the stand-in's mini player stays drawn over where it goes.
-  const [placed, setPlaced] = useState(!takesOver);
   const animatedIndex = useSharedValue(-1);
   useAnimatedReaction(
     () => animatedIndex.value >= 0,
     (isPlaced, wasPlaced) => {
-      if (isPlaced && !wasPlaced) runOnJS(setPlaced)(true);
+      if (isPlaced && !wasPlaced && onPlaced) runOnJS(onPlaced)();
     },
+    [onPlaced],
   );
   useEffect(() => {
     if (settled) return;
@@ -131,7 +139,6 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
             ))}
         </BottomSheetView>
       </BottomSheet>
-      {!placed && <MiniStandIn color={color} setIndex={setIndex} fadeIn={false} />}
       {/* The full-screen player's queue: a sheet beside the player sheet (a sheet inside
           another's content does not move on the web), drawn after it and under the tab row. */}
       {Index === 1 && <QueueBottomSheet />}

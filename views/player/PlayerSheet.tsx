@@ -1,4 +1,4 @@
-import { type ComponentType, memo, useEffect, useState } from 'react';
+import { type ComponentType, memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../platform/log';
@@ -38,10 +38,26 @@ export const PlayerSheet = memo(function PlayerSheet({ color }: BottomSheetMusic
     };
   }, [needed]);
 
-  if (Sheet) return <Sheet color={color} takesOver />;
+  // The stand-in stays the same element until the sheet is in place, so a touch that began
+  // on it is not cut short by a second swap.
+  const [placed, setPlaced] = useState(false);
+  const onPlaced = useCallback(() => setPlaced(true), []);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-sheet-area">
-      <MiniStandIn color={color} setIndex={setIndex} testID="player-sheet" />
-    </View>
+    <>
+      {Sheet && <Sheet color={color} takesOver placed={placed} onPlaced={onPlaced} />}
+      {!placed && (
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          testID={Sheet ? undefined : 'player-sheet-area'}
+        >
+          <MiniStandIn
+            color={color}
+            setIndex={setIndex}
+            testID={Sheet ? undefined : 'player-sheet'}
+          />
+        </View>
+      )}
+    </>
   );
 });
