@@ -4,6 +4,7 @@ import { FormatTitleAndArtist } from '../playback/text';
 import { openApp } from './app';
 import { expect, test } from './fixtures';
 import { pressSessionButton, watchMediaSession } from './mediaSession';
+import { touchHold } from './touch';
 
 /** Carousels in the order they stand on the home page, by chart position. */
 const CarouselOrder = [0, 1, 3, 2] as const;
@@ -13,6 +14,7 @@ const Screenshots = 'dist/screenshots';
 interface Song {
   id: string;
   name: string;
+  downloadUrl: { url: string }[];
 }
 
 interface HomeCard {
@@ -68,6 +70,41 @@ async function watchMedia(page: Page) {
     };
   });
   await watchMediaSession(page);
+}
+
+/** Notes every source the page gives a media element, in order (window.__testSources). */
+async function watchSources(page: Page) {
+  await page.addInitScript(() => {
+    const sources: { element: HTMLMediaElement; url: string }[] = [];
+    Object.assign(window, { __testSources: sources });
+    const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
+    Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+      ...src,
+      set(this: HTMLMediaElement, value: string) {
+        sources.push({ element: this, url: value });
+        src.set!.call(this, value);
+      },
+    });
+  });
+}
+
+/** How the watched elements stand towards `url`. */
+function sourceOf(page: Page, url: string) {
+  return page.evaluate((wanted) => {
+    const w = window as unknown as {
+      __testSources: { element: HTMLMediaElement; url: string }[];
+    };
+    const given = w.__testSources.filter((entry) => entry.url === wanted);
+    const elements = new Set(w.__testSources.map((entry) => entry.element));
+    return {
+      /** How often an element was given the address. */
+      given: given.length,
+      /** Elements that hold it now. */
+      holding: [...elements].filter((element) => element.getAttribute('src') === wanted).length,
+      /** The first element given it is the one that plays. */
+      playsTheFirst: given.length > 0 && !given[0]!.element.paused,
+    };
+  }, url);
 }
 
 /** Seconds into the media element that is playing, or -1 when none is. */
@@ -167,6 +204,48 @@ test.describe('home screen', () => {
       await pressSessionButton(page, 'nexttrack');
       await expect.poll(() => sessionTitle(page)).toBe(title);
     }
+  });
+
+  test('a press on a song already loads it: the tap plays that load, a press that scrolls drops it', async ({
+    page,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    const songs = await firstChartSongs(page, primaryUrl, secondaryUrl);
+    // The app plays the highest quality, the last link, unless the settings say otherwise.
+    const media = (song: Song) => song.downloadUrl.at(-1)!.url;
+    await watchMedia(page);
+    await watchSources(page);
+    await openApp(page, { languages: Languages, name: 'Ada' });
+    const carousel = page.getByTestId('carousel-0');
+    const row = (song: Song) =>
+      carousel.getByTestId(`song-row-${song.id}`).getByRole('button').first();
+
+    // A tap: the load the press began is what plays; the song is not fetched a second time.
+    const tapping = await touchHold(page, row(songs[0]!));
+    await expect.poll(async () => (await sourceOf(page, media(songs[0]!))).given).toBe(1);
+    await tapping.lift();
+    await expect(carousel.getByTestId(`now-playing-${songs[0]!.id}`)).toBeVisible();
+    await expect.poll(() => playingPosition(page)).toBeGreaterThan(0.3);
+    expect(await sourceOf(page, media(songs[0]!))).toEqual({
+      given: 1,
+      holding: 1,
+      playsTheFirst: true,
+    });
+
+    // A finger that goes down on another row (not the one loaded ahead) and then scrolls the
+    // page: that song starts loading and stops again, and the first one plays on.
+    const scrolling = await touchHold(page, row(songs[2]!));
+    await expect.poll(async () => (await sourceOf(page, media(songs[2]!))).given).toBe(1);
+    await scrolling.move(0, -160);
+    await scrolling.lift();
+    await expect
+      .poll(() => page.getByTestId('home-scroll').evaluate((element) => element.scrollTop))
+      .toBeGreaterThan(0);
+    await expect.poll(async () => (await sourceOf(page, media(songs[2]!))).holding).toBe(0);
+    const position = await playingPosition(page);
+    await expect.poll(() => playingPosition(page)).toBeGreaterThan(position);
+    expect(await sessionTitle(page)).toBe(FormatTitleAndArtist(songs[0]!.name));
   });
 
   test('the top bar shows past 200 points of scrolling and hides below', async ({ page }) => {

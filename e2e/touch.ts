@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** Where on the element the finger goes down: its centre, or 40 pixels in from its left edge (at most a quarter of its width), half-way down. */
 export type TouchStart = 'centre' | 'left';
@@ -14,21 +14,39 @@ export async function touchDrag(
   dy = 0,
   start: TouchStart = 'centre',
 ): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  const x = box.x + (start === 'left' ? Math.min(40, box.width / 4) : box.width / 2);
-  const y = box.y + box.height / 2;
+  const finger = await touchHold(page, page.getByTestId(testId), start);
+  await finger.move(dx, dy);
+  await finger.lift();
+}
+
+/**
+ * Puts one finger down on `target` (where `start` says) and keeps it there; the finger then
+ * moves by exact CSS pixels (eight even steps) or lifts where it is.
+ */
+export async function touchHold(page: Page, target: Locator, start: TouchStart = 'centre') {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the touched element is not on screen');
+  let x = box.x + (start === 'left' ? Math.min(40, box.width / 4) : box.width / 2);
+  let y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py, id: 1 }],
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
     });
-  await touch('touchStart', x, y);
-  const steps = 8;
-  for (let step = 1; step <= steps; step += 1) {
-    await touch('touchMove', x + (dx * step) / steps, y + (dy * step) / steps);
-  }
-  await touch('touchEnd', x + dx, y + dy);
-  await cdp.detach();
+  await touch('touchStart');
+  return {
+    async move(dx: number, dy: number) {
+      const [fromX, fromY] = [x, y];
+      for (let step = 1; step <= 8; step += 1) {
+        x = fromX + (dx * step) / 8;
+        y = fromY + (dy * step) / 8;
+        await touch('touchMove');
+      }
+    },
+    async lift() {
+      await touch('touchEnd');
+      await cdp.detach();
+    },
+  };
 }

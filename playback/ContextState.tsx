@@ -10,6 +10,7 @@ import {
   AddSongsToQueue,
   getIndexQuality,
   PlayOneSong,
+  PrepareSong,
   queueGeneration,
 } from './controller';
 import {
@@ -110,6 +111,7 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
         AddPlaylist,
         PlayOneSong,
         AddSongsToQueue,
+        PrepareSong,
         updateTrack,
       }),
     [updateTrack],

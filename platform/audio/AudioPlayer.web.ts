@@ -43,10 +43,12 @@ import {
  * Longest time (ms) a new queue's announcements wait for its first sound: on a slow network
  * the player and the marks show the loading track after this, not once it sounds.
  */
-const QuietStartMs = 100;
+const QuietStartMs = 250;
 
 /** Least time (ms) between two saves of the position while playing. */
 const PositionSaveIntervalMs = 2000;
+/** How long (ms) a prepared track keeps loading when nothing starts it (a long press, a drag). */
+const PreparedKeepMs = 3000;
 
 const RefusalMessages: Record<string, string> = {
   no_next_track: 'There is no track after the active one.',
@@ -86,6 +88,10 @@ export class WebAudioPlayer implements AudioPlayerService {
    */
   private held: (() => void)[] | undefined;
   private heldTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Waiting for the held announcements to be let out (a starting queue's play). */
+  private heldWaiters: (() => void)[] = [];
+  /** Drops the prepared track once `PreparedKeepMs` have passed without it being started. */
+  private preparedTimer: ReturnType<typeof setTimeout> | undefined;
 
   async setupPlayer(): Promise<void> {
     this.setup ??= this.start();
@@ -158,12 +164,24 @@ export class WebAudioPlayer implements AudioPlayerService {
     this.index = index;
     if (starting) {
       this.idleState = 'ready';
-      this.setState('loading');
+      // A prepared track may have loaded enough already.
+      this.setState(deck.loaded ? 'ready' : 'loading');
       this.announceActive(undefined, undefined);
       // The follower's fetch would compete with the first track's: it waits for that one.
       this.followerWaits = true;
     } else this.refreshFollower();
     this.persist();
+  }
+
+  async prepare(track: QueueTrack | undefined): Promise<void> {
+    const deck = this.requireDeck();
+    if (track !== undefined && !isQueueTrack(track)) {
+      throw new AudioServiceError('invalid_argument', 'A prepared track needs a non-empty url.');
+    }
+    clearTimeout(this.preparedTimer);
+    this.preparedTimer = undefined;
+    deck.warm(track && this.source(track));
+    if (track) this.preparedTimer = setTimeout(() => deck.warm(undefined), PreparedKeepMs);
   }
 
   async play(): Promise<void> {
@@ -173,6 +191,9 @@ export class WebAudioPlayer implements AudioPlayerService {
     if (deck.failed) deck.retry(deck.progress().position);
     try {
       await deck.play();
+      // A starting queue's play resolves with its first sound, as its announcements do, so
+      // the callers' own work (the queue mirror) follows the sound instead of racing it.
+      await this.announcementsOut();
     } catch (error) {
       const name = error instanceof Error ? error.name : '';
       // A newer request (a skip, a reset, a pause) replaced this one: nothing failed.
@@ -563,6 +584,15 @@ export class WebAudioPlayer implements AudioPlayerService {
     const held = this.held;
     this.held = undefined;
     for (const work of held ?? []) work();
+    const waiters = this.heldWaiters;
+    this.heldWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  /** Settles once no announcements are held. */
+  private announcementsOut(): Promise<void> {
+    if (!this.held) return Promise.resolve();
+    return new Promise((resolve) => this.heldWaiters.push(resolve));
   }
 
   /** The session to save: the queue, the active index and the position; none when empty. */

@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import type { KeyboardEvent, PointerEvent } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import type { TapTargetProps } from './tapTargetProps';
@@ -10,7 +10,8 @@ import type { TapTargetProps } from './tapTargetProps';
  * click through its responder and draws a pressed and a focused state on the way, all of it
  * between a tap on a song and the song's start.
  */
-export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
+export function TapTarget(props: TapTargetProps) {
+  const { label, onPress, onPressIn, onPressCancel, style, children } = props;
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' && !event.repeat) {
       event.preventDefault();
@@ -25,8 +26,18 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
     event.preventDefault();
     onPress();
   };
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.isPrimary && event.button === 0) onPressIn?.();
+  };
   // react-native-web passes these on to the element; React Native's own types do not list them.
-  const webProps = { onClick: onPress, onKeyDown, onKeyUp, dataSet: { tapTarget: '' } };
+  const webProps = {
+    onClick: onPress,
+    onKeyDown,
+    onKeyUp,
+    onPointerDown: onPressIn && onPointerDown,
+    onPointerCancel: onPressCancel,
+    dataSet: { tapTarget: '' },
+  };
   return (
     <View role="button" aria-label={label} tabIndex={0} style={style} {...(webProps as ViewProps)}>
       {children}
