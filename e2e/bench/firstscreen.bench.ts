@@ -8,7 +8,8 @@
 //   in a browser that keeps no service worker and with the app's worker (as its users have it);
 // - a tap on a song row to the first advancing audio, against a bare page with one <audio> that
 //   plays the very same file on a tap, also with the app's worker stopped by the browser (as it
-//   is for a user back on the page after a while);
+//   is for a user back on the page after a while), and tapped by a finger held as long as a
+//   person's tap;
 // - the JavaScript heap once the home page has settled (against the baseline build, if given).
 // Every figure is printed beside its baseline from this same run, as a ratio.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,7 +17,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  devices,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { FirstEnglishChart } from '../../server/fixtures';
 import { startDemoCatalogue } from '../../server/testing';
@@ -41,6 +48,12 @@ const TapRuns = 11;
 const TapCpuRates = [1, 4];
 const LongTaskRuns = 3;
 const HeapRuns = 3;
+/**
+ * How a tap reaches the page: Playwright's click (the mouse goes down and up at once), or a
+ * finger that stays down for `FingerPressMs`, about as long as a person's tap.
+ */
+type TapKind = 'click' | 'finger';
+const FingerPressMs = 80;
 /** FIRSTSCREEN_ONLY=bytes,tasks,tap,heap,lighthouse runs only the sections named. */
 const only = process.env.FIRSTSCREEN_ONLY?.split(',');
 const wanted = (section: string) => !only || only.includes(section);
@@ -329,6 +342,21 @@ async function reportHeap(browser: Browser, targets: Target[]): Promise<void> {
   }
 }
 
+async function tapOn(page: Page, target: Locator, kind: TapKind): Promise<void> {
+  if (kind === 'click') {
+    await target.click();
+    return;
+  }
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the tapped element is not on screen');
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await page.waitForTimeout(FingerPressMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * Milliseconds from a tap on the first song row to its first advancing audio. With
  * `stoppedWorker`, the page is a visit served by the app's worker, which the browser has
@@ -339,6 +367,7 @@ async function tapToAudioApp(
   appUrl: string,
   cpuRate: number,
   stoppedWorker = false,
+  kind: TapKind = 'click',
 ): Promise<{ marks: TapMarks; mediaUrl: string }> {
   const context = await phoneContext(browser, stoppedWorker);
   try {
@@ -366,7 +395,7 @@ async function tapToAudioApp(
       await page.waitForTimeout(200);
     }
     await readyForTap(context, page, cpuRate);
-    await firstRow(page).getByRole('button').first().click();
+    await tapOn(page, firstRow(page).getByRole('button').first(), kind);
     const marks = await waitForTapResult(page);
     return { marks, mediaUrl };
   } finally {
@@ -378,6 +407,7 @@ async function tapToAudioBare(
   browser: Browser,
   bareUrl: string,
   cpuRate: number,
+  kind: TapKind = 'click',
 ): Promise<TapMarks> {
   const context = await phoneContext(browser);
   try {
@@ -387,7 +417,7 @@ async function tapToAudioBare(
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
     await readyForTap(context, page, cpuRate);
-    await page.locator('#play').click();
+    await tapOn(page, page.locator('#play'), kind);
     return await waitForTapResult(page);
   } finally {
     await context.close();
@@ -584,6 +614,8 @@ async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
     const ours = targets.map((): TapMarks[] => []);
     const stopped = targets.map((): TapMarks[] => []);
     const bare = targets.map((): TapMarks[] => []);
+    const fingerOurs = targets.map((): TapMarks[] => []);
+    const fingerBare = targets.map((): TapMarks[] => []);
     for (let i = 0; i < TapRuns; i += 1) {
       for (const [t, target] of targets.entries()) {
         const run = await tapToAudioApp(browser, target.appUrl, cpuRate);
@@ -593,6 +625,9 @@ async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
         const bareUrl = `${target.origin}/bare/bare.html?src=${src}`;
         bare[t]!.push(await tapToAudioBare(browser, bareUrl, cpuRate));
         stopped[t]!.push((await tapToAudioApp(browser, target.appUrl, cpuRate, true)).marks);
+        const finger = await tapToAudioApp(browser, target.appUrl, cpuRate, false, 'finger');
+        fingerOurs[t]!.push(finger.marks);
+        fingerBare[t]!.push(await tapToAudioBare(browser, bareUrl, cpuRate, 'finger'));
       }
     }
     const step = (runs: TapMarks[], key: keyof TapMarks) =>
@@ -609,10 +644,17 @@ async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
       console.log(
         `[${target.name}] The same with the app's worker stopped by the browser: app ${afterStop.toFixed(1)} ms, ratio to bare ${ratio(afterStop, plain)}`,
       );
+      const fingerApp = step(fingerOurs[t]!, 'advancing');
+      const fingerPlain = step(fingerBare[t]!, 'advancing');
+      console.log(
+        `[${target.name}] The same tapped by a finger held ${FingerPressMs} ms, from its touch: app ${fingerApp.toFixed(1)} ms, bare <audio> ${fingerPlain.toFixed(1)} ms, ratio ${ratio(fingerApp, fingerPlain)}`,
+      );
       for (const [name, runs] of [
         ['app', ours[t]!],
         ['app, worker stopped', stopped[t]!],
         ['bare', bare[t]!],
+        ['app, finger', fingerOurs[t]!],
+        ['bare, finger', fingerBare[t]!],
       ] as const) {
         console.log(
           `  ${name}: source set ${step(runs, 'src').toFixed(1)} ms, play() ${step(runs, 'play').toFixed(1)} ms, "playing" ${step(runs, 'playing').toFixed(1)} ms after the pointerdown; its clock started at ${step(runs, 'clockStart').toFixed(1)} ms`,
@@ -623,6 +665,8 @@ async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
       console.log(`  tap to audio ${againstBaseline(appMs).slice(2)}`);
       const stoppedMs = targets.map((_, t) => stopped[t]!.map((marks) => marks.advancing ?? NaN));
       console.log(`  tap to audio, worker stopped ${againstBaseline(stoppedMs).slice(2)}`);
+      const fingerMs = targets.map((_, t) => fingerOurs[t]!.map((marks) => marks.advancing ?? NaN));
+      console.log(`  tap to audio by a finger ${againstBaseline(fingerMs).slice(2)}`);
     }
   }
 }
