@@ -6,7 +6,7 @@ import { FirstEnglishChart, KnownSongs } from '../server/fixtures';
 import { openApp } from './app';
 import { expect, test } from './fixtures';
 import { pressSessionButton, watchMediaSession } from './mediaSession';
-import { touchDrag } from './touch';
+import { touchDrag, touchHold } from './touch';
 
 const Screenshots = 'dist/screenshots';
 const Rock = KnownSongs.rockAndRoll;
@@ -245,6 +245,36 @@ test("the sheet takes over from the first screen's mini player without moving it
   expect(shown.length).toBeGreaterThan(10);
   expect(shown.filter((tops) => tops.length > 1)).toEqual([]);
   expect(new Set(shown.flat())).toEqual(new Set([shown[0]![0]]));
+});
+
+test("a swipe begun on the first screen's mini player ends there while the sheet arrives", async ({
+  page,
+}) => {
+  // The sheet's code is held back until a finger is on the stand-in's mini player.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/deferred-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openHome(page);
+  await playRow(page, Rock.id);
+  await expect(miniTitle(page)).toHaveText('Rock and Roll');
+
+  const finger = await touchHold(page, page.getByTestId('mini-player-touch'), 'left');
+  const arrived = page.waitForResponse('**/_expo/static/js/web/deferred-*.js');
+  release();
+  // The sheet's code arrives and runs while the finger stays down.
+  await (await arrived).finished();
+  await page.waitForTimeout(500);
+  await finger.move(-101, 0);
+  await finger.lift();
+  await expect(miniTitle(page)).toHaveText(songTitle(SecondId) ?? '');
+  // Then the sheet takes over: one mini player, which still swipes.
+  await expect(page.getByTestId('player-sheet-area')).toHaveCount(1);
+  await expect(page.getByTestId('mini-player')).toHaveCount(1);
+  await swipePlayer(page, 'mini-player-touch', 101);
+  await expect(miniTitle(page)).toHaveText('Rock and Roll');
 });
 
 test('progress reports redraw only the progress line, and a song change leaves the bar and the sheet alone', async ({

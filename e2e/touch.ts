@@ -24,7 +24,13 @@ export async function touchDrag(
  * moves by exact CSS pixels (eight even steps) or lifts where it is.
  */
 export async function touchHold(page: Page, target: Locator, start: TouchStart = 'centre') {
-  const box = await target.boundingBox();
+  // The element may be swapped for another in its place between finding and measuring it (the
+  // player sheet takes over from its stand-in): measure again.
+  let box = await target.boundingBox();
+  for (let tries = 0; !box && tries < 20; tries += 1) {
+    await page.waitForTimeout(50);
+    box = await target.boundingBox();
+  }
   if (!box) throw new Error('the touched element is not on screen');
   let x = box.x + (start === 'left' ? Math.min(40, box.width / 4) : box.width / 2);
   let y = box.y + box.height / 2;

@@ -1,4 +1,4 @@
-import { type ComponentType, memo, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../platform/log';
@@ -24,12 +24,22 @@ export const PlayerSheet = memo(function PlayerSheet({ color }: BottomSheetMusic
   useEffect(() => afterFirstScreen(() => setWanted(true)), []);
   const needed = wanted || Index !== 0;
 
+  // While a finger is on the stand-in, the sheet is neither mounted (its mount ends the touch's
+  // gesture) nor put in place (which removes the stand-in): a touch that began on the stand-in,
+  // a swipe to the next song, ends there; the sheet takes over once the finger is up.
+  const touching = useRef(false);
+  const arrived = useRef<ComponentType<BottomSheetMusicProps> | undefined>(undefined);
+  const sheetPlaced = useRef(false);
+  const [placed, setPlaced] = useState(false);
+
   useEffect(() => {
     if (!needed) return;
     let shown = true;
     loadPlayerSheet().then(
       (module) => {
-        if (shown) setSheet(() => module.BottomSheetMusic);
+        if (!shown) return;
+        if (touching.current) arrived.current = module.BottomSheetMusic;
+        else setSheet(() => module.BottomSheetMusic);
       },
       (error: unknown) => log.error('player: the player sheet failed to load', error),
     );
@@ -38,10 +48,17 @@ export const PlayerSheet = memo(function PlayerSheet({ color }: BottomSheetMusic
     };
   }, [needed]);
 
-  // The stand-in stays the same element until the sheet is in place, so a touch that began
-  // on it is not cut short by a second swap.
-  const [placed, setPlaced] = useState(false);
-  const onPlaced = useCallback(() => setPlaced(true), []);
+  const onPlaced = useCallback(() => {
+    sheetPlaced.current = true;
+    if (!touching.current) setPlaced(true);
+  }, []);
+  const touchEnded = useCallback(() => {
+    touching.current = false;
+    const waiting = arrived.current;
+    arrived.current = undefined;
+    if (waiting) setSheet(() => waiting);
+    if (sheetPlaced.current) setPlaced(true);
+  }, []);
   return (
     <>
       {Sheet && <Sheet color={color} takesOver placed={placed} onPlaced={onPlaced} />}
@@ -50,6 +67,11 @@ export const PlayerSheet = memo(function PlayerSheet({ color }: BottomSheetMusic
           style={StyleSheet.absoluteFill}
           pointerEvents="box-none"
           testID={Sheet ? undefined : 'player-sheet-area'}
+          onTouchStart={() => {
+            touching.current = true;
+          }}
+          onTouchEnd={touchEnded}
+          onTouchCancel={touchEnded}
         >
           <MiniStandIn
             color={color}
