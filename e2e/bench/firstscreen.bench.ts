@@ -342,14 +342,20 @@ async function reportHeap(browser: Browser, targets: Target[]): Promise<void> {
   }
 }
 
+/**
+ * Taps the middle of `target`. Sent as raw input (not Playwright's locator click, whose checks
+ * of the hit target run in the page inside the measured stretch, longer on a page of many
+ * elements), the same way to both pages.
+ */
 async function tapOn(page: Page, target: Locator, kind: TapKind): Promise<void> {
-  if (kind === 'click') {
-    await target.click();
-    return;
-  }
   const box = await target.boundingBox();
   if (!box) throw new Error('the tapped element is not on screen');
-  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  if (kind === 'click') {
+    await page.mouse.click(x, y);
+    return;
+  }
+  const touchPoints = [{ x, y, id: 1 }];
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
   await page.waitForTimeout(FingerPressMs);
