@@ -221,10 +221,24 @@ test.describe('home screen', () => {
     const row = (song: Song) =>
       carousel.getByTestId(`song-row-${song.id}`).getByRole('button').first();
 
-    // A tap: the load the press began is what plays; the song is not fetched a second time.
+    // A tap: the load the press began is what plays, from the finger's lift on (before the
+    // browser's click for it), and the song is not fetched a second time.
+    await page.evaluate(() => {
+      const order: string[] = [];
+      Object.assign(window, { __tapOrder: order });
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        order.push('play');
+        return play.call(this);
+      };
+      window.addEventListener('click', () => order.push('click'), { capture: true });
+    });
     const tapping = await touchHold(page, row(songs[0]!));
     await expect.poll(async () => (await sourceOf(page, media(songs[0]!))).given).toBe(1);
     await tapping.lift();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __tapOrder: string[] }).__tapOrder))
+      .toEqual(['play', 'click']);
     await expect(carousel.getByTestId(`now-playing-${songs[0]!.id}`)).toBeVisible();
     await expect.poll(() => playingPosition(page)).toBeGreaterThan(0.3);
     expect(await sourceOf(page, media(songs[0]!))).toEqual({

@@ -1,17 +1,21 @@
-import type { KeyboardEvent, PointerEvent } from 'react';
+import { type KeyboardEvent, type MouseEvent, type PointerEvent, useRef } from 'react';
 import { View, type ViewProps } from 'react-native';
 
+import { FingerTaps } from './fingerTaps';
 import type { TapTargetProps } from './tapTargetProps';
 
 /**
- * Web: a button made of what it holds, answering the browser's own click (a mouse, a touch,
- * Enter, or Space on release when it has the focus) and dimmed while pressed by the page's
- * `[data-tap-target]:active` rule (index.html). react-native-web's Pressable reaches the same
- * click through its responder and draws a pressed and a focused state on the way, all of it
- * between a tap on a song and the song's start.
+ * Web: a button made of what it holds, answering a finger's tap as the finger lifts and
+ * otherwise the browser's own click (a mouse, Enter, or Space on release when it has the
+ * focus), dimmed while pressed by the page's `[data-tap-target]:active` rule (index.html).
+ * The browser sends a touch's click only once the page has handled the touch's end, tens of
+ * milliseconds later on a slow phone; react-native-web's Pressable would draw a pressed and a
+ * focused state on the way as well, all of it between a tap on a song and the song's start.
  */
 export function TapTarget(props: TapTargetProps) {
   const { label, onPress, onPressIn, onPressCancel, style, children } = props;
+  const taps = useRef<FingerTaps>(null);
+  taps.current ??= new FingerTaps();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' && !event.repeat) {
       event.preventDefault();
@@ -27,19 +31,39 @@ export function TapTarget(props: TapTargetProps) {
     onPress();
   };
   const onPointerDown = (event: PointerEvent) => {
+    taps.current?.down(event);
     if (event.isPrimary && event.button === 0) onPressIn?.();
+  };
+  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
+    // A touch's pointer stays captured by this element: whether it lifted over it is asked.
+    const under = document.elementFromPoint(event.clientX, event.clientY);
+    if (taps.current?.up(event, event.currentTarget.contains(under))) onPress();
+  };
+  const onPointerCancel = () => {
+    taps.current?.cancel();
+    onPressCancel?.();
+  };
+  const onClick = (event: MouseEvent) => {
+    if (!taps.current?.clickAnswered(event.timeStamp)) onPress();
   };
   // react-native-web passes these on to the element; React Native's own types do not list them.
   const webProps = {
-    onClick: onPress,
+    onClick,
     onKeyDown,
     onKeyUp,
-    onPointerDown: onPressIn && onPointerDown,
-    onPointerCancel: onPressCancel,
+    onPointerDown,
+    onPointerUp,
+    onPointerCancel,
     dataSet: { tapTarget: '' },
   };
   return (
-    <View role="button" aria-label={label} tabIndex={0} style={style} {...(webProps as ViewProps)}>
+    <View
+      role="button"
+      aria-label={label}
+      tabIndex={0}
+      style={style}
+      {...(webProps as unknown as ViewProps)}
+    >
       {children}
     </View>
   );
