@@ -339,12 +339,17 @@ test.describe('Media Session', () => {
         });
         await window.player.add(list);
         await window.player.play();
-        return announced;
+        // play() itself resolves with the first sound too.
+        const clocks = window.playerTools.mediaElements().map((element) => element.currentTime);
+        const played = { clock: Math.max(...clocks), after: performance.now() - started };
+        return { announced: await announced, played };
       },
       tracks.slice(0, 1),
     );
     // Held until the clock moves, or for at most 250 ms when the start takes longer than that.
-    expect(seen.clock > 0 || seen.after >= 250, JSON.stringify(seen)).toBe(true);
+    for (const moment of [seen.announced, seen.played]) {
+      expect(moment.clock > 0 || moment.after >= 250, JSON.stringify(seen)).toBe(true);
+    }
   });
 
   test('only the declared controls are offered', async ({ page }) => {
@@ -420,10 +425,7 @@ test('the track that follows is loaded ahead in the second element', async ({ pa
         .map((element) => element.getAttribute('src')),
     );
   await page.waitForFunction(() =>
-    window.playerTools
-      .mediaElements()
-      .filter((element) => element.getAttribute('src'))
-      .every((element) => element.readyState === 4),
+    window.playerTools.mediaElements().every((element) => element.readyState === 4),
   );
   expect((await follower()).sort()).toEqual([tracks[0]!.url, tracks[1]!.url].sort());
   // On the last entry with queue repeat, the first one is loaded ahead.
@@ -435,7 +437,7 @@ test('the track that follows is loaded ahead in the second element', async ({ pa
     (urls) =>
       window.playerTools
         .mediaElements()
-        .flatMap((element) => element.getAttribute('src') ?? [])
+        .map((element) => element.getAttribute('src'))
         .sort()
         .join() === urls,
     [tracks[0]!.url, tracks[2]!.url].sort().join(),
@@ -445,61 +447,10 @@ test('the track that follows is loaded ahead in the second element', async ({ pa
     Object.fromEntries(
       window.playerTools
         .mediaElements()
-        .filter((element) => element.getAttribute('src'))
         .map((element) => [element.getAttribute('src'), element.preload]),
     ),
   );
   expect(preload).toEqual({ [tracks[0]!.url]: 'auto', [tracks[2]!.url]: 'metadata' });
-});
-
-test('a prepared track loads beside what plays and what follows, and a queue starting with it plays that load', async ({
-  page,
-}) => {
-  const holding = () =>
-    page.evaluate(() =>
-      window.playerTools
-        .mediaElements()
-        .flatMap((element) => element.getAttribute('src') ?? [])
-        .sort(),
-    );
-  await queue(page, 2);
-  await page.evaluate(() => window.player.play());
-  await waitForPosition(page, { above: 0.3 });
-  await expect.poll(holding).toEqual([tracks[0]!.url, tracks[1]!.url].sort());
-
-  await page.evaluate((track) => window.player.prepare(track), tracks[4]!);
-  expect(await holding()).toEqual([tracks[0]!.url, tracks[1]!.url, tracks[4]!.url].sort());
-  const before = await page.evaluate(() => window.playerTools.snapshot().position);
-  await waitForPosition(page, { above: before });
-
-  await page.evaluate(
-    async (list) => {
-      const prepared = window.playerTools
-        .mediaElements()
-        .find((element) => element.getAttribute('src') === list[0]!.url);
-      Object.assign(window, { prepared });
-      await window.player.reset();
-      await window.player.add(list);
-      await window.player.play();
-    },
-    tracks.slice(4, 6),
-  );
-  // The element that was loading it is the one that sounds.
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const { prepared } = window as unknown as { prepared: HTMLAudioElement };
-        return !prepared.paused && prepared.currentTime > 0;
-      }),
-    )
-    .toBe(true);
-  await expect.poll(holding).toEqual([tracks[4]!.url, tracks[5]!.url].sort());
-
-  // Dropped, it stops loading; what plays and what follows stay.
-  await page.evaluate((track) => window.player.prepare(track), tracks[2]!);
-  await page.evaluate(() => window.player.prepare(undefined));
-  expect(await holding()).toEqual([tracks[4]!.url, tracks[5]!.url].sort());
-  expect(await page.evaluate(() => window.playerTools.snapshot().state)).toBe('playing');
 });
 
 test('a track that cannot be played reports an error and leaves the queue usable', async ({
@@ -618,9 +569,7 @@ test.describe('queue edits', () => {
   /** The address the standby element holds (the track loaded ahead), if any. */
   const loadedAhead = (page: Page) =>
     page.evaluate(() => {
-      const elements = window.playerTools
-        .mediaElements()
-        .filter((element) => element.getAttribute('src'));
+      const elements = window.playerTools.mediaElements();
       const active = elements.find((element) => !element.paused);
       return elements.find((element) => element !== active)?.getAttribute('src') ?? undefined;
     });
@@ -640,10 +589,7 @@ test.describe('queue edits', () => {
       await page.evaluate(() => window.player.play());
       await waitForPosition(page, { above: 0.3 });
       await page.waitForFunction(() =>
-        window.playerTools
-          .mediaElements()
-          .filter((element) => element.getAttribute('src'))
-          .every((element) => element.readyState >= 3),
+        window.playerTools.mediaElements().every((element) => element.readyState >= 3),
       );
       await page.evaluate(async (request) => {
         const [kind, a, b] = request.split(':');

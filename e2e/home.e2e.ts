@@ -206,7 +206,7 @@ test.describe('home screen', () => {
     }
   });
 
-  test('a press on a song already loads it: the tap plays that load, a press that scrolls drops it', async ({
+  test("a finger's tap on a song plays it as the finger lifts, once; a press that scrolls plays nothing", async ({
     page,
     primaryUrl,
     secondaryUrl,
@@ -221,8 +221,8 @@ test.describe('home screen', () => {
     const row = (song: Song) =>
       carousel.getByTestId(`song-row-${song.id}`).getByRole('button').first();
 
-    // A tap: the load the press began is what plays, from the finger's lift on (before the
-    // browser's click for it), and the song is not fetched a second time.
+    // A tap: the song starts at the finger's lift, before the browser's click for it, and is
+    // started once (its address is given to one element, once).
     await page.evaluate(() => {
       const order: string[] = [];
       Object.assign(window, { __tapOrder: order });
@@ -234,7 +234,6 @@ test.describe('home screen', () => {
       window.addEventListener('click', () => order.push('click'), { capture: true });
     });
     const tapping = await touchHold(page, row(songs[0]!));
-    await expect.poll(async () => (await sourceOf(page, media(songs[0]!))).given).toBe(1);
     await tapping.lift();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __tapOrder: string[] }).__tapOrder))
@@ -247,16 +246,15 @@ test.describe('home screen', () => {
       playsTheFirst: true,
     });
 
-    // A finger that goes down on another row (not the one loaded ahead) and then scrolls the
-    // page: that song starts loading and stops again, and the first one plays on.
+    // A finger that goes down on another row and then scrolls the page: that song is not
+    // started, and the first one plays on.
     const scrolling = await touchHold(page, row(songs[2]!));
-    await expect.poll(async () => (await sourceOf(page, media(songs[2]!))).given).toBe(1);
     await scrolling.move(0, -160);
     await scrolling.lift();
     await expect
       .poll(() => page.getByTestId('home-scroll').evaluate((element) => element.scrollTop))
       .toBeGreaterThan(0);
-    await expect.poll(async () => (await sourceOf(page, media(songs[2]!))).holding).toBe(0);
+    expect((await sourceOf(page, media(songs[2]!))).given).toBe(0);
     const position = await playingPosition(page);
     await expect.poll(() => playingPosition(page)).toBeGreaterThan(position);
     expect(await sessionTitle(page)).toBe(FormatTitleAndArtist(songs[0]!.name));

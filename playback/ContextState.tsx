@@ -10,7 +10,6 @@ import {
   AddSongsToQueue,
   getIndexQuality,
   PlayOneSong,
-  PrepareSong,
   queueGeneration,
 } from './controller';
 import {
@@ -111,7 +110,6 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
         AddPlaylist,
         PlayOneSong,
         AddSongsToQueue,
-        PrepareSong,
         updateTrack,
       }),
     [updateTrack],

@@ -45,7 +45,6 @@ function recorder(options: { failController?: boolean; failMirror?: boolean } = 
     AddPlaylist: async (tracks) => take('AddPlaylist', tracks),
     PlayOneSong: async (track) => take('PlayOneSong', [track]),
     AddSongsToQueue: async (tracks) => take('AddSongsToQueue', tracks),
-    PrepareSong: async (track) => take('PrepareSong', track ? [track] : []),
     updateTrack: async () => {
       steps.push('updateTrack');
       if (options.failMirror) throw new Error('no queue');
@@ -91,28 +90,6 @@ describe('each action reads the quality, queues, then refreshes the mirror', () 
     expect(steps).toEqual(['quality', operation, 'updateTrack']);
     // Quality index 2 is the 96 kbit/s link of each song.
     expect(queues).toEqual([ids.map((id) => `https://m/${id}_96.m4a`)]);
-  });
-});
-
-describe('a press prepares the song its tap would start', () => {
-  test.each<[string, (actions: PlaybackActions) => Promise<void>, string[][]]>([
-    ['a list row: that song alone', (a) => a.PrepareFromList(songs, 2), [['c']]],
-    ['a single card', (a) => a.PrepareCard({ ...liked('x'), url: links('x') }), [['x']]],
-    ['the end of the press without a tap', (a) => a.CancelPrepared(), [[]]],
-    ['a row past the end of its list', (a) => a.PrepareFromList(songs, 9), []],
-    ['a row without links', (a) => a.PrepareFromList([decodeSong({ id: 'n' }), ...songs], 0), []],
-    ['a card without links', (a) => a.PrepareCard({ id: 'n', url: [] }), []],
-  ])('%s', async (_label, act, prepared) => {
-    const { actions, steps, queues } = recorder();
-    await act(actions);
-    expect(queues).toEqual(prepared.map((ids) => ids.map((id) => `https://m/${id}_96.m4a`)));
-    expect(steps).not.toContain('updateTrack');
-  });
-
-  test('a refused request is logged and the press goes on', async () => {
-    const { actions } = recorder({ failController: true });
-    await expect(actions.PrepareFromList(songs, 0)).resolves.toBeUndefined();
-    expect(lines).toEqual(['playback: preparing a song failed']);
   });
 });
 

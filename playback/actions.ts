@@ -45,15 +45,6 @@ export interface PlaybackActions {
   ShuffleLiked(records: readonly LikedSongRecord[]): Promise<void>;
   /** The song menu's "Add to Queue": appends the menu target behind the queue's last entry. */
   AddToQueue(target: Visible): Promise<void>;
-  /**
-   * A press on a row of a loaded list has begun: the song that `PlayFromList` would start
-   * begins loading. Never fails (a failure is logged); `CancelPrepared` drops it.
-   */
-  PrepareFromList(songs: readonly CatalogueSong[], index: number): Promise<void>;
-  /** The same for the song `PlayCard` would start. */
-  PrepareCard(card: SongCardValues): Promise<void>;
-  /** The press ended without a tap (the list scrolled): the prepared song stops loading. */
-  CancelPrepared(): Promise<void>;
 }
 
 /** What the actions are made of; the app binds the real ones, tests hand in their own. */
@@ -62,7 +53,6 @@ export interface PlaybackActionDeps {
   AddPlaylist: (tracks: Track[]) => Promise<void>;
   PlayOneSong: (track: Track) => Promise<void>;
   AddSongsToQueue: (tracks: Track[]) => Promise<void>;
-  PrepareSong: (track: Track | undefined) => Promise<void>;
   /** Refreshes the context's queue mirror. */
   updateTrack: () => Promise<void>;
   /** Values in [0, 1) for the shuffles; `Math.random` when left out. */
@@ -76,14 +66,6 @@ export function createPlaybackActions(deps: PlaybackActionDeps): PlaybackActions
       await deps.updateTrack();
     } catch (error) {
       log.warn('playback: refreshing the queue mirror failed', error);
-    }
-  }
-
-  async function prepare(track: Track | undefined): Promise<void> {
-    try {
-      await deps.PrepareSong(track);
-    } catch (error) {
-      log.debug('playback: preparing a song failed', error);
     }
   }
 
@@ -131,19 +113,6 @@ export function createPlaybackActions(deps: PlaybackActionDeps): PlaybackActions
       await deps.AddSongsToQueue([track]);
       await refreshMirror();
     },
-    async PrepareFromList(songs, index) {
-      const quality = await deps.getIndexQuality();
-      // The tapped song alone: the first track PlayFromList would queue, or none.
-      const tapped = Array.isArray(songs) ? songs.slice(index, index + 1) : [];
-      const [track] = index >= 0 ? buildListTracks(tapped, 0, quality) : [];
-      if (track) await prepare(track);
-    },
-    async PrepareCard(card) {
-      const quality = await deps.getIndexQuality();
-      const track = buildSingleSongTrack(card, quality);
-      if (track) await prepare(track);
-    },
-    CancelPrepared: () => prepare(undefined),
   };
 }
 

@@ -40,8 +40,6 @@ export interface PlayerController {
   PlayOneSong(track: Track): Promise<void>;
   /** Appends `tracks` at the end of the queue; what plays goes on unchanged. */
   AddSongsToQueue(tracks: Track[]): Promise<void>;
-  /** Starts loading a track a press is about to start (undefined drops it); changes no queue. */
-  PrepareSong(track: Track | undefined): Promise<void>;
   PlaySong(): Promise<void>;
   PauseSong(): Promise<void>;
   /** Skips to the next track, then asks for play without waiting for it. */
@@ -102,7 +100,6 @@ export function createPlayerController(service: AudioPlayerService): PlayerContr
     AddPlaylist: (tracks) => replaceQueue(queued(tracks)),
     PlayOneSong: (track) => replaceQueue(queued([track])),
     AddSongsToQueue: (tracks) => serial(() => service.add(queued(tracks))),
-    PrepareSong: (track) => service.prepare(track && queued([track])[0]),
     PlaySong: () => service.play(),
     PauseSong: () => service.pause(),
     PlayNextSong: async () => {
@@ -133,8 +130,6 @@ export const AddPlaylist = controller.AddPlaylist;
 export const PlayOneSong = controller.PlayOneSong;
 /** Appends `tracks` after the queue's last entry. */
 export const AddSongsToQueue = controller.AddSongsToQueue;
-/** Starts loading the track a press on its row is about to start. */
-export const PrepareSong = controller.PrepareSong;
 /** Resumes playback. */
 export const PlaySong = controller.PlaySong;
 /** Pauses playback. */

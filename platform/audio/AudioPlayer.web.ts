@@ -47,8 +47,6 @@ const QuietStartMs = 250;
 
 /** Least time (ms) between two saves of the position while playing. */
 const PositionSaveIntervalMs = 2000;
-/** How long (ms) a prepared track keeps loading when nothing starts it (a long press, a drag). */
-const PreparedKeepMs = 3000;
 
 const RefusalMessages: Record<string, string> = {
   no_next_track: 'There is no track after the active one.',
@@ -90,8 +88,6 @@ export class WebAudioPlayer implements AudioPlayerService {
   private heldTimer: ReturnType<typeof setTimeout> | undefined;
   /** Waiting for the held announcements to be let out (a starting queue's play). */
   private heldWaiters: (() => void)[] = [];
-  /** Drops the prepared track once `PreparedKeepMs` have passed without it being started. */
-  private preparedTimer: ReturnType<typeof setTimeout> | undefined;
 
   async setupPlayer(): Promise<void> {
     this.setup ??= this.start();
@@ -164,24 +160,12 @@ export class WebAudioPlayer implements AudioPlayerService {
     this.index = index;
     if (starting) {
       this.idleState = 'ready';
-      // A prepared track may have loaded enough already.
-      this.setState(deck.loaded ? 'ready' : 'loading');
+      this.setState('loading');
       this.announceActive(undefined, undefined);
       // The follower's fetch would compete with the first track's: it waits for that one.
       this.followerWaits = true;
     } else this.refreshFollower();
     this.persist();
-  }
-
-  async prepare(track: QueueTrack | undefined): Promise<void> {
-    const deck = this.requireDeck();
-    if (track !== undefined && !isQueueTrack(track)) {
-      throw new AudioServiceError('invalid_argument', 'A prepared track needs a non-empty url.');
-    }
-    clearTimeout(this.preparedTimer);
-    this.preparedTimer = undefined;
-    deck.warm(track && this.source(track));
-    if (track) this.preparedTimer = setTimeout(() => deck.warm(undefined), PreparedKeepMs);
   }
 
   async play(): Promise<void> {

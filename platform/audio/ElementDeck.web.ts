@@ -6,8 +6,7 @@
  * on the page's thread, before it reads the header, and the first sound waits for that.
  * Shortly before the active track ends the standby one is started, timed from the active
  * element's currentTime and duration, so the next track begins as the last one stops
- * (streamed from its URL, seekable, never decoded whole). A third, spare element warms a
- * track the user is about to start (`warm`), beside both. Knows nothing of queues.
+ * (streamed from its URL, seekable, never decoded whole). Knows nothing of queues.
  */
 
 /** What the active element reports to the layer above. */
@@ -73,26 +72,9 @@ function setSource(element: HTMLAudioElement, url: string, preload: 'metadata' |
   else element.src = url;
 }
 
-/** Moves a just-loaded element to `position` (seconds) at once, or once it knows its length. */
-function seekOnceLoaded(element: HTMLAudioElement, url: string, position: number): void {
-  if (position > 0 && element.readyState >= 1) {
-    element.currentTime = position;
-  } else if (position > 0) {
-    const seek = () => {
-      element.removeEventListener('loadedmetadata', seek);
-      if (element.getAttribute('src') === url) element.currentTime = position;
-    };
-    element.addEventListener('loadedmetadata', seek);
-  }
-}
-
 export class ElementDeck {
   private readonly elements: [HTMLAudioElement, HTMLAudioElement];
   private activeSlot: 0 | 1 = 0;
-  /** The element that warms a track about to be started; it never sounds until it is taken over. */
-  private spare: HTMLAudioElement;
-  /** URL the spare element holds while it warms. */
-  private warmUrl: string | undefined;
   /** URL the standby element holds (or should hold once the draining one ends). */
   private standbyUrl: string | undefined;
   /** The former active element while it plays out its last milliseconds after a handoff. */
@@ -110,7 +92,6 @@ export class ElementDeck {
 
   constructor(private readonly listener: DeckListener) {
     this.elements = [this.createElement(), this.createElement()];
-    this.spare = this.createElement();
     if (typeof MessageChannel !== 'undefined') {
       this.channel = new MessageChannel();
       this.channel.port1.onmessage = () => this.spinStep?.();
@@ -126,9 +107,9 @@ export class ElementDeck {
     return this.elements[this.activeSlot === 0 ? 1 : 0];
   }
 
-  /** Every element, for test tooling that routes their output (web-only). */
+  /** Both elements, for test tooling that routes their output (web-only). */
   mediaElements(): readonly HTMLAudioElement[] {
-    return [...this.elements, this.spare];
+    return this.elements;
   }
 
   /** Turns the early start off (then the next track starts on `ended`); for measurements. */
@@ -206,24 +187,6 @@ export class ElementDeck {
     this.disarm();
     this.stopDraining();
     const standby = this.standby;
-    if (this.holdsWarm(url)) {
-      // The spare has been loading this track since the press began: it takes the active
-      // element's place, and the former active element becomes the spare.
-      const element = this.spare;
-      this.active.pause();
-      this.spare = this.active;
-      this.elements[this.activeSlot] = element;
-      this.warmUrl = undefined;
-      this.unload(this.spare);
-      seekOnceLoaded(element, url, position);
-      // Its "canplay" may have come while it was the spare. Told after the caller's turn, so
-      // that a play() straight after (a tapped song) is not taken for a track left ready.
-      setTimeout(() => {
-        if (element === this.active && !this.wantPlaying && element.readyState >= 3)
-          this.listener.signal('ready');
-      }, 0);
-      return;
-    }
     if (this.standbyUrl === url && standby.getAttribute('src') === url && !standby.error) {
       // The follower already holds this track: swap instead of fetching it again.
       this.active.pause();
@@ -239,28 +202,13 @@ export class ElementDeck {
     const element = this.active;
     element.pause();
     setSource(element, url, 'metadata');
-    seekOnceLoaded(element, url, position);
-  }
-
-  /** Whether the active element has enough to start at once (HAVE_FUTURE_DATA). */
-  get loaded(): boolean {
-    return this.active.readyState >= 3 && !this.active.error;
-  }
-
-  /**
-   * Starts loading `url` in the spare element, beside what sounds and what is loaded ahead,
-   * for a track the user is about to start (a press on its row has begun): a `load` of that
-   * URL then takes the element over, already fetching. Undefined drops it and stops its fetch.
-   */
-  warm(url: string | undefined): void {
-    if (url === this.warmUrl) return;
-    this.warmUrl = url;
-    if (url === undefined) this.unload(this.spare);
-    else setSource(this.spare, url, 'metadata');
-  }
-
-  private holdsWarm(url: string): boolean {
-    return this.warmUrl === url && this.spare.getAttribute('src') === url && !this.spare.error;
+    if (position > 0) {
+      const seek = () => {
+        element.removeEventListener('loadedmetadata', seek);
+        if (element.getAttribute('src') === url) element.currentTime = position;
+      };
+      element.addEventListener('loadedmetadata', seek);
+    }
   }
 
   /** Loads the track that follows into the standby element (undefined clears it). */
@@ -295,12 +243,12 @@ export class ElementDeck {
     }
   }
 
-  /** Output volume of every element, 0 to 1. */
+  /** Output volume of both elements, 0 to 1. */
   setVolume(volume: number): void {
-    for (const element of this.mediaElements()) element.volume = volume;
+    for (const element of this.elements) element.volume = volume;
   }
 
-  /** Empties the active and standby elements; a warming spare goes on (the next queue may start it). */
+  /** Empties both elements. */
   clear(): void {
     this.wantPlaying = false;
     this.disarm();

@@ -169,12 +169,6 @@ export interface AudioPlayerService {
   reset(): Promise<void>;
   /** Appends tracks at the end of the queue; with an empty queue the first becomes active. */
   add(tracks: QueueTrack[]): Promise<void>;
-  /**
-   * Starts loading a track the user is about to start (a press on it has begun), beside what
-   * plays and what is loaded ahead, so that a queue starting with it soon after sounds sooner.
-   * Changes nothing else; undefined drops it, and so do a few seconds without it being started.
-   */
-  prepare(track: QueueTrack | undefined): Promise<void>;
   /** Plays the active track; resolves once sound starts. Does nothing on an empty queue. */
   play(): Promise<void>;
   pause(): Promise<void>;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type {
@@ -40,9 +40,9 @@ export interface EachSongCardProps {
 }
 
 /**
- * One song row: a tap plays it (from a loaded list: the list from this song to its end), its
- * press already starts loading it; the menu button opens the song menu. Memoised on its inputs;
- * the picture follows the active track on its own.
+ * One song row: a tap plays it (from a loaded list: the list from this song to its end), the
+ * menu button opens the song menu. Memoised on its inputs; the picture follows the active
+ * track on its own.
  */
 export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps) {
   const { title, artist, image, id, url, duration, language, artistID } = props;
@@ -51,21 +51,13 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
   const actions = usePlaybackActions();
   const setVisible = useSongMenu();
 
-  // The song starts loading as the press begins, so that the tap that follows plays it sooner.
-  const { play, prepare } = useMemo(() => {
-    const fromList = isFromPlaylist === true;
-    const songs = Data?.data.songs ?? [];
-    const at = index ?? 0;
-    const card = { title, artist, image, id, url, duration, language, artistID };
-    return {
-      play: () => {
-        const playing = fromList ? actions.PlayFromList(songs, at) : actions.PlayCard(card);
-        // The user is told nothing; the queue stays as the controller left it.
-        playing.catch((error: unknown) => log.warn('EachSongCard: playing the song failed', error));
-      },
-      prepare: () =>
-        void (fromList ? actions.PrepareFromList(songs, at) : actions.PrepareCard(card)),
-    };
+  const play = useCallback(() => {
+    const playing =
+      isFromPlaylist === true
+        ? actions.PlayFromList(Data?.data.songs ?? [], index ?? 0)
+        : actions.PlayCard({ title, artist, image, id, url, duration, language, artistID });
+    // The user is told nothing; the queue stays as the controller left it.
+    playing.catch((error: unknown) => log.warn('EachSongCard: playing the song failed', error));
   }, [
     actions,
     isFromPlaylist,
@@ -93,8 +85,6 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
     <View testID={`song-row-${id}`} style={[styles.row, { width: width ?? windowWidth }]}>
       <TapTarget
         onPress={play}
-        onPressIn={prepare}
-        onPressCancel={actions.CancelPrepared}
         label={shownArtist ? `Play ${shownTitle}, ${shownArtist}` : `Play ${shownTitle}`}
         style={styles.target}
       >

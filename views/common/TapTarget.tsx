@@ -3,13 +3,12 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { TapTargetProps } from './tapTargetProps';
 
 /** A button made of what it holds (a picture, lines of text); it dims while pressed. */
-export function TapTarget({ label, onPress, onPressIn, style, children }: TapTargetProps) {
+export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      onPressIn={onPressIn}
       style={({ pressed }) => [style, pressed && styles.pressed]}
     >
       {children}

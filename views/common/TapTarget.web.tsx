@@ -12,8 +12,7 @@ import type { TapTargetProps } from './tapTargetProps';
  * milliseconds later on a slow phone; react-native-web's Pressable would draw a pressed and a
  * focused state on the way as well, all of it between a tap on a song and the song's start.
  */
-export function TapTarget(props: TapTargetProps) {
-  const { label, onPress, onPressIn, onPressCancel, style, children } = props;
+export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
   const taps = useRef<FingerTaps>(null);
   taps.current ??= new FingerTaps();
   const onKeyDown = (event: KeyboardEvent) => {
@@ -32,17 +31,13 @@ export function TapTarget(props: TapTargetProps) {
   };
   const onPointerDown = (event: PointerEvent) => {
     taps.current?.down(event);
-    if (event.isPrimary && event.button === 0) onPressIn?.();
   };
   const onPointerUp = (event: PointerEvent<HTMLElement>) => {
     // A touch's pointer stays captured by this element: whether it lifted over it is asked.
     const under = document.elementFromPoint(event.clientX, event.clientY);
     if (taps.current?.up(event, event.currentTarget.contains(under))) onPress();
   };
-  const onPointerCancel = () => {
-    taps.current?.cancel();
-    onPressCancel?.();
-  };
+  const onPointerCancel = () => taps.current?.cancel();
   const onClick = (event: MouseEvent) => {
     if (!taps.current?.clickAnswered(event.timeStamp)) onPress();
   };

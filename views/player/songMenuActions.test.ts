@@ -66,7 +66,6 @@ function harness(options: {
     getIndexQuality: async () => options.quality ?? 4,
     AddPlaylist: async () => undefined,
     PlayOneSong: async () => undefined,
-    PrepareSong: async () => undefined,
     AddSongsToQueue: async (tracks) => {
       if (options.addFails) throw new Error('refused');
       queued.push(tracks);
