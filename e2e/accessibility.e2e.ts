@@ -248,11 +248,34 @@ test('a keyboard-only walk: play a row, pause in the mini player, open and close
   await expect.poll(async () => (await focused(page)).testID).toBe(`song-menu-${id}`);
 });
 
-test('a song row dims while pressed, and Space on it plays the song', async ({ page }) => {
+test('a song row dims while a press lasts, a quick tap leaves the page as it is, and Space on it plays the song', async ({
+  page,
+}) => {
   await openHome(page);
   const row = firstRow(page);
   const id = (await row.getAttribute('data-testid'))!.slice('song-row-'.length);
   const target = row.getByRole('button').first();
+
+  // A quick tap on another row plays it and is not drawn on the way: the row's opacity while
+  // the button is down is still its own.
+  const other = page.getByTestId('carousel-0').locator('[data-testid^="song-row-"]').nth(1);
+  const otherId = (await other.getAttribute('data-testid'))!.slice('song-row-'.length);
+  const otherTarget = other.getByRole('button').first();
+  await otherTarget.evaluate((element) => {
+    const seen: string[] = [];
+    Object.assign(window, { __opacityPressed: seen });
+    const note = () => seen.push(getComputedStyle(element).opacity);
+    window.addEventListener('mousedown', note, { capture: true, once: true });
+  });
+  const otherBox = (await otherTarget.boundingBox())!;
+  await page.mouse.click(otherBox.x + otherBox.width / 2, otherBox.y + otherBox.height / 2);
+  await expect(page.getByTestId(`now-playing-${otherId}`).first()).toBeVisible();
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __opacityPressed: string[] }).__opacityPressed,
+    ),
+  ).toEqual(['1']);
+
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

@@ -1,13 +1,14 @@
-import { type KeyboardEvent, type MouseEvent, type PointerEvent, useRef } from 'react';
+import { type KeyboardEvent, type MouseEvent, type PointerEvent, useEffect, useRef } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import { FingerTaps } from './fingerTaps';
+import { PressedDim } from './pressedDim';
 import type { TapTargetProps } from './tapTargetProps';
 
 /**
  * Web: a button made of what it holds, answering a finger's tap as the finger lifts and
  * otherwise the browser's own click (a mouse, Enter, or Space on release when it has the
- * focus), dimmed while pressed by the page's `[data-tap-target]:active` rule (index.html).
+ * focus), dimmed while a press on it lasts (see `PressedDim`).
  * The browser sends a touch's click only once the page has handled the touch's end, tens of
  * milliseconds later on a slow phone; react-native-web's Pressable would draw a pressed and a
  * focused state on the way as well, all of it between a tap on a song and the song's start.
@@ -15,6 +16,9 @@ import type { TapTargetProps } from './tapTargetProps';
 export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
   const taps = useRef<FingerTaps>(null);
   taps.current ??= new FingerTaps();
+  const dim = useRef<PressedDim>(null);
+  dim.current ??= new PressedDim();
+  useEffect(() => () => dim.current?.release(), []);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' && !event.repeat) {
       event.preventDefault();
@@ -29,15 +33,22 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
     event.preventDefault();
     onPress();
   };
-  const onPointerDown = (event: PointerEvent) => {
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     taps.current?.down(event);
+    if (event.isPrimary && event.button === 0) dim.current?.press(event.currentTarget);
   };
   const onPointerUp = (event: PointerEvent<HTMLElement>) => {
+    dim.current?.release();
     // A touch's pointer stays captured by this element: whether it lifted over it is asked.
     const under = document.elementFromPoint(event.clientX, event.clientY);
     if (taps.current?.up(event, event.currentTarget.contains(under))) onPress();
   };
-  const onPointerCancel = () => taps.current?.cancel();
+  const onPointerCancel = () => {
+    dim.current?.release();
+    taps.current?.cancel();
+  };
+  // A mouse pressed here and moved away: the press no longer counts, as with a button.
+  const onPointerLeave = () => dim.current?.release();
   const onClick = (event: MouseEvent) => {
     if (!taps.current?.clickAnswered(event.timeStamp)) onPress();
   };
@@ -49,6 +60,7 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
     onPointerDown,
     onPointerUp,
     onPointerCancel,
+    onPointerLeave,
     dataSet: { tapTarget: '' },
   };
   return (
