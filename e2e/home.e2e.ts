@@ -221,8 +221,8 @@ test.describe('home screen', () => {
     const row = (song: Song) =>
       carousel.getByTestId(`song-row-${song.id}`).getByRole('button').first();
 
-    // A tap: the song starts at the finger's lift, before the browser's click for it, and is
-    // started once (its address is given to one element, once).
+    // A tap: the song starts at the finger's lift, with no click after it, and is started once
+    // (its address is given to one element, once).
     await page.evaluate(() => {
       const order: string[] = [];
       Object.assign(window, { __tapOrder: order });
@@ -235,11 +235,12 @@ test.describe('home screen', () => {
     });
     const tapping = await touchHold(page, row(songs[0]!));
     await tapping.lift();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __tapOrder: string[] }).__tapOrder))
-      .toEqual(['play', 'click']);
     await expect(carousel.getByTestId(`now-playing-${songs[0]!.id}`)).toBeVisible();
     await expect.poll(() => playingPosition(page)).toBeGreaterThan(0.3);
+    // No click follows: the page cancelled the touch's end, having answered it.
+    expect(
+      await page.evaluate(() => (window as unknown as { __tapOrder: string[] }).__tapOrder),
+    ).toEqual(['play']);
     expect(await sourceOf(page, media(songs[0]!))).toEqual({
       given: 1,
       holding: 1,

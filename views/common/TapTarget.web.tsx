@@ -1,4 +1,11 @@
-import { type KeyboardEvent, type MouseEvent, type PointerEvent, useEffect, useRef } from 'react';
+import {
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type TouchEvent,
+  useEffect,
+  useRef,
+} from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import { FingerTaps } from './fingerTaps';
@@ -43,6 +50,11 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
     const under = document.elementFromPoint(event.clientX, event.clientY);
     if (taps.current?.up(event, event.currentTarget.contains(under))) onPress();
   };
+  const onTouchEnd = (event: TouchEvent) => {
+    // The tap was answered at the lift: the mouse events, focus change and click the browser
+    // would send for it next are work on the page while the song starts, and answer nothing.
+    if (taps.current?.answered && event.cancelable) event.preventDefault();
+  };
   const onPointerCancel = () => {
     dim.current?.release();
     taps.current?.cancel();
@@ -61,6 +73,7 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
     onPointerUp,
     onPointerCancel,
     onPointerLeave,
+    onTouchEnd,
     dataSet: { tapTarget: '' },
   };
   return (

@@ -17,7 +17,8 @@ export interface PointerFacts {
 /**
  * Tells a finger's (or a pen's) tap on one target at its lift, ahead of the click that the
  * browser sends once the page has handled the touch's end; a mouse is left to its click. The
- * click that follows an answered lift is then to be ignored, so a tap is answered once.
+ * touch's end is then cancelled; a click that still follows an answered lift is ignored, so a
+ * tap is answered once.
  */
 export class FingerTaps {
   private press: { id: number; x: number; y: number } | undefined;
@@ -49,6 +50,14 @@ export class FingerTaps {
     if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > TapSlopPx) return false;
     this.answeredAt = event.timeStamp;
     return true;
+  }
+
+  /**
+   * Whether the last lift was answered as a tap and nothing has come after it yet: the touch's
+   * end is then to be cancelled, so that the browser sends no mouse events and no click for it.
+   */
+  get answered(): boolean {
+    return this.answeredAt !== undefined;
   }
 
   /** Whether a click at `timeStamp` is the browser's click for a lift already answered. */
