@@ -47,8 +47,9 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
   const onPointerUp = (event: PointerEvent<HTMLElement>) => {
     dim.current?.release();
     // A touch's pointer stays captured by this element: whether it lifted over it is asked.
-    const under = document.elementFromPoint(event.clientX, event.clientY);
-    if (taps.current?.up(event, event.currentTarget.contains(under))) onPress();
+    const target = event.currentTarget;
+    const inside = () => target.contains(document.elementFromPoint(event.clientX, event.clientY));
+    if (taps.current?.up(event, inside)) onPress();
   };
   const onTouchEnd = (event: TouchEvent) => {
     // The tap was answered at the lift: the mouse events, focus change and click the browser

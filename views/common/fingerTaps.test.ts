@@ -26,14 +26,24 @@ describe('a lift answered as a tap', () => {
   ])('%s', (_label, down, up, inside, answered) => {
     const taps = new FingerTaps();
     taps.down(at(down));
-    expect(taps.up(at(up), inside)).toBe(answered);
+    expect(taps.up(at(up), () => inside)).toBe(answered);
+  });
+
+  test('only a finger that went down on the target has its lift hit-tested', () => {
+    const taps = new FingerTaps();
+    const asked: string[] = [];
+    for (const pointerType of ['mouse', 'touch']) {
+      taps.down(at({ pointerType }));
+      taps.up(at({ pointerType }), () => asked.push(pointerType) > 0);
+    }
+    expect(asked).toEqual(['touch']);
   });
 
   test('a press the browser took over for a scroll is no tap', () => {
     const taps = new FingerTaps();
     taps.down(at());
     taps.cancel();
-    expect(taps.up(at(), true)).toBe(false);
+    expect(taps.up(at(), () => true)).toBe(false);
   });
 });
 
@@ -41,7 +51,7 @@ describe('the click after a lift', () => {
   test('the browser click for an answered lift is ignored once; later clicks count', () => {
     const taps = new FingerTaps();
     taps.down(at());
-    taps.up(at({ timeStamp: 1080 }), true);
+    taps.up(at({ timeStamp: 1080 }), () => true);
     expect(taps.clickAnswered(1100)).toBe(true);
     expect(taps.clickAnswered(1200)).toBe(false);
   });
@@ -52,7 +62,7 @@ describe('the click after a lift', () => {
       'the click comes too long after the lift (the browser sent none for it)',
       (taps) => {
         taps.down(at());
-        taps.up(at(), true);
+        taps.up(at(), () => true);
       },
       1000 + ClickFollowsMs + 1,
     ],
@@ -60,7 +70,7 @@ describe('the click after a lift', () => {
       'a new press began since',
       (taps) => {
         taps.down(at());
-        taps.up(at(), true);
+        taps.up(at(), () => true);
         taps.down(at({ pointerType: 'mouse', timeStamp: 1050 }));
       },
       1100,

@@ -40,14 +40,16 @@ export class FingerTaps {
   }
 
   /**
-   * A pointer lifted; `inside` tells whether it lifted over the target. Gives whether that is
-   * a tap to answer now.
+   * A pointer lifted; `inside` tells whether it lifted over the target, asked only of a finger
+   * that went down here (a hit test costs the page a layout). Gives whether that is a tap to
+   * answer now.
    */
-  up(event: PointerFacts, inside: boolean): boolean {
+  up(event: PointerFacts, inside: () => boolean): boolean {
     const press = this.press;
     this.press = undefined;
-    if (!press || press.id !== event.pointerId || !inside) return false;
+    if (!press || press.id !== event.pointerId) return false;
     if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > TapSlopPx) return false;
+    if (!inside()) return false;
     this.answeredAt = event.timeStamp;
     return true;
   }
