@@ -248,7 +248,7 @@ test('a keyboard-only walk: play a row, pause in the mini player, open and close
   await expect.poll(async () => (await focused(page)).testID).toBe(`song-menu-${id}`);
 });
 
-test('a song row dims while a press lasts, a quick tap leaves the page as it is, and Space on it plays the song', async ({
+test('a song row dims while a press lasts, a quick click leaves the page as it is, and Space on it plays the song', async ({
   page,
 }) => {
   await openHome(page);
@@ -256,7 +256,7 @@ test('a song row dims while a press lasts, a quick tap leaves the page as it is,
   const id = (await row.getAttribute('data-testid'))!.slice('song-row-'.length);
   const target = row.getByRole('button').first();
 
-  // A quick tap on another row plays it and is not drawn on the way: the row's opacity while
+  // A quick click on another row plays it and is not drawn on the way: the row's opacity while
   // the button is down is still its own.
   const other = page.getByTestId('carousel-0').locator('[data-testid^="song-row-"]').nth(1);
   const otherId = (await other.getAttribute('data-testid'))!.slice('song-row-'.length);
@@ -275,6 +275,8 @@ test('a song row dims while a press lasts, a quick tap leaves the page as it is,
       () => (window as unknown as { __opacityPressed: string[] }).__opacityPressed,
     ),
   ).toEqual(['1']);
+  // Nor does the press take the focus (Tab and the keyboard still reach the row).
+  expect(await otherTarget.evaluate((element) => document.activeElement === element)).toBe(false);
 
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -44,6 +44,12 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
     taps.current?.down(event);
     if (event.isPrimary && event.button === 0) dim.current?.press(event.currentTarget);
   };
+  const onMouseDown = (event: MouseEvent<HTMLElement>) => {
+    // A mouse press leaves the focus where it is, as buttons do on macOS: moving it restyles
+    // and hit-tests the page between the press and the click that plays. Tab still reaches it.
+    if (event.button === 0 && document.activeElement !== event.currentTarget)
+      event.preventDefault();
+  };
   const onPointerUp = (event: PointerEvent<HTMLElement>) => {
     dim.current?.release();
     // A touch's pointer stays captured by this element: whether it lifted over it is asked.
@@ -70,6 +76,7 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
     onClick,
     onKeyDown,
     onKeyUp,
+    onMouseDown,
     onPointerDown,
     onPointerUp,
     onPointerCancel,
