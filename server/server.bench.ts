@@ -29,6 +29,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LargeSongCount = 100_000;
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const Connections = 10;
+/** Seconds of unmeasured load before the first measured run, so neither side pays for warming up. */
+const WarmUpSeconds = 2;
 const P = ServerPaths.primary;
 const S = ServerPaths.secondary;
 
@@ -37,11 +39,15 @@ interface Result {
   p99: number;
 }
 
-async function load(port: number, paths: readonly string[]): Promise<Result> {
+async function load(
+  port: number,
+  paths: readonly string[],
+  duration: number = seconds,
+): Promise<Result> {
   const run = await autocannon({
     url: `http://127.0.0.1:${port}`,
     connections: Connections,
-    duration: seconds,
+    duration,
     requests: paths.map((path) => ({ method: 'GET', path })),
   });
   if (run.non2xx > 0 || run.errors > 0) {
@@ -86,10 +92,16 @@ async function smallJson(app: FastifyInstance, port: number): Promise<string[]> 
     ['lyrics', `${P}/api/songs/${KnownLyrics.songId}/lyrics`],
     ['one suggestion', `${P}/api/songs/${KnownSongs.hindi.id}/suggestions?limit=1`],
   ] as const;
-  for (const [name, path] of cases) {
+  for (const [index, [name, path]] of cases.entries()) {
     const sample = await app.inject({ url: path, headers: { host: `127.0.0.1:${port}` } });
     const bare = await bareServer(sample.body, String(sample.headers['content-type']));
     try {
+      // The first run of the process also warms up the load generator and the server's code:
+      // measured cold, it read about half of the same case measured later in the same run.
+      if (index === 0) {
+        await load(port, [path], WarmUpSeconds);
+        await load(bare.port, [path], WarmUpSeconds);
+      }
       const ours = await load(port, [path]);
       const baseline = await load(bare.port, [path]);
       rows.push(
