@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { openApp } from './app';
 import { audit, describeFindings } from './axe';
@@ -25,11 +25,21 @@ function shownOpacity(page: Page, text: string): Promise<number> {
 
 async function openHome(page: Page) {
   await openApp(page, { languages: Languages, name: 'Ada' });
-  await expect(page.getByTestId('carousel-0').locator('[data-testid^="song-row-"]')).toHaveCount(8);
+  await expect(carouselRows(page)).toHaveCount(8);
+}
+
+/** The song rows of the home page's first carousel. */
+function carouselRows(page: Page) {
+  return page.getByTestId('carousel-0').locator('[data-testid^="song-row-"]');
 }
 
 function firstRow(page: Page) {
-  return page.getByTestId('carousel-0').locator('[data-testid^="song-row-"]').first();
+  return carouselRows(page).first();
+}
+
+/** The id of the song a row (`song-row-<id>`) shows. */
+async function songIdOf(row: Locator): Promise<string> {
+  return (await row.getAttribute('data-testid'))!.slice('song-row-'.length);
 }
 
 async function playFirstSong(page: Page) {
@@ -219,7 +229,7 @@ test('a keyboard-only walk: play a row, pause in the mini player, open and close
 }) => {
   await openHome(page);
   const row = firstRow(page);
-  const id = (await row.getAttribute('data-testid'))!.slice('song-row-'.length);
+  const id = await songIdOf(row);
 
   // Reading order: the header's buttons come before the first song row.
   let passedSearch = false;
@@ -253,13 +263,13 @@ test('a song row dims while a press lasts, a quick click leaves the page as it i
 }) => {
   await openHome(page);
   const row = firstRow(page);
-  const id = (await row.getAttribute('data-testid'))!.slice('song-row-'.length);
+  const id = await songIdOf(row);
   const target = row.getByRole('button').first();
 
   // A quick click on another row plays it and is not drawn on the way: the row's opacity while
   // the button is down is still its own.
-  const other = page.getByTestId('carousel-0').locator('[data-testid^="song-row-"]').nth(1);
-  const otherId = (await other.getAttribute('data-testid'))!.slice('song-row-'.length);
+  const other = carouselRows(page).nth(1);
+  const otherId = await songIdOf(other);
   const otherTarget = other.getByRole('button').first();
   await otherTarget.evaluate((element) => {
     const seen: string[] = [];
