@@ -266,8 +266,8 @@ test('a song row dims while a press lasts, a quick click leaves the page as it i
   const id = await songIdOf(row);
   const target = row.getByRole('button').first();
 
-  // A quick click on another row plays it and is not drawn on the way: the row's opacity while
-  // the button is down is still its own.
+  // A quick click on another row plays it and is not drawn on the way: the row's opacity as
+  // the button comes up is still its own.
   const other = carouselRows(page).nth(1);
   const otherId = await songIdOf(other);
   const otherTarget = other.getByRole('button').first();
@@ -275,7 +275,7 @@ test('a song row dims while a press lasts, a quick click leaves the page as it i
     const seen: string[] = [];
     Object.assign(window, { __opacityPressed: seen });
     const note = () => seen.push(getComputedStyle(element).opacity);
-    window.addEventListener('mousedown', note, { capture: true, once: true });
+    window.addEventListener('pointerup', note, { capture: true, once: true });
   });
   const otherBox = (await otherTarget.boundingBox())!;
   await page.mouse.click(otherBox.x + otherBox.width / 2, otherBox.y + otherBox.height / 2);

@@ -107,6 +107,11 @@ function sourceOf(page: Page, url: string) {
   }, url);
 }
 
+/** What the page noted since the last call ('play' for a media element's play(), 'click'), in order. */
+function takeTapOrder(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __tapOrder: string[] }).__tapOrder.splice(0));
+}
+
 /** Seconds into the media element that is playing, or -1 when none is. */
 function playingPosition(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -206,7 +211,7 @@ test.describe('home screen', () => {
     }
   });
 
-  test("a finger's tap on a song plays it as the finger lifts, once; a press that scrolls plays nothing", async ({
+  test("a finger's or a mouse's tap on a song plays it as it lifts, once; a press that scrolls or moves off plays nothing", async ({
     page,
     primaryUrl,
     secondaryUrl,
@@ -238,9 +243,7 @@ test.describe('home screen', () => {
     await expect(carousel.getByTestId(`now-playing-${songs[0]!.id}`)).toBeVisible();
     await expect.poll(() => playingPosition(page)).toBeGreaterThan(0.3);
     // No click follows: the page cancelled the touch's end, having answered it.
-    expect(
-      await page.evaluate(() => (window as unknown as { __tapOrder: string[] }).__tapOrder),
-    ).toEqual(['play']);
+    expect(await takeTapOrder(page)).toEqual(['play']);
     expect(await sourceOf(page, media(songs[0]!))).toEqual({
       given: 1,
       holding: 1,
@@ -259,6 +262,34 @@ test.describe('home screen', () => {
     const position = await playingPosition(page);
     await expect.poll(() => playingPosition(page)).toBeGreaterThan(position);
     expect(await sessionTitle(page)).toBe(FormatTitleAndArtist(songs[0]!.name));
+
+    // A mouse: pressed on one row and released over another, it plays neither; a click plays
+    // its song at the release, ahead of the browser's click, once.
+    const centre = async (song: Song) => {
+      await row(song).scrollIntoViewIfNeeded();
+      const box = (await row(song).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const [pressed, released, clicked] = [
+      await centre(songs[5]!),
+      await centre(songs[4]!),
+      await centre(songs[3]!),
+    ];
+    await page.mouse.move(pressed.x, pressed.y);
+    await page.mouse.down();
+    await page.mouse.move(released.x, released.y, { steps: 4 });
+    await page.mouse.up();
+    for (const song of [songs[4]!, songs[5]!])
+      expect((await sourceOf(page, media(song))).given, song.name).toBe(0);
+    await takeTapOrder(page);
+    await page.mouse.click(clicked.x, clicked.y);
+    await expect(carousel.getByTestId(`now-playing-${songs[3]!.id}`)).toBeVisible();
+    expect(await takeTapOrder(page)).toEqual(['play', 'click']);
+    expect(await sourceOf(page, media(songs[3]!))).toEqual({
+      given: 1,
+      holding: 1,
+      playsTheFirst: true,
+    });
   });
 
   test('the top bar shows past 200 points of scrolling and hides below', async ({ page }) => {

@@ -422,7 +422,8 @@ export class WebAudioPlayer implements AudioPlayerService {
     // A starting track's announcements wait for its first sound: the moments between
     // "playing" and the clock moving belong to the media element.
     const waiting = signal === 'loading' || signal === 'buffering' || signal === 'playing';
-    if (!waiting) this.releaseAnnouncements();
+    if (signal === 'sounding') this.releaseAfterQueuedTasks();
+    else if (!waiting) this.releaseAnnouncements();
     // Loading the follower waits while the active track is about to sound (until its first
     // progress tick), so that its fetch and decoding do not delay the first sound either.
     if (this.followerWaits && signal !== 'loading' && signal !== 'buffering') {
@@ -560,6 +561,17 @@ export class WebAudioPlayer implements AudioPlayerService {
     this.held ??= [];
     clearTimeout(this.heldTimer);
     this.heldTimer = setTimeout(() => this.releaseAnnouncements(), ms);
+  }
+
+  /**
+   * Lets the held announcements out from a task of their own, once the tasks already queued
+   * have run: the first sound is often seen inside the media element's own "playing" event,
+   * and its next events and data should not wait behind the drawing the listeners start.
+   */
+  private releaseAfterQueuedTasks(): void {
+    if (!this.held) return;
+    clearTimeout(this.heldTimer);
+    this.heldTimer = setTimeout(() => this.releaseAnnouncements(), 0);
   }
 
   private releaseAnnouncements(): void {

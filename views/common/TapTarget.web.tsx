@@ -8,21 +8,21 @@ import {
 } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { FingerTaps } from './fingerTaps';
+import { LiftTaps, withinSlop } from './liftTaps';
 import { PressedDim } from './pressedDim';
 import type { TapTargetProps } from './tapTargetProps';
 
 /**
- * Web: a button made of what it holds, answering a finger's tap as the finger lifts and
- * otherwise the browser's own click (a mouse, Enter, or Space on release when it has the
- * focus), dimmed while a press on it lasts (see `PressedDim`).
- * The browser sends a touch's click only once the page has handled the touch's end, tens of
- * milliseconds later on a slow phone; react-native-web's Pressable would draw a pressed and a
- * focused state on the way as well, all of it between a tap on a song and the song's start.
+ * Web: a button made of what it holds, answering a tap of a finger or a mouse as it lifts (see
+ * `LiftTaps`) and otherwise the browser's own click (Enter, or Space on release when it has
+ * the focus, and assistive technology), dimmed while a press on it lasts (see `PressedDim`).
+ * The browser's click for a touch comes only once the page has handled the touch's end, tens
+ * of milliseconds later on a slow phone; react-native-web's Pressable would draw a pressed and
+ * a focused state on the way as well, all of it between a tap on a song and the song's start.
  */
 export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
-  const taps = useRef<FingerTaps>(null);
-  taps.current ??= new FingerTaps();
+  const taps = useRef<LiftTaps>(null);
+  taps.current ??= new LiftTaps();
   const dim = useRef<PressedDim>(null);
   dim.current ??= new PressedDim();
   useEffect(() => () => dim.current?.release(), []);
@@ -42,19 +42,23 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
   };
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     taps.current?.down(event);
-    if (event.isPrimary && event.button === 0) dim.current?.press(event.currentTarget);
-  };
-  const onMouseDown = (event: MouseEvent<HTMLElement>) => {
-    // A mouse press leaves the focus where it is, as buttons do on macOS: moving it restyles
-    // and hit-tests the page between the press and the click that plays. Tab still reaches it.
-    if (event.button === 0 && document.activeElement !== event.currentTarget)
-      event.preventDefault();
+    if (!event.isPrimary || event.button !== 0) return;
+    dim.current?.press(event.currentTarget);
+    // The mouse's own mousedown and mouseup, which would go through the whole page around the
+    // release that plays, are not sent for this press; nor does it move the focus, as buttons
+    // on macOS do not (Tab still reaches the target).
+    if (event.pointerType === 'mouse') event.preventDefault();
   };
   const onPointerUp = (event: PointerEvent<HTMLElement>) => {
     dim.current?.release();
-    // A touch's pointer stays captured by this element: whether it lifted over it is asked.
+    // A mouse's release goes to what is under it. A touch's pointer stays captured by this
+    // element, so where it lifted is compared with the element's box, with the slop around it
+    // (as Android does): a hit test would make the page compute its paint state first.
     const target = event.currentTarget;
-    const inside = () => target.contains(document.elementFromPoint(event.clientX, event.clientY));
+    const inside = () =>
+      event.pointerType === 'mouse'
+        ? target.contains(event.target as Node)
+        : withinSlop(target.getBoundingClientRect(), event.clientX, event.clientY);
     if (taps.current?.up(event, inside)) onPress();
   };
   const onTouchEnd = (event: TouchEvent) => {
@@ -76,7 +80,6 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
     onClick,
     onKeyDown,
     onKeyUp,
-    onMouseDown,
     onPointerDown,
     onPointerUp,
     onPointerCancel,
