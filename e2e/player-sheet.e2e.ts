@@ -213,7 +213,8 @@ test("the sheet takes over from the first screen's mini player without moving it
   page,
 }) => {
   // Where the mini players' titles are on every frame, from the first screen until the
-  // sheet's code has arrived and the sheet has settled.
+  // sheet's code has arrived, the sheet has taken the stand-in's place and its first moments
+  // (in which it stays collapsed whatever is asked) are over.
   await page.addInitScript(() => {
     const w = window as unknown as { miniFrames: number[][] };
     w.miniFrames = [];
@@ -232,10 +233,16 @@ test("the sheet takes over from the first screen's mini player without moving it
   await openHome(page);
   await expect
     .poll(() =>
-      page.evaluate(() => globalThis.__QUAVIRA_RENDER_COUNTS__?.['BottomSheetMusic:'] ?? 0),
+      page.evaluate(() => globalThis.__QUAVIRA_RENDER_COUNTS__?.['PlayerSheet:placed'] ?? 0),
     )
     .toBeGreaterThan(0);
-  await page.waitForTimeout(500);
+  const sheetRenders = () =>
+    page.evaluate(() => globalThis.__QUAVIRA_RENDER_COUNTS__?.['BottomSheetMusic:']);
+  const placedAfter = await sheetRenders();
+  await page.waitForTimeout(1000);
+  // Once in place, the sheet is not drawn again until something asks it to move: the end of
+  // its first moments passes without a render (one then could land just as a song starts).
+  expect(await sheetRenders()).toBe(placedAfter);
   const frames = await page.evaluate(
     () => (window as unknown as { miniFrames: number[][] }).miniFrames,
   );
@@ -285,9 +292,9 @@ test('progress reports redraw only the progress line, and a song change leaves t
   });
   const renders = () => page.evaluate(() => ({ ...globalThis.__QUAVIRA_RENDER_COUNTS__ }));
   await openHome(page);
-  // The sheet's code arrives after the first screen and the sheet then settles for a moment;
-  // its settling renders are not the progress reports' doing.
-  await expect.poll(async () => (await renders())['BottomSheetMusic:'] ?? 0).toBeGreaterThan(0);
+  // The sheet's code arrives after the first screen and the sheet then takes the stand-in's
+  // place; those renders are not the progress reports' doing.
+  await expect.poll(async () => (await renders())['PlayerSheet:placed'] ?? 0).toBeGreaterThan(0);
   await playRow(page, Rock.id);
   await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
   const fill = page.getByTestId('mini-progress-fill');

@@ -1,5 +1,5 @@
 import BottomSheet, { type BottomSheetHandleProps, BottomSheetView } from '@gorhom/bottom-sheet';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { runOnJS, useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
 
@@ -57,9 +57,13 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
   // A sheet that takes over from the stand-in can be asked to expand right as it mounts, while
   // the sheet library is still settling its layout; a snap made then can leave the sheet past
   // the top. So for its first moments it stays collapsed with the mini player in it, ignores
-  // its own position reports, and then goes where `Index` asks.
+  // its own position reports, and then goes where `Index` asks. Drawing the sheet anew when
+  // that time is over is left until the sheet is to move: a timer that redraws it at a moment
+  // of its own lands, more often than not, just as a first tap starts a song.
   const [settled, setSettled] = useState(!takesOver);
-  countRender('BottomSheetMusic', settled ? '' : 'settling');
+  const settleTimeOver = useRef(!takesOver);
+  const wantedIndex = useRef(Index);
+  countRender('BottomSheetMusic', '');
   const animatedIndex = useSharedValue(-1);
   useAnimatedReaction(
     () => animatedIndex.value >= 0,
@@ -70,9 +74,17 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
   );
   useEffect(() => {
     if (settled) return;
-    const timer = setTimeout(() => setSettled(true), TakeOverSettleMs);
+    const timer = setTimeout(() => {
+      settleTimeOver.current = true;
+      if (wantedIndex.current !== 0) setSettled(true);
+    }, TakeOverSettleMs);
     return () => clearTimeout(timer);
   }, [settled]);
+  // Asked to expand once that time is over: settled before the frame is drawn.
+  useLayoutEffect(() => {
+    wantedIndex.current = Index;
+    if (!settled && Index !== 0 && settleTimeOver.current) setSettled(true);
+  }, [Index, settled]);
   // Adjusted while rendering (not in an effect), so the first expanded drawing already has it.
   if (quietMini && Index !== 0 && settled) setQuietMini(false);
 
@@ -80,10 +92,13 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
     if (settled) sheet.current?.snapToIndex(Index);
   }, [Index, settled]);
 
-  // The sheet reports -1 while it is closed; only 0 and 1 are ever stored.
+  // The sheet reports -1 while it is closed; only 0 and 1 are ever stored. A report after the
+  // settling time (the user dragged the sheet) settles it.
   const onChange = useCallback(
     (position: number) => {
-      if (settled) setIndex(position < 0 ? 0 : position);
+      if (!settled && !settleTimeOver.current) return;
+      setSettled(true);
+      setIndex(position < 0 ? 0 : position);
     },
     [setIndex, settled],
   );
