@@ -266,25 +266,26 @@ test('a song row dims while a press lasts, a quick click leaves the page as it i
   const id = await songIdOf(row);
   const target = row.getByRole('button').first();
 
-  // A quick click on another row plays it and is not drawn on the way: the row's opacity as
-  // the button comes up is still its own.
+  // A quick click on another row plays it and is not drawn on the way: the row's opacity just
+  // after the button went down (noted by the page once the press is handled) is still its own.
   const other = carouselRows(page).nth(1);
   const otherId = await songIdOf(other);
   const otherTarget = other.getByRole('button').first();
   await otherTarget.evaluate((element) => {
     const seen: string[] = [];
     Object.assign(window, { __opacityPressed: seen });
-    const note = () => seen.push(getComputedStyle(element).opacity);
-    window.addEventListener('pointerup', note, { capture: true, once: true });
+    const note = () => setTimeout(() => seen.push(getComputedStyle(element).opacity), 0);
+    window.addEventListener('pointerdown', note, { capture: true, once: true });
   });
+  const pressedOpacity = () =>
+    page.evaluate(() => (window as unknown as { __opacityPressed: string[] }).__opacityPressed);
   const otherBox = (await otherTarget.boundingBox())!;
-  await page.mouse.click(otherBox.x + otherBox.width / 2, otherBox.y + otherBox.height / 2);
+  await page.mouse.move(otherBox.x + otherBox.width / 2, otherBox.y + otherBox.height / 2);
+  await page.mouse.down();
+  await expect.poll(pressedOpacity).toHaveLength(1);
+  await page.mouse.up();
   await expect(page.getByTestId(`now-playing-${otherId}`).first()).toBeVisible();
-  expect(
-    await page.evaluate(
-      () => (window as unknown as { __opacityPressed: string[] }).__opacityPressed,
-    ),
-  ).toEqual(['1']);
+  expect(await pressedOpacity()).toEqual(['1']);
   // Nor does the press take the focus (Tab and the keyboard still reach the row).
   expect(await otherTarget.evaluate((element) => document.activeElement === element)).toBe(false);
 
