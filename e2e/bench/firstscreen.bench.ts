@@ -42,8 +42,12 @@ const GoalLcpMs = 2500;
 const GoalTbtMs = 150;
 const GoalLongTaskMs = 100;
 const GoalTapRatio = 1.1;
-/** Tap runs per page and CPU rate; the 4x CPU figures swing widely, so the medians need many. */
-const TapRuns = 11;
+/**
+ * Tap runs per page and CPU rate; the 4x CPU figures swing widely (single taps on the bare
+ * page from under 50 to over 300 ms on one machine), so the medians need many: with 11, the
+ * same build's ratio moved between 1.03 and 1.37 from one run to the next.
+ */
+const TapRuns = 21;
 /** CPU throttling rates the tap is measured at (1: none). */
 const TapCpuRates = [1, 4];
 const LongTaskRuns = 3;
