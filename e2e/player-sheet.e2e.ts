@@ -92,6 +92,21 @@ test.describe('mini player swipe', () => {
   }
 });
 
+test("a mouse's first click on the mini player opens the player after a finger's tap on a song", async ({
+  page,
+}) => {
+  // A laptop with a touch screen: the song is tapped by a finger, the player opened by the mouse.
+  await openHome(page);
+  const finger = await touchHold(
+    page,
+    page.getByTestId(`song-row-${Rock.id}`).getByRole('button').first(),
+  );
+  await finger.lift();
+  await expect(miniTitle(page)).toHaveText('Rock and Roll');
+  await page.getByTestId('mini-player-touch').click();
+  await expect(page.getByTestId('full-player')).toBeVisible();
+});
+
 test('Back collapses the expanded sheet and goes no further; the next Back goes back a tab', async ({
   page,
 }) => {

@@ -13,6 +13,17 @@ import { PressedDim } from './pressedDim';
 import type { TapTargetProps } from './tapTargetProps';
 
 /**
+ * react-native-web's responder system (behind PanResponder, as on the mini player) takes the
+ * mouse's presses after a touch's start for the ones the browser makes up for the touch, and
+ * ignores them until the made-up mouseup arrives. A touch whose end is cancelled gets none, so
+ * the next real click would be lost; it is sent that mouseup once it has seen the touch end.
+ * Sent to the document, where its listeners are, it goes through none of the page's views.
+ */
+function endMouseEmulation(): void {
+  document.dispatchEvent(new MouseEvent('mouseup'));
+}
+
+/**
  * Web: a button made of what it holds, answering a tap of a finger or a mouse as it lifts (see
  * `LiftTaps`) and otherwise the browser's own click (Enter, or Space on release when it has
  * the focus, and assistive technology), dimmed while a press on it lasts (see `PressedDim`).
@@ -64,7 +75,11 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
   const onTouchEnd = (event: TouchEvent) => {
     // The tap was answered at the lift: the mouse events, focus change and click the browser
     // would send for it next are work on the page while the song starts, and answer nothing.
-    if (taps.current?.answered && event.cancelable) event.preventDefault();
+    if (!taps.current?.answered || !event.cancelable) return;
+    event.preventDefault();
+    // The touch's end reaches the window after the document, where the responder system
+    // counts the touch as ended.
+    window.addEventListener('touchend', endMouseEmulation, { once: true });
   };
   const onPointerCancel = () => {
     dim.current?.release();
