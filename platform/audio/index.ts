@@ -11,4 +11,4 @@ export const AudioPlayer: AudioPlayerService = Implementation;
 export * from './types';
 export { useActiveTrack } from './useActiveTrack';
 export { usePlaybackState } from './usePlaybackState';
-export { useProgress } from './useProgress';
+export { useProgress, useProgressOf } from './useProgress';

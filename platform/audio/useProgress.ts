@@ -10,18 +10,37 @@ export function sameProgress(a: Progress, b: Progress): boolean {
   return a.position === b.position && a.duration === b.duration && a.buffered === b.buffered;
 }
 
+const whole = (progress: Progress) => progress;
+
 /**
  * Position, duration and fetched length of the active track in seconds, read every
  * `intervalMs` milliseconds; re-renders only when a reading differs from the last one.
  */
 export function useProgress(intervalMs = 1000): Progress {
-  const [progress, setProgress] = useState<Progress>(Nothing);
+  return useProgressOf(whole, intervalMs, sameProgress);
+}
+
+/**
+ * What `select` draws of the progress, read every `intervalMs` milliseconds; re-renders only
+ * when `same` tells a new value from the last. A view that shows one figure of the reading
+ * (a share of the song, say) is then not redrawn when the rest changes, as the duration does
+ * while a song loads. `select` and `same` are best defined once, outside the component: a new
+ * function each render restarts the readings.
+ */
+export function useProgressOf<T>(
+  select: (progress: Progress) => T,
+  intervalMs = 1000,
+  same: (a: T, b: T) => boolean = Object.is,
+): T {
+  const [value, setValue] = useState(() => select(Nothing));
   useEffect(() => {
     let live = true;
     const read = () => {
       AudioPlayer.getProgress().then(
         (next) => {
-          if (live) setProgress((previous) => (sameProgress(previous, next) ? previous : next));
+          if (!live) return;
+          const picked = select(next);
+          setValue((previous) => (same(previous, picked) ? previous : picked));
         },
         () => undefined, // not set up yet: the next reading tries again
       );
@@ -32,6 +51,6 @@ export function useProgress(intervalMs = 1000): Progress {
       live = false;
       clearInterval(timer);
     };
-  }, [intervalMs]);
-  return progress;
+  }, [select, intervalMs, same]);
+  return value;
 }

@@ -1,18 +1,22 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useProgress } from '../../platform/audio';
+import { type Progress, useProgressOf } from '../../platform/audio';
 import { countRender } from '../browse/renderCounts';
 import { progressShare } from './swipe';
 
 /** How often the line reads the position, in milliseconds. */
 const ProgressIntervalMs = 1000;
 
-/** The thin white line under the mini player; the only part that redraws on progress reports. */
+const shareOf = ({ position, duration }: Progress) => progressShare(position, duration);
+
+/**
+ * The thin white line under the mini player; the only part that redraws on progress reports,
+ * and only on those that move it (a song's duration becoming known while it loads does not).
+ */
 export const MiniProgressLine = memo(function MiniProgressLine() {
   countRender('MiniProgressLine', '');
-  const { position, duration } = useProgress(ProgressIntervalMs);
-  const share = progressShare(position, duration);
+  const share = useProgressOf(shareOf, ProgressIntervalMs);
   return (
     <View style={styles.track} testID="mini-progress">
       <View testID="mini-progress-fill" style={[styles.fill, { width: `${share * 100}%` }]} />
