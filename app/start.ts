@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AudioPlayer } from '../platform/audio';
@@ -13,7 +14,11 @@ export function startApp(): void {
   // Before the first view, which takes a while to draw: the splash's wait covers these fetches.
   prefetchNextScreen();
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    // Web-only: there is no native host to ask for the root view, so start it in the page's root element.
-    AppRegistry.runApplication(AppName.name, { rootTag: document.getElementById('root') });
+    // Web-only: there is no native host to ask for the root view, so start it in the page's root
+    // element. As a transition, React builds the first tree (the splash over the navigation)
+    // in slices between the page's other tasks instead of in one long one.
+    startTransition(() =>
+      AppRegistry.runApplication(AppName.name, { rootTag: document.getElementById('root') }),
+    );
   }
 }

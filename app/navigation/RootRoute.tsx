@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabParams } from '../../views/common';
@@ -14,7 +14,8 @@ const Tabs = createBottomTabNavigator<TabParams>();
 
 /**
  * The main screen: three tabs, each with its own stack. Straight after the splash it shows
- * the splash's face first and draws the tabs in the next task.
+ * the splash's face first and then draws the tabs as a transition, which React builds in
+ * slices between the page's other tasks.
  */
 export function RootRoute() {
   const [drawn, setDrawn] = useState(() => !isSplashHandoff());
@@ -23,8 +24,7 @@ export function RootRoute() {
       endSplashHandoff();
       return;
     }
-    const timer = setTimeout(() => setDrawn(true), 0);
-    return () => clearTimeout(timer);
+    startTransition(() => setDrawn(true));
   }, [drawn]);
   if (!drawn) return <SplashFace />;
   return (
