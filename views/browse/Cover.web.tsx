@@ -1,0 +1,55 @@
+import type { CSSProperties, SyntheticEvent } from 'react';
+import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+/**
+ * Web: a catalogue picture (cover or artwork) as a plain image in a box of the given style,
+ * faded in over 150 ms as it arrives. The image shows itself when it has loaded, with no
+ * rendering: expo-image's web view adds each picture in an effect after it mounts and then
+ * marks it loaded, two ordinary updates per picture, so the home page's sixty covers were
+ * drawn a second and a third time in long tasks of their own. An empty link leaves the place
+ * showing the style's background; a new link (a reused row's next item) replaces the image
+ * at once rather than keep the previous one until it loads. `label` is the picture's text
+ * alternative; left out, the picture is decorative.
+ */
+export function Cover({
+  uri,
+  style,
+  label = '',
+}: {
+  uri: string | undefined;
+  /** The item's id; a new link alone already drops the previous picture here. */
+  recyclingKey: string | undefined;
+  style: StyleProp<ImageStyle>;
+  label?: string;
+}) {
+  return (
+    <View style={[styles.clip, style as StyleProp<ViewStyle>]}>
+      {uri ? (
+        <img
+          key={uri}
+          src={uri}
+          alt={label}
+          decoding="async"
+          draggable={false}
+          style={Picture}
+          onLoad={show}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const show = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.opacity = '1';
+};
+
+const Picture: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  opacity: 0,
+  transition: 'opacity 150ms linear',
+};
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
