@@ -292,6 +292,26 @@ test.describe('home screen', () => {
     });
   });
 
+  test("every picture of the home page shows once loaded, from the network and from the browser's cache", async ({
+    page,
+  }) => {
+    // Each picture fades itself in when its image has loaded (those far off the screen load
+    // later); one loaded but left transparent would leave its place blank.
+    const loadedAllShown = () =>
+      page.locator('img[src*="/media/art/"]').evaluateAll((images) => {
+        const loaded = (images as HTMLImageElement[]).filter(
+          (image) => image.complete && image.naturalWidth > 0,
+        );
+        const shown = loaded.filter((image) => getComputedStyle(image).opacity === '1');
+        return shown.length === loaded.length ? shown.length : 0;
+      });
+    await openApp(page, { languages: Languages, name: 'Ada' });
+    await expect.poll(loadedAllShown).toBeGreaterThan(10);
+    await page.reload();
+    await expect(page.locator('[data-testid^="song-row-"]').first()).toBeVisible();
+    await expect.poll(loadedAllShown).toBeGreaterThan(10);
+  });
+
   test('the top bar shows past 200 points of scrolling and hides below', async ({ page }) => {
     await openApp(page, { languages: Languages, name: 'Ada' });
     const bar = page.getByTestId('top-header');
