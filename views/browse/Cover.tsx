@@ -1,5 +1,6 @@
-import { Image, type ImageStyle } from 'expo-image';
-import type { StyleProp } from 'react-native';
+import { Image } from 'expo-image';
+
+import type { CoverProps } from './coverProps';
 
 /**
  * A catalogue picture (cover or artwork), cached in memory and on disk. An empty link leaves
@@ -8,17 +9,7 @@ import type { StyleProp } from 'react-native';
  * `label` is the picture's text alternative; left out, the picture is decorative (the row or
  * card around it names the item already).
  */
-export function Cover({
-  uri,
-  recyclingKey,
-  style,
-  label = '',
-}: {
-  uri: string | undefined;
-  recyclingKey: string | undefined;
-  style: StyleProp<ImageStyle>;
-  label?: string;
-}) {
+export function Cover({ uri, recyclingKey, style, label = '' }: CoverProps) {
   return (
     <Image
       // The web image takes its alt text from the label (alt="" marks it decorative).
