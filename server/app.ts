@@ -8,7 +8,13 @@ import Fastify from 'fastify';
 
 import { createContext } from './context';
 import { HttpError } from './errors';
-import { allowCrossOrigin, appCacheControl, catalogueReply, pageHeaders } from './headers';
+import {
+  allowCrossOrigin,
+  allowCrossOriginRanges,
+  appCacheControl,
+  catalogueReply,
+  pageHeaders,
+} from './headers';
 import { LinkOrigins, machineHostNames } from './hosts';
 import { complain } from './logger';
 import type { MediaLibrary } from './media/library';
@@ -115,7 +121,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(async (media) => {
     // Media files are sent as they are: no compression, so Range requests keep their meaning.
     media.addHook('onRequest', (_request, reply, done) => {
-      allowCrossOrigin(reply);
+      allowCrossOriginRanges(reply);
       done();
     });
     fileRoutes(media, ServerPaths.media, options.media.dir);

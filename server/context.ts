@@ -22,7 +22,7 @@ export function createContext(
   media: MediaLibrary,
   origins: LinkOrigins,
 ): CatalogueContext {
-  const presented = new Map<string, Map<number, string>>();
+  const presented = new Map<string, Map<number, Buffer>>();
   const songsFor = (origin: string) => {
     let songs = presented.get(origin);
     if (!songs) {

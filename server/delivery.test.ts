@@ -224,6 +224,7 @@ describe('compressed delivery', () => {
     ['br', `${P}/api/playlists?id=${FirstEnglishChart.id}&limit=20`],
     ['gzip', `${P}/api/search/songs?query=midnight&page=1&limit=20`],
     ['br', `${S}/modules?language=english,hindi`],
+    ['br', `${P}/api/songs/${KnownSongs.hindi.id}/suggestions?limit=10`],
   ])('catalogue JSON is compressed with %s: %s', async (accept, url) => {
     const plain = await inject(url);
     const packed = await inject(url, { 'accept-encoding': accept });

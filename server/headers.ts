@@ -38,9 +38,9 @@ const brotliOptions = (size: number) => ({
   },
 });
 
-/** Compresses `text` in `encoding`. */
-export async function compress(text: string, encoding: Encoding): Promise<Buffer> {
-  const bytes = Buffer.from(text);
+/** Compresses `body` in `encoding`. */
+export async function compress(body: string | Buffer, encoding: Encoding): Promise<Buffer> {
+  const bytes = typeof body === 'string' ? Buffer.from(body) : body;
   if (bytes.length < CompressInlineBelow) {
     return encoding === 'br'
       ? brotliCompressSync(bytes, brotliOptions(bytes.length))
@@ -52,10 +52,12 @@ export async function compress(text: string, encoding: Encoding): Promise<Buffer
 }
 
 /**
- * The onSend hook of the catalogue's JSON routes: the cross-origin headers, and a serialised
- * reply of at least `CompressAbove` bytes goes out compressed when the request accepts it.
- * Every reply says that it varies by Accept-Encoding, compressed or not, so no cache mixes the
- * two. (A callback hook: it runs on every catalogue reply, and a promise would cost more.)
+ * The onSend hook of the catalogue's JSON routes: the cross-origin headers, and a reply (its
+ * serialised text, or bytes a route put together) of at least `CompressAbove` characters or
+ * bytes goes out compressed when the request accepts it.
+ * Such a reply says that it varies by Accept-Encoding, compressed or not, so no cache mixes
+ * the two; a shorter one is the same for every request and says nothing. (A callback hook: it
+ * runs on every catalogue reply, and a promise would cost more.)
  */
 export function catalogueReply(
   request: FastifyRequest,
@@ -64,13 +66,16 @@ export function catalogueReply(
   done: (error: Error | null, payload?: unknown) => void,
 ): void {
   allowCrossOrigin(reply);
-  if (typeof payload !== 'string') {
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) {
+    done(null, payload);
+    return;
+  }
+  if (payload.length < CompressAbove) {
     done(null, payload);
     return;
   }
   reply.header('Vary', 'Accept-Encoding');
-  const encoding =
-    payload.length < CompressAbove ? undefined : chooseEncoding(request.headers['accept-encoding']);
+  const encoding = chooseEncoding(request.headers['accept-encoding']);
   if (!encoding) {
     done(null, payload);
     return;
@@ -85,10 +90,19 @@ export function catalogueReply(
   );
 }
 
-/** Headers that let pages of other origins read the catalogue and media responses. */
+/** Headers that let pages of other origins read a catalogue or media response. */
 export function allowCrossOrigin(reply: FastifyReply): void {
   reply.header('X-Content-Type-Options', 'nosniff');
   reply.header('Access-Control-Allow-Origin', '*');
+}
+
+/**
+ * The cross-origin headers of a media file, whose length and ranges other origins may also
+ * read (a download's progress, a player's seeking). JSON replies go without: each header is
+ * work for both ends of every small reply.
+ */
+export function allowCrossOriginRanges(reply: FastifyReply): void {
+  allowCrossOrigin(reply);
   reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
 }
 

@@ -38,17 +38,20 @@ export class Presenter {
   constructor(
     private readonly media: MediaLibrary,
     private readonly link: MediaLink,
-    /** JSON texts of the songs already presented for this origin, by rowid (the catalogue never changes). */
-    private readonly songTexts?: Map<number, string>,
+    /** UTF-8 JSON of the songs already presented for this origin, by rowid (the catalogue never changes). */
+    private readonly songBytes?: Map<number, Buffer>,
   ) {}
 
-  /** The JSON text of the song stored under `rowid`, written once per origin and then reused. */
-  songTextAt(rowid: number, row: (rowid: number) => SongRow): string {
-    const known = this.songTexts?.get(rowid);
+  /**
+   * The song stored under `rowid` as UTF-8 JSON, written once per origin and then reused: a
+   * reply put together from these is sent as it is, with no text to measure or encode.
+   */
+  songBytesAt(rowid: number, row: (rowid: number) => SongRow): Buffer {
+    const known = this.songBytes?.get(rowid);
     if (known !== undefined) return known;
-    const text = songText(this.song(row(rowid)));
-    this.songTexts?.set(rowid, text);
-    return text;
+    const bytes = Buffer.from(songText(this.song(row(rowid))));
+    this.songBytes?.set(rowid, bytes);
+    return bytes;
   }
 
   /** Primary-server picture list: entries with `url`. */

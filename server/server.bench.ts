@@ -86,6 +86,12 @@ async function bareServer(body: string, contentType: string) {
   return { port, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
 }
 
+/** Paired runs of each small reply, ours then the bare server's; the row shows their median. */
+const SmallJsonRounds = 3;
+
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
 async function smallJson(app: FastifyInstance, port: number): Promise<string[]> {
   const rows: string[] = [];
   const cases = [
@@ -102,10 +108,20 @@ async function smallJson(app: FastifyInstance, port: number): Promise<string[]> 
         await load(port, [path], WarmUpSeconds);
         await load(bare.port, [path], WarmUpSeconds);
       }
-      const ours = await load(port, [path]);
-      const baseline = await load(bare.port, [path]);
+      // The machine's pace drifts over seconds, so the two sides take turns and each pair
+      // gives one ratio.
+      const ours: number[] = [];
+      const baseline: number[] = [];
+      const ratios: number[] = [];
+      for (let round = 0; round < SmallJsonRounds; round += 1) {
+        const a = (await load(port, [path])).rps;
+        const b = (await load(bare.port, [path])).rps;
+        ours.push(a);
+        baseline.push(b);
+        ratios.push(a / b);
+      }
       rows.push(
-        `${`${name} (${sample.body.length} B)`.padEnd(30)}${`${Math.round(ours.rps)} req/s`.padStart(14)}${`${Math.round(baseline.rps)} req/s`.padStart(16)}${(ours.rps / baseline.rps).toFixed(2).padStart(8)}`,
+        `${`${name} (${sample.rawPayload.length} B)`.padEnd(30)}${`${Math.round(median(ours))} req/s`.padStart(14)}${`${Math.round(median(baseline))} req/s`.padStart(16)}${median(ratios).toFixed(2).padStart(8)}`,
       );
     } finally {
       await bare.close();
@@ -257,7 +273,7 @@ async function main(): Promise<void> {
   );
   for (const row of smallRows) console.log(row);
   console.log(
-    'ratio: our requests per second over a bare node:http server of the same bytes (goal ≥ 0.70).',
+    `ratio: our requests per second over a bare node:http server of the same bytes, median of ${SmallJsonRounds} paired runs (goal ≥ 0.70).`,
   );
 
   console.log(
