@@ -33,6 +33,8 @@ export type SongRecord = ReturnType<Presenter['song']>;
 /** A song record's JSON text, written by the schema its routes declare (as Fastify would). */
 const songText = fastJson(songRecord) as (record: SongRecord) => string;
 
+const Comma = Buffer.from(',');
+
 /** Turns rows into the records the app reads, with links for the request's origin. */
 export class Presenter {
   constructor(
@@ -52,6 +54,22 @@ export class Presenter {
     const bytes = Buffer.from(songText(this.song(row(rowid))));
     this.songBytes?.set(rowid, bytes);
     return bytes;
+  }
+
+  /** A JSON reply of `before`, the songs under `rowids` as an array, then `after`. */
+  songListReply(
+    before: string,
+    rowids: readonly number[],
+    row: (rowid: number) => SongRow,
+    after: string,
+  ): Buffer {
+    const parts: Buffer[] = [Buffer.from(`${before}[`)];
+    for (const [i, rowid] of rowids.entries()) {
+      if (i > 0) parts.push(Comma);
+      parts.push(this.songBytesAt(rowid, row));
+    }
+    parts.push(Buffer.from(`]${after}`));
+    return Buffer.concat(parts);
   }
 
   /** Primary-server picture list: entries with `url`. */

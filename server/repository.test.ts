@@ -19,20 +19,21 @@ describe('search order', () => {
     ['two words', 'golden ro'],
   ])('%s: pages are disjoint and cover every match', (_, text) => {
     const { repository } = catalogue;
-    const first = repository.searchSongs(text, 1, 7);
+    const first = repository.searchSongRowids(text, 1, 7);
     expect(first.total).toBeGreaterThan(10);
     const ids: string[] = [];
     for (let page = 1; page <= Math.ceil(first.total / 7); page += 1) {
-      const { total, results } = repository.searchSongs(text, page, 7);
+      const { total, results } = repository.searchSongRowids(text, page, 7);
       expect(total).toBe(first.total);
-      ids.push(...results.map((s) => s.id));
+      ids.push(...results.map((rowid) => repository.songAt(rowid).id));
     }
     expect(new Set(ids).size).toBe(first.total);
   });
 
   test('a ranked search puts a title match before artist and album matches', () => {
-    const { results } = catalogue.repository.searchSongs('rock roll', 1, 20);
-    expect(results[0]?.id).toBe(KnownSongs.rockAndRoll.id);
+    const { repository } = catalogue;
+    const { results } = repository.searchSongRowids('rock roll', 1, 20);
+    expect(repository.songAt(results[0] ?? 0).id).toBe(KnownSongs.rockAndRoll.id);
     expect(results.length).toBeGreaterThan(1);
   });
 });

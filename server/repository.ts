@@ -159,7 +159,8 @@ export class Repository {
   private songPlace(id: string): { rowid: number; language: string } | undefined {
     const known = this.songPlaces.get(id);
     if (known) return known;
-    const row = this.statements.songRowid.get(id) as { rowid: number; language: string } | undefined;
+    const row = this.statements.songRowid.get(id) as
+      { rowid: number; language: string } | undefined;
     if (!row) return undefined;
     // Started afresh when full: a simple bound on a cache that is cheap to fill again.
     if (this.songPlaces.size >= PlacesKept) this.songPlaces.clear();
@@ -174,8 +175,9 @@ export class Repository {
     return row;
   }
 
-  searchSongs(text: string, page: number, limit: number): Page<SongRow> {
-    return this.search(text, page, limit, 'songs');
+  /** A page of a song search as the songs' rowids (see `songAt`), with the exact total. */
+  searchSongRowids(text: string, page: number, limit: number): Page<number> {
+    return this.searchRowids(text, page, limit, 'songs');
   }
 
   searchAlbums(text: string, page: number, limit: number): Page<AlbumRow> {
@@ -217,23 +219,33 @@ export class Repository {
   }
 
   /**
-   * One page of a search: every document holding all words of `text` (see ./search for how
-   * text is read), ranked, with the exact total.
+   * One page of a search as rowids: every document holding all words of `text` (see ./search
+   * for how text is read), ranked, with the exact total.
    */
-  private search<T>(text: string, page: number, limit: number, kind: SearchKind): Page<T> {
+  private searchRowids(text: string, page: number, limit: number, kind: SearchKind): Page<number> {
     const { index, rowids } = this.indexes[kind];
     const hits = index.search(parseQuery(text), (page - 1) * limit, limit);
-    const byRowid = this.statements[RowStatements[kind]];
     return {
       total: hits.total,
-      results: hits.positions.map((position) => byRowid.get(rowids[position]) as T),
+      results: hits.positions.map((position) => rowids[position] ?? 0),
     };
+  }
+
+  /** `searchRowids` with the rows. */
+  private search<T>(
+    text: string,
+    page: number,
+    limit: number,
+    kind: Exclude<SearchKind, 'songs'>,
+  ): Page<T> {
+    const { total, results } = this.searchRowids(text, page, limit, kind);
+    const byRowid = this.statements[RowStatements[kind]];
+    return { total, results: results.map((rowid) => byRowid.get(rowid) as T) };
   }
 }
 
 type SearchKind = 'songs' | 'albums' | 'playlists';
 const RowStatements = {
-  songs: 'songByRowid',
   albums: 'albumByRowid',
   playlists: 'playlistByRowid',
 } as const;

@@ -1,3 +1,6 @@
+/** Content-Type of the replies a route puts together itself (see `Presenter.songListReply`). */
+export const JsonType = 'application/json; charset=utf-8';
+
 /** Largest page a search returns. */
 export const MaxPageSize = 100;
 /** Largest playlist the playlist endpoint returns in one response (the app always asks for it). */

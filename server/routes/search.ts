@@ -5,6 +5,7 @@ import type { Presenter } from '../present';
 import type { Page, Repository } from '../repository';
 import {
   albumRecord,
+  JsonType,
   playlistResultRecord,
   primaryReply,
   searchPage,
@@ -55,14 +56,26 @@ function searchRoute<Row>(
 
 /** Song and album search (primary server). */
 export function primarySearchRoutes(app: FastifyInstance, context: CatalogueContext): void {
-  searchRoute(
-    app,
-    context,
+  app.get<{ Querystring: SearchQuery }>(
     '/api/search/songs',
-    { success: true },
-    songRecord,
-    (repository, q) => repository.searchSongs(q.query, q.page, q.limit),
-    (presenter, row) => presenter.song(row),
+    { schema: { querystring: searchQuery, response: primaryReply(searchPage(songRecord)) } },
+    async (request, reply) => {
+      const { repository } = context;
+      const { query, page, limit } = request.query;
+      const found = repository.searchSongRowids(query, page, limit);
+      const start = (page - 1) * limit;
+      // Songs are the most asked-for search: its page is put together from each song's kept
+      // JSON, written by the same schema as the reply's.
+      const body = context
+        .presenter(request)
+        .songListReply(
+          `{"success":true,"data":{"total":${found.total},"start":${start},"results":`,
+          found.results,
+          (rowid) => repository.songAt(rowid),
+          '}}',
+        );
+      return reply.type(JsonType).send(body);
+    },
   );
   searchRoute(
     app,

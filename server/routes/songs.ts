@@ -5,16 +5,12 @@ import { notFound } from '../errors';
 import {
   type IdParams,
   idParams,
+  JsonType,
   lyricsRecord,
   MaxPageSize,
   primaryReply,
   songRecord,
 } from './schemas';
-
-const JsonType = 'application/json; charset=utf-8';
-const ListStart = Buffer.from('{"success":true,"data":[');
-const Comma = Buffer.from(',');
-const ListEnd = Buffer.from(']}');
 
 /** Song suggestions and lyrics (primary server, under /api/songs). */
 export function songRoutes(app: FastifyInstance, context: CatalogueContext): void {
@@ -37,13 +33,9 @@ export function songRoutes(app: FastifyInstance, context: CatalogueContext): voi
       const presenter = context.presenter(request);
       const row = (rowid: number) => repository.songAt(rowid);
       // Put together from each song's kept JSON, written by the same schema as the reply's.
-      const parts: Buffer[] = [ListStart];
-      for (const [i, rowid] of rowids.entries()) {
-        if (i > 0) parts.push(Comma);
-        parts.push(presenter.songBytesAt(rowid, row));
-      }
-      parts.push(ListEnd);
-      return reply.type(JsonType).send(Buffer.concat(parts));
+      return reply
+        .type(JsonType)
+        .send(presenter.songListReply('{"success":true,"data":', rowids, row, '}'));
     },
   );
 
