@@ -6,7 +6,10 @@
  */
 export function FormatTitleAndArtist(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  return String(value)
+  const text = String(value);
+  // Most names hold no entity at all; a tap that starts a list reads hundreds of them.
+  if (!text.includes('&')) return text;
+  return text
     .replaceAll('&quot;', '"')
     .replaceAll('&amp;', 'and')
     .replaceAll('&#039;', "'")

@@ -63,6 +63,15 @@ function mediaErrorText(element: HTMLAudioElement): string {
 }
 
 /**
+ * Pauses an element that plays or is about to. A paused one is left alone: pause() on an
+ * element that has never had a source starts the browser's source selection for it, a task
+ * that then runs, and a load that undoes it, in the very moments a tapped song starts.
+ */
+function pauseIfPlaying(element: HTMLAudioElement): void {
+  if (!element.paused) element.pause();
+}
+
+/**
  * Points an element at a URL. Setting the source starts the browser's load by itself; load()
  * is called only when the element holds that very URL already, to start it afresh.
  */
@@ -189,7 +198,7 @@ export class ElementDeck {
     const standby = this.standby;
     if (this.standbyUrl === url && standby.getAttribute('src') === url && !standby.error) {
       // The follower already holds this track: swap instead of fetching it again.
-      this.active.pause();
+      pauseIfPlaying(this.active);
       this.activeSlot = this.activeSlot === 0 ? 1 : 0;
       this.standbyUrl = undefined;
       this.unload(this.standby);
@@ -200,7 +209,7 @@ export class ElementDeck {
       return;
     }
     const element = this.active;
-    element.pause();
+    pauseIfPlaying(element);
     setSource(element, url, 'metadata');
     if (position > 0) {
       const seek = () => {
@@ -231,12 +240,12 @@ export class ElementDeck {
       if (standby.currentTime !== 0) standby.currentTime = 0;
       return;
     }
-    standby.pause();
+    pauseIfPlaying(standby);
     setSource(standby, url, 'auto');
   }
 
   private unload(element: HTMLAudioElement): void {
-    element.pause();
+    pauseIfPlaying(element);
     if (element.getAttribute('src')) {
       element.removeAttribute('src');
       element.load();
@@ -470,7 +479,7 @@ export class ElementDeck {
   private finishDraining(): void {
     const outgoing = this.draining;
     this.draining = undefined;
-    if (outgoing) outgoing.pause();
+    if (outgoing) pauseIfPlaying(outgoing);
     this.fillStandby();
   }
 

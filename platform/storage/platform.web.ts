@@ -175,14 +175,35 @@ async function noteWrite(key: string, value: string): Promise<void> {
 function openChannel(name: string): StorageChannel | undefined {
   if (typeof BroadcastChannel !== 'function') return undefined;
   const channel = new BroadcastChannel(`quavira:${name}`);
+  // Messages go out in order after the task that posts them: a post copies the message and
+  // hands it to the browser, work that the tap claiming the session for this tab, the very
+  // task that starts its song, need not wait for. Those posted before close() still go.
+  let pending: unknown[] | undefined;
+  let closed = false;
+  const send = () => {
+    const messages = pending ?? [];
+    pending = undefined;
+    for (const message of messages) channel.postMessage(message);
+  };
   return {
-    post: (message) => channel.postMessage(message),
+    post: (message) => {
+      if (closed) return;
+      if (!pending) {
+        pending = [];
+        setTimeout(send, 0);
+      }
+      pending.push(message);
+    },
     listen: (listener) => {
       const onMessage = (event: MessageEvent) => listener(event.data);
       channel.addEventListener('message', onMessage);
       return () => channel.removeEventListener('message', onMessage);
     },
-    close: () => channel.close(),
+    close: () => {
+      send();
+      closed = true;
+      channel.close();
+    },
   };
 }
 
