@@ -296,13 +296,19 @@ test.describe('home screen', () => {
     page,
   }) => {
     // Each picture fades itself in when its image has loaded (those far off the screen load
-    // later); one loaded but left transparent would leave its place blank.
+    // later); one loaded but left transparent would leave its place blank. Its box then draws
+    // no placeholder under it, which the browser would otherwise repaint at a later frame.
     const loadedAllShown = () =>
       page.locator('img[src*="/media/art/"]').evaluateAll((images) => {
         const loaded = (images as HTMLImageElement[]).filter(
           (image) => image.complete && image.naturalWidth > 0,
         );
-        const shown = loaded.filter((image) => getComputedStyle(image).opacity === '1');
+        const shown = loaded.filter(
+          (image) =>
+            getComputedStyle(image).opacity === '1' &&
+            image.parentElement !== null &&
+            getComputedStyle(image.parentElement).backgroundColor === 'rgba(0, 0, 0, 0)',
+        );
         return shown.length === loaded.length ? shown.length : 0;
       });
     await openApp(page, { languages: Languages, name: 'Ada' });

@@ -1,5 +1,5 @@
 import type { SyntheticEvent } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { CoverProps } from './coverProps';
 
@@ -18,11 +18,12 @@ const PictureClass = 'quavira-cover';
  * updates per picture, so the home page's sixty covers were drawn a second and a third time
  * in long tasks of their own. An empty link leaves the place showing the style's background;
  * a new link (a reused row's next item) replaces the image at once rather than keep the
- * previous one until it loads, so `recyclingKey` is not needed here.
+ * previous one until it loads, so `recyclingKey` is not needed here. Once the image shows,
+ * its box no longer draws the style's background under it (see `show`).
  */
 export function Cover({ uri, style, label = '' }: CoverProps) {
   return (
-    <View style={[styles.clip, style as StyleProp<ViewStyle>]}>
+    <View style={[styles.clip, style as StyleProp<ViewStyle>]} {...coverBox}>
       {uri ? (
         <img
           key={uri}
@@ -39,8 +40,17 @@ export function Cover({ uri, style, label = '' }: CoverProps) {
   );
 }
 
+/**
+ * Shows a loaded image and, by a rule of the page, takes the background off its box. Left
+ * under the image, the browser would work out again at some later frame that each box's
+ * background is covered and repaint those boxes in it: on the home page, the frame of the
+ * first tap on a song, where that repaint went ahead of the song's load.
+ */
 const show = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.dataset.shown = '';
 };
+
+// react-native-web passes `dataSet` on as data-* attributes; React Native's types do not list it.
+const coverBox = { dataSet: { cover: '' } } as unknown as ViewProps;
 
 const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
