@@ -175,9 +175,9 @@ async function noteWrite(key: string, value: string): Promise<void> {
 function openChannel(name: string): StorageChannel | undefined {
   if (typeof BroadcastChannel !== 'function') return undefined;
   const channel = new BroadcastChannel(`quavira:${name}`);
-  // Messages go out in order after the task that posts them: a post copies the message and
-  // hands it to the browser, work that the tap claiming the session for this tab, the very
-  // task that starts its song, need not wait for. Those posted before close() still go.
+  // Messages go out in order once the task that posts them has ended. A post copies the
+  // message and hands it to the browser, and the first post of a tab is its claim on the
+  // session, made by the very tap that starts a song. Those posted before close() still go.
   let pending: unknown[] | undefined;
   let closed = false;
   const send = () => {
