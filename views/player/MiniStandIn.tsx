@@ -10,16 +10,14 @@ export interface MiniStandInProps {
   /** Background, the sheet's. */
   color: string;
   setIndex: (index: number) => void;
-  /** Whether the mini player fades in (only when it first appears on the page). */
-  fadeIn?: boolean;
   testID?: string;
 }
 
 /** The mini player where the collapsed sheet shows it, drawn without the sheet. */
-export function MiniStandIn({ color, setIndex, fadeIn = true, testID }: MiniStandInProps) {
+export function MiniStandIn({ color, setIndex, testID }: MiniStandInProps) {
   return (
     <View style={[styles.collapsed, { backgroundColor: color }]} testID={testID}>
-      <MinimizedMusic setIndex={setIndex} fadeIn={fadeIn} />
+      <MinimizedMusic setIndex={setIndex} />
     </View>
   );
 }
