@@ -11,6 +11,7 @@ import { MinimizedMusic } from './MinimizedMusic';
 import { CollapsedHeight, HandleHeight } from './MiniStandIn';
 import { QueueBottomSheet } from './QueueBottomSheet';
 import { QuietSheet } from './quietSheet';
+import { SheetReports } from './sheetReports';
 import { usePlayerKeys } from './usePlayerKeys';
 
 /** Position 0: the collapsed height from the bottom of the tab navigator; position 1: all of it. */
@@ -88,19 +89,32 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
   // Adjusted while rendering (not in an effect), so the first expanded drawing already has it.
   if (quietMini && Index !== 0 && settled) setQuietMini(false);
 
+  const [reports] = useState(() => new SheetReports());
   useEffect(() => {
-    if (settled) sheet.current?.snapToIndex(Index);
-  }, [Index, settled]);
+    if (!settled) return;
+    reports.asked(Index);
+    sheet.current?.snapToIndex(Index);
+  }, [Index, settled, reports]);
 
   // The sheet reports -1 while it is closed; only 0 and 1 are ever stored. A report after the
-  // settling time (the user dragged the sheet) settles it.
+  // settling time (the user dragged the sheet) settles it. A report of a place left behind
+  // (it came to rest there just before `Index` changed) sends the sheet where `Index` is.
   const onChange = useCallback(
     (position: number) => {
       if (!settled && !settleTimeOver.current) return;
+      const at = position < 0 ? 0 : position;
+      if (!reports.follows(at)) {
+        sheet.current?.snapToIndex(wantedIndex.current);
+        return;
+      }
       setSettled(true);
-      setIndex(position < 0 ? 0 : position);
+      setIndex(at);
     },
-    [setIndex, settled],
+    [setIndex, settled, reports],
+  );
+  const onAnimate = useCallback(
+    (_from: number, to: number) => reports.moving(to < 0 ? 0 : to),
+    [reports],
   );
   const collapse = useCallback(() => setIndex(0), [setIndex]);
   useBackHandler(Index !== 0, collapse);
@@ -131,6 +145,7 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
         snapPoints={SnapPoints}
         enableDynamicSizing={false}
         onChange={onChange}
+        onAnimate={onAnimate}
         enableContentPanningGesture={false}
         enableOverDrag={false}
         // No room for an over-drag under the content: that room made the sheet's clipping
