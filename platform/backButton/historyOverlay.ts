@@ -3,7 +3,8 @@
  * for itself. While at least one overlay is shown, one extra session-history entry, a copy of
  * the app's current entry with a mark, stays the newest entry. Back pops that entry: the
  * `popstate` is stopped before the navigation library sees it and the newest overlay's
- * `onBack` runs instead, so no screen moves.
+ * `onBack` runs instead, so no screen moves. (A window calls its listeners for an event in the
+ * order they were added, so the overlay is made before the navigation library adds its own.)
  *
  * The navigation library keeps browser history in step with its own routes by calling
  * `pushState`, `replaceState` and `go`. While the mark is on top those calls are aimed at the

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { HistoryOverlay, type WindowLike } from './historyOverlay';
-import type { PressBack, UseBackHandler } from './types';
+import type { PressBack, TakeBack, UseBackHandler } from './types';
 
 let overlay: HistoryOverlay | null | undefined;
 
@@ -12,6 +12,15 @@ function sharedOverlay(): HistoryOverlay | null {
   }
   return overlay;
 }
+
+/**
+ * Web implementation: listens for the browser's Back from now on. A window's listeners for
+ * one event run in the order they were added, whatever their phase, so this has to come before
+ * the navigation library adds its own; an overlay's Back then never reaches the navigation.
+ */
+export const takeBack: TakeBack = () => {
+  sharedOverlay();
+};
 
 /**
  * Web implementation: while `active`, the browser's Back calls `onBack` and goes no further
