@@ -7,6 +7,7 @@ import { addCompileHints } from './compile-hints.mjs';
 import { ensureInstalled } from './ensure-installed.mjs';
 import { precompressBuild } from './precompress.mjs';
 import { defaultVersion, signBuild } from './sign-build.mjs';
+import { splitEntry } from './split-entry.mjs';
 import { addStartHint } from './start-hint.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,6 +20,8 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+// Before the hints, which mark each of its parts as they mark the other start chunks.
+console.log(`Entry script in parts: ${splitEntry(resolve(root, out)).length}`);
 // Before signing and compressing, which must see the scripts as they are sent.
 console.log(`Compiled on load: ${addCompileHints(resolve(root, out)).join(', ')}`);
 // Before signing, so the manifest lists the hint and the index.html that loads it.
