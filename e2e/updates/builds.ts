@@ -46,13 +46,16 @@ const DayMs = 24 * 60 * 60 * 1000;
 /** The exported build the browser tests run (made by scripts/build-web.mjs, signed as build 1). */
 export const BaseBuild = process.env.QUAVIRA_WEB_DIR ?? 'dist/web';
 
-/** Path of the app's bundle inside a build, e.g. "/_expo/static/js/web/index-….js". */
+/**
+ * Path of a script every start runs inside a build: one of the parts of the entry script, e.g.
+ * "/_expo/static/js/web/index-….js".
+ */
 export function entryScript(dir: string): string {
   const folder = join(dir, '_expo', 'static', 'js', 'web');
   const name = readdirSync(folder).find(
     (file) => file.startsWith('index-') && file.endsWith('.js'),
   );
-  if (!name) throw new Error(`no app bundle in ${folder}`);
+  if (!name) throw new Error(`no entry script in ${folder}`);
   return `/_expo/static/js/web/${name}`;
 }
 
