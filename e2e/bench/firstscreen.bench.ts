@@ -28,6 +28,7 @@ import {
 import { FirstEnglishChart } from '../../server/fixtures';
 import { startDemoCatalogue } from '../../server/testing';
 import { withCatalogueBrowser } from './browser';
+import { formatRatio, median, medianRatio } from './stats';
 
 const root = resolve(__dirname, '..', '..');
 const webDir = process.env.QUAVIRA_WEB_DIR ?? join(root, 'dist', 'web');
@@ -43,14 +44,16 @@ const GoalTbtMs = 150;
 const GoalLongTaskMs = 100;
 const GoalTapRatio = 1.1;
 /**
- * Tap runs per page and CPU rate; the 4x CPU figures swing widely (single taps on the bare
- * page from under 50 to over 300 ms on one machine), so the medians need many: with 11, the
- * same build's ratio moved between 1.03 and 1.37 from one run to the next.
+ * Tap runs per page at each CPU throttling rate (1: none). The 4x CPU figures swing widely
+ * (single taps on the bare page from under 30 to over 180 ms in one run on one machine), so
+ * its medians need many: with 21, the same build's ratio moved between 1.03 and 1.28 from one
+ * run to the next. Each ratio is printed with its interval (see `medianRatio`).
  */
-const TapRuns = 21;
-/** CPU throttling rates the tap is measured at (1: none). */
-const TapCpuRates = [1, 4];
-const LongTaskRuns = 3;
+const TapRunsAtRate = new Map([
+  [1, 21],
+  [4, 45],
+]);
+const LongTaskRuns = 5;
 const HeapRuns = 3;
 /**
  * How a tap reaches the page: Playwright's click (the mouse goes down and up at once), or a
@@ -509,12 +512,6 @@ async function lighthouse(url: string): Promise<LighthouseFigures> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (value: number, base: number) => (base > 0 ? (value / base).toFixed(2) : 'n/a');
 const sum = (entries: Fetched[], key: 'bytes' | 'gzipBytes') =>
@@ -586,10 +583,17 @@ async function reportBytes(browser: Browser, target: Target): Promise<void> {
     console.log(`  ${kb(entry.bytes).padStart(10)}  ${new URL(entry.url).pathname}`);
 }
 
-/** "a / b" of two medians, when there is a baseline build. */
-function againstBaseline(values: number[][]): string {
+/**
+ * "this/baseline build r" of two medians, when there is a baseline build; with `interval`, the
+ * ratio's interval too (see `medianRatio`).
+ */
+function againstBaseline(values: number[][], interval = false): string {
   if (values.length < 2) return '';
-  return `; this/baseline build ${ratio(median(values[0]!), median(values[1]!))}`;
+  const [ours, theirs] = [values[0]!, values[1]!];
+  const figure = interval
+    ? formatRatio(medianRatio(ours, theirs))
+    : ratio(median(ours), median(theirs));
+  return `; this/baseline build ${figure}`;
 }
 
 async function reportLongTasks(browser: Browser, targets: Target[]): Promise<void> {
@@ -620,13 +624,13 @@ async function reportLongTasks(browser: Browser, targets: Target[]): Promise<voi
 }
 
 async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
-  for (const cpuRate of TapCpuRates) {
+  for (const [cpuRate, runCount] of TapRunsAtRate) {
     const ours = targets.map((): TapMarks[] => []);
     const stopped = targets.map((): TapMarks[] => []);
     const bare = targets.map((): TapMarks[] => []);
     const fingerOurs = targets.map((): TapMarks[] => []);
     const fingerBare = targets.map((): TapMarks[] => []);
-    for (let i = 0; i < TapRuns; i += 1) {
+    for (let i = 0; i < runCount; i += 1) {
       for (const [t, target] of targets.entries()) {
         const run = await tapToAudioApp(browser, target.appUrl, cpuRate);
         if (!run.mediaUrl) throw new Error('the app fetched no media file on the tap');
@@ -642,22 +646,22 @@ async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
     }
     const step = (runs: TapMarks[], key: keyof TapMarks) =>
       median(runs.map((marks) => marks[key] ?? NaN));
-    const appMs = targets.map((_, t) => ours[t]!.map((marks) => marks.advancing ?? NaN));
+    const advancing = (runs: TapMarks[][]) =>
+      targets.map((_, t) => runs[t]!.map((marks) => marks.advancing ?? NaN));
+    const [appMs, stoppedMs, bareMs] = [advancing(ours), advancing(stopped), advancing(bare)];
+    const [fingerMs, fingerBareMs] = [advancing(fingerOurs), advancing(fingerBare)];
     const cpu = cpuRate === 1 ? '' : `, ${cpuRate}x CPU`;
     for (const [t, target] of targets.entries()) {
-      const app = step(ours[t]!, 'advancing');
-      const plain = step(bare[t]!, 'advancing');
+      const against = (app: number[][], plain: number[][]) =>
+        formatRatio(medianRatio(app[t]!, plain[t]!));
       console.log(
-        `[${target.name}] Tap on a song to first advancing audio (uncached${cpu}, median of ${TapRuns}): app ${app.toFixed(1)} ms, bare <audio> ${plain.toFixed(1)} ms, ratio ${ratio(app, plain)} (goal ≤ ${GoalTapRatio})`,
+        `[${target.name}] Tap on a song to first advancing audio (uncached${cpu}, median of ${runCount}): app ${median(appMs[t]!).toFixed(1)} ms, bare <audio> ${median(bareMs[t]!).toFixed(1)} ms, ratio ${against(appMs, bareMs)} (goal ≤ ${GoalTapRatio})`,
       );
-      const afterStop = step(stopped[t]!, 'advancing');
       console.log(
-        `[${target.name}] The same with the app's worker stopped by the browser: app ${afterStop.toFixed(1)} ms, ratio to bare ${ratio(afterStop, plain)}`,
+        `[${target.name}] The same with the app's worker stopped by the browser: app ${median(stoppedMs[t]!).toFixed(1)} ms, ratio to bare ${against(stoppedMs, bareMs)}`,
       );
-      const fingerApp = step(fingerOurs[t]!, 'advancing');
-      const fingerPlain = step(fingerBare[t]!, 'advancing');
       console.log(
-        `[${target.name}] The same tapped by a finger held ${FingerPressMs} ms, from its touch: app ${fingerApp.toFixed(1)} ms, bare <audio> ${fingerPlain.toFixed(1)} ms, ratio ${ratio(fingerApp, fingerPlain)}`,
+        `[${target.name}] The same tapped by a finger held ${FingerPressMs} ms, from its touch: app ${median(fingerMs[t]!).toFixed(1)} ms, bare <audio> ${median(fingerBareMs[t]!).toFixed(1)} ms, ratio ${against(fingerMs, fingerBareMs)}`,
       );
       for (const [name, runs] of [
         ['app', ours[t]!],
@@ -672,11 +676,9 @@ async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
       }
     }
     if (targets.length > 1) {
-      console.log(`  tap to audio ${againstBaseline(appMs).slice(2)}`);
-      const stoppedMs = targets.map((_, t) => stopped[t]!.map((marks) => marks.advancing ?? NaN));
-      console.log(`  tap to audio, worker stopped ${againstBaseline(stoppedMs).slice(2)}`);
-      const fingerMs = targets.map((_, t) => fingerOurs[t]!.map((marks) => marks.advancing ?? NaN));
-      console.log(`  tap to audio by a finger ${againstBaseline(fingerMs).slice(2)}`);
+      console.log(`  tap to audio ${againstBaseline(appMs, true).slice(2)}`);
+      console.log(`  tap to audio, worker stopped ${againstBaseline(stoppedMs, true).slice(2)}`);
+      console.log(`  tap to audio by a finger ${againstBaseline(fingerMs, true).slice(2)}`);
     }
   }
 }
