@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import {
   type Browser,
   type BrowserContext,
+  type CDPSession,
   devices,
   type Locator,
   type Page,
@@ -352,9 +353,11 @@ async function reportHeap(browser: Browser, targets: Target[]): Promise<void> {
 /**
  * Taps the middle of `target`. Sent as raw input (not Playwright's locator click, whose checks
  * of the hit target run in the page inside the measured stretch, longer on a page of many
- * elements), the same way to both pages.
+ * elements), the same way to both pages. A finger's touches go through `cdp`, the page's
+ * session that `readyForTap` opened: a session attached or detached around the touch would be
+ * work of the page's own thread while its sound starts.
  */
-async function tapOn(page: Page, target: Locator, kind: TapKind): Promise<void> {
+async function tapOn(page: Page, cdp: CDPSession, target: Locator, kind: TapKind): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('the tapped element is not on screen');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
@@ -363,11 +366,9 @@ async function tapOn(page: Page, target: Locator, kind: TapKind): Promise<void> 
     return;
   }
   const touchPoints = [{ x, y, id: 1 }];
-  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
   await page.waitForTimeout(FingerPressMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /**
@@ -407,8 +408,8 @@ async function tapToAudioApp(
       await cdp.send('ServiceWorker.stopAllWorkers');
       await page.waitForTimeout(200);
     }
-    await readyForTap(context, page, cpuRate);
-    await tapOn(page, firstRow(page).getByRole('button').first(), kind);
+    const cdp = await readyForTap(context, page, cpuRate);
+    await tapOn(page, cdp, firstRow(page).getByRole('button').first(), kind);
     const marks = await waitForTapResult(page);
     return { marks, mediaUrl };
   } finally {
@@ -429,8 +430,8 @@ async function tapToAudioBare(
     await page.goto(bareUrl);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
-    await readyForTap(context, page, cpuRate);
-    await tapOn(page, page.locator('#play'), kind);
+    const cdp = await readyForTap(context, page, cpuRate);
+    await tapOn(page, cdp, page.locator('#play'), kind);
     return await waitForTapResult(page);
   } finally {
     await context.close();
@@ -440,13 +441,19 @@ async function tapToAudioBare(
 /**
  * The same footing for both pages just before the tap: nothing cached, the CPU at `cpuRate`,
  * and Playwright's page-side wait helper already evaluated (its first evaluation costs some
- * milliseconds of script, which neither page should pay while its sound starts).
+ * milliseconds of script, which neither page should pay while its sound starts). Gives the
+ * session it set them in, which stays attached for the tap.
  */
-async function readyForTap(context: BrowserContext, page: Page, cpuRate: number): Promise<void> {
+async function readyForTap(
+  context: BrowserContext,
+  page: Page,
+  cpuRate: number,
+): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await page.waitForFunction(() => true);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return cdp;
 }
 
 async function waitForTapResult(page: Page): Promise<TapMarks> {
