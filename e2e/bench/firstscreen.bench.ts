@@ -653,10 +653,17 @@ async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
     }
     const step = (runs: TapMarks[], key: keyof TapMarks) =>
       median(runs.map((marks) => marks[key] ?? NaN));
-    const advancing = (runs: TapMarks[][]) =>
-      targets.map((_, t) => runs[t]!.map((marks) => marks.advancing ?? NaN));
-    const [appMs, stoppedMs, bareMs] = [advancing(ours), advancing(stopped), advancing(bare)];
-    const [fingerMs, fingerBareMs] = [advancing(fingerOurs), advancing(fingerBare)];
+    const figure = (runs: TapMarks[][], key: 'advancing' | 'clockStart' = 'advancing') =>
+      targets.map((_, t) => runs[t]!.map((marks) => marks[key] ?? NaN));
+    const [appMs, stoppedMs, bareMs] = [figure(ours), figure(stopped), figure(bare)];
+    const [fingerMs, fingerBareMs] = [figure(fingerOurs), figure(fingerBare)];
+    // When each page's sound began, whatever kept its thread from seeing it at once.
+    const [clock, stoppedClock] = [figure(ours, 'clockStart'), figure(stopped, 'clockStart')];
+    const bareClock = figure(bare, 'clockStart');
+    const [fingerClock, fingerBareClock] = [
+      figure(fingerOurs, 'clockStart'),
+      figure(fingerBare, 'clockStart'),
+    ];
     const cpu = cpuRate === 1 ? '' : `, ${cpuRate}x CPU`;
     for (const [t, target] of targets.entries()) {
       const against = (app: number[][], plain: number[][]) =>
@@ -669,6 +676,9 @@ async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
       );
       console.log(
         `[${target.name}] The same tapped by a finger held ${FingerPressMs} ms, from its touch: app ${median(fingerMs[t]!).toFixed(1)} ms, bare <audio> ${median(fingerBareMs[t]!).toFixed(1)} ms, ratio ${against(fingerMs, fingerBareMs)}`,
+      );
+      console.log(
+        `  clock start, ratio to bare: tap ${against(clock, bareClock)}, worker stopped ${against(stoppedClock, bareClock)}, finger ${against(fingerClock, fingerBareClock)}`,
       );
       for (const [name, runs] of [
         ['app', ours[t]!],
