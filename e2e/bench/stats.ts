@@ -61,9 +61,9 @@ export function medianRatio(
 ): MedianRatio {
   const measured = values.filter((value) => !Number.isNaN(value));
   const measuredBases = bases.filter((value) => !Number.isNaN(value));
-  const ratio = median(measured) / median(measuredBases);
   if (measured.length === 0 || measuredBases.length === 0)
     return { ratio: NaN, low: NaN, high: NaN, level };
+  const ratio = median(measured) / median(measuredBases);
   const random = seeded(seed);
   const ratios: number[] = [];
   for (let round = 0; round < rounds; round += 1)
