@@ -1,7 +1,9 @@
 /**
  * Values fixed when the app is built. Each may be set through a build-time environment
  * variable; left unset, it points at the demo catalogue on the address the app was opened
- * from, so one build works on this machine and on a phone on the same network.
+ * from, so one web build works on this machine and on a phone on the same network. An Android
+ * build has no such address: its bundling stops unless the three addresses are set, https
+ * (scripts/android-build.cjs, docs/android.md).
  */
 
 import { DemoPaths } from '../../shared/demoPaths';
