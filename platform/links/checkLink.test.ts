@@ -17,7 +17,7 @@ describe('checkLink', () => {
     expect(checkLink(link)).toBe(opened);
   });
 
-  // Android's URL class is a loose stand-in: the rule must not lean on the platform's parser.
+  // Android's URL class is a stand-in (Expo's or React Native's): the rule leans on no parser.
   test.each([
     ['https://code.quavira.example/quavira', 'https://code.quavira.example/quavira'],
     ['HTTPS://Chat.Quavira.Example/join?x=1#top', 'https://chat.quavira.example/join?x=1#top'],

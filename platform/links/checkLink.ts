@@ -3,9 +3,10 @@ import { LinkRefused } from './types';
 /** The schemes the app hands to the system: web pages over TLS and e-mail. */
 export const OpenableSchemes: readonly string[] = ['https:', 'mailto:'];
 
-// The rule reads the link itself rather than through the platform's URL class: React Native's
-// URL is a loose stand-in that neither normalises nor refuses a malformed link, so the web and
-// Android would otherwise check different things.
+// The rule reads the link itself rather than through the platform's URL class: on Android that
+// class is whichever stand-in the runtime installed (Expo's, without Unicode host names, or
+// React Native's own, which refuses nothing), so the web and Android would otherwise check
+// different things.
 // eslint-disable-next-line no-control-regex
 const EdgeSpace = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 /** Tabs and line breaks, which link parsers drop anywhere in a link. */
