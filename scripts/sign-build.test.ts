@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 
 import { parseManifest } from '../platform/updates/manifest';
-import { importPublicKey, verifySignature } from '../platform/updates/signature';
+import { importPublicKey, verifySignature } from '../platform/updates/worker/signature';
 import {
   loadSigningKey,
   publicKeyBase64,

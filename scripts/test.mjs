@@ -1,7 +1,7 @@
 // Runs every check CI runs: type check, lint, unit and integration tests, browser tests.
 // Prints "N passed, N failed" (and ", N skipped") as its last line.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -48,7 +48,51 @@ ensureInstalled(root);
 mkdirSync(reports, { recursive: true });
 
 check('Type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+check('Native type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
+check('Native type check of the Android tests', 'npx', [
+  'tsc',
+  '--noEmit',
+  '-p',
+  'tsconfig.native-tests.json',
+]);
 check('Lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+
+// The Android bundle, as a phone gets it (Hermes bytecode), and as JavaScript for the scan of
+// browser-only APIs. An Android build must be given https catalogue addresses; these name none
+// that is reached.
+const androidEnv = {
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_PRIMARY_CATALOGUE_URL: 'https://primary.quavira.example',
+  EXPO_PUBLIC_SECONDARY_CATALOGUE_URL: 'https://secondary.quavira.example',
+  EXPO_PUBLIC_FALLBACK_ARTWORK_URL: 'https://primary.quavira.example/fallback-artwork.png',
+};
+const androidExport = (folder, extra = []) =>
+  run(
+    `Android export (${folder})`,
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', folder, ...extra],
+    androidEnv,
+  );
+if (androidExport('dist/android')) {
+  totals.passed += 1;
+  const bundles = join(root, 'dist', 'android', '_expo', 'static', 'js', 'android');
+  for (const name of readdirSync(bundles)) {
+    const megabytes = (statSync(join(bundles, name)).size / 1024 / 1024).toFixed(2);
+    console.log(`Android bundle ${name}: ${megabytes} MB`);
+  }
+} else {
+  totals.failed += 1;
+  console.log('Android export failed');
+}
+if (
+  androidExport('dist/android-js', ['--no-bytecode']) &&
+  run('Android bundle scan', 'node', ['scripts/scan-android-bundle.mjs', 'dist/android-js'])
+) {
+  totals.passed += 1;
+} else {
+  totals.failed += 1;
+  console.log('Android bundle scan failed');
+}
 
 const vitestReport = join(reports, 'vitest.json');
 const vitestOk = run('Unit and integration tests', 'npx', [

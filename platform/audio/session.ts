@@ -168,10 +168,13 @@ export interface SessionStores {
   soon: (work: () => void) => void;
 }
 
-const randomId = (): string =>
-  typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
+// Hermes has no `crypto`; there the time and a random part tell this run's claims apart.
+const randomId = (): string => {
+  const crypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  return typeof crypto?.randomUUID === 'function'
     ? crypto.randomUUID()
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+};
 
 function platformStores(): SessionStores {
   return {

@@ -1,7 +1,9 @@
 /**
  * Values fixed when the app is built. Each may be set through a build-time environment
  * variable; left unset, it points at the demo catalogue on the address the app was opened
- * from, so one build works on this machine and on a phone on the same network.
+ * from, so one web build works on this machine and on a phone on the same network. An Android
+ * build has no such address: its bundling stops unless the three addresses are set, https
+ * (scripts/android-build.cjs, docs/android.md).
  */
 
 import { DemoPaths } from '../../shared/demoPaths';
@@ -99,16 +101,5 @@ export const RepositoryUrl = textSetting(
 /** localStorage key of the browser tests' sleep-timer timing (see `testSetting`). */
 export const SleepTimerTestKey = 'quavira.test.sleepTimer';
 
-/**
- * Web-only: a setting that only browser tests write (they preset it in localStorage before the
- * app starts), so that long waits such as the sleep timer's minutes can be shortened in a test
- * without a second build. Null when unset or where there is no localStorage; the app reads it
- * and falls back to its real values whenever it is absent or malformed.
- */
-export function testSetting(key: string): string | null {
-  try {
-    return (globalThis as { localStorage?: Storage }).localStorage?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
+// Web: read from localStorage; Android: never set (browser tests only).
+export { testSetting } from './testSetting';

@@ -99,8 +99,10 @@ describe('keeping the offline copy', () => {
     const stored: { song: OfflineSong; bytes: Buffer }[] = [];
     const outcomes: KeepOutcome[] = [];
     const manager = createWebDownloadManager(undefined, async () => undefined, {
-      save: async (s, blob) => {
-        stored.push({ song: s, bytes: Buffer.from(await blob.arrayBuffer()) });
+      save: async (s, file) => {
+        expect(file.kind).toBe('blob');
+        if (file.kind !== 'blob') return;
+        stored.push({ song: s, bytes: Buffer.from(await file.blob.arrayBuffer()) });
       },
     });
     const path = await manager.download(request(), {

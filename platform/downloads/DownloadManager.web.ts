@@ -61,7 +61,7 @@ export function createWebDownloadManager(
   async function keepCopy(blob: Blob, keep: KeepRequest): Promise<void> {
     let outcome: KeepOutcome = 'kept';
     try {
-      await offline.save(keep.song, blob);
+      await offline.save(keep.song, { kind: 'blob', blob });
     } catch (error) {
       outcome =
         error instanceof OfflineStoreError && error.code === 'no_room' ? 'no_room' : 'failed';

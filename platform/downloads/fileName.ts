@@ -25,8 +25,18 @@ function* graphemes(text: string): Iterable<string> {
   for (const part of segmenter.segment(text)) yield part.segment;
 }
 
-const utf8 = new TextEncoder();
-const bytesOf = (text: string): number => utf8.encode(text).length;
+/**
+ * Length of `text` in UTF-8, counted by code point (what TextEncoder gives, a lone surrogate
+ * counting as the 3 bytes of U+FFFD), so no encoder is needed where the engine lacks one.
+ */
+function bytesOf(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
 
 /**
  * A single file name made from a free text: every character a file name may not hold becomes

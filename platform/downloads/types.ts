@@ -33,7 +33,13 @@ export interface KeepRequest {
 /** A download that could not be saved. */
 export class DownloadError extends Error {
   constructor(
-    readonly code: 'http_status' | 'network' | 'no_body',
+    /**
+     * http_status: the server answered with an error; network: the transfer failed or broke
+     * off; no_body: the answer had no body; no_room: the device has no room for the file
+     * (Android, checked before the body is written); not_saved: the file came but the phone's
+     * music library did not take it (Android).
+     */
+    readonly code: 'http_status' | 'network' | 'no_body' | 'no_room' | 'not_saved',
     message: string,
   ) {
     super(message);

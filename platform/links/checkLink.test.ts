@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 
 import { checkLink } from './checkLink';
 import { LinkRefused } from './types';
@@ -9,8 +9,27 @@ describe('checkLink', () => {
     ['HTTPS://Chat.Quavira.Example/join?x=1#top', 'https://chat.quavira.example/join?x=1#top'],
     ['mailto:hello@quavira.example', 'mailto:hello@quavira.example'],
     ['  https://quavira.example/a b  ', 'https://quavira.example/a%20b'],
+    ['https://quavira.example', 'https://quavira.example/'],
+    ['https://quavira.example?x=1', 'https://quavira.example/?x=1'],
+    ['https://quavira.example:8443/é', 'https://quavira.example:8443/%C3%A9'],
+    ['https://quavira.example/"<a>"', 'https://quavira.example/%22%3Ca%3E%22'],
   ])('opens %j as %j', (link, opened) => {
     expect(checkLink(link)).toBe(opened);
+  });
+
+  // Android's URL class is a stand-in (Expo's or React Native's): the rule leans on no parser.
+  test.each([
+    ['https://code.quavira.example/quavira', 'https://code.quavira.example/quavira'],
+    ['HTTPS://Chat.Quavira.Example/join?x=1#top', 'https://chat.quavira.example/join?x=1#top'],
+  ])('gives the same answer with no URL class at all (%j)', (link, opened) => {
+    vi.stubGlobal('URL', undefined);
+    try {
+      expect(checkLink(link)).toBe(opened);
+      expect(() => checkLink('javascript:alert(1)')).toThrow(LinkRefused);
+      expect(() => checkLink('https://')).toThrow(LinkRefused);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   test.each<[string, LinkRefused['reason']]>([
@@ -28,6 +47,11 @@ describe('checkLink', () => {
     ['quavira.example/about', 'malformed'],
     ['/library/about', 'malformed'],
     ['https://', 'malformed'],
+    ['https://bad host/', 'malformed'],
+    ['https://quavira.example\\@evil.example/', 'malformed'],
+    ['https:quavira.example', 'malformed'],
+    ['mailto:', 'malformed'],
+    ['https://quavira.example/\ud800', 'malformed'],
   ])('refuses %j (%s)', (link, reason) => {
     let refused: unknown;
     try {

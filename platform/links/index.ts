@@ -1,7 +1,8 @@
 /**
  * Opening a link outside the app. The contract is `LinkOpener` (types.ts); the bundler picks
- * the implementation by platform extension (`LinkOpener.web.ts` opens a new tab; an Android
- * build adds `LinkOpener.native.ts` over the system's link handling).
+ * the implementation by platform extension (`LinkOpener.web.ts` opens a new tab;
+ * `LinkOpener.native.ts` hands it to Android through `Linking.openURL`). The rule of what may
+ * be opened (`checkLink`) is the same for both.
  */
 import { checkLink } from './checkLink';
 import { Opener } from './LinkOpener';

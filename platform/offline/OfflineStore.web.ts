@@ -9,6 +9,7 @@
  */
 import { log } from '../log';
 import {
+  type DownloadedFile,
   fitsQuota,
   type OfflineEntry,
   type OfflineSong,
@@ -118,7 +119,11 @@ export function createWebOfflineStore(): OfflineStore {
       return opened;
     },
     localUrl: (id) => addresses.get(id),
-    async save(song: OfflineSong, file: Blob) {
+    async save(song: OfflineSong, downloaded: DownloadedFile) {
+      if (downloaded.kind !== 'blob') {
+        throw new OfflineStoreError('store_failed', 'offline: the web keeps in-memory files only');
+      }
+      const file = downloaded.blob;
       if (!fitsQuota(await estimate(), file.size)) {
         throw new OfflineStoreError(
           'no_room',

@@ -1,7 +1,8 @@
 /**
  * The offline store: copies of downloaded songs' files kept in the app's own storage, so the
  * audio service can play them with the network off. The web build keeps them in Cache Storage
- * (`OfflineStore.web.ts`); a native adapter would keep them in the app's files.
+ * (`OfflineStore.web.ts`); Android keeps them in the app's document folder
+ * (`OfflineStore.native.ts`).
  */
 
 /** What is kept beside a song's file: enough to list it and to play it again. */
@@ -27,6 +28,24 @@ export interface OfflineEntry extends OfflineSong {
   savedAt: number;
 }
 
+/**
+ * A finished download as each platform has it in hand. The store copies it; the caller's own
+ * file stays where it was.
+ */
+export type DownloadedFile =
+  /** Web: the bytes, read into memory as they arrived. */
+  | { kind: 'blob'; blob: Blob }
+  /**
+   * Android: a file of the device (a file:// address) and its size in bytes. React Native's
+   * Blob cannot be read back into bytes, so the file itself is handed over.
+   */
+  | { kind: 'file'; uri: string; bytes: number };
+
+/** Size of a downloaded file, in bytes. */
+export function downloadedBytes(file: DownloadedFile): number {
+  return file.kind === 'blob' ? file.blob.size : file.bytes;
+}
+
 /** A copy that could not be kept; what was kept before stays. */
 export class OfflineStoreError extends Error {
   constructor(
@@ -44,13 +63,17 @@ export interface OfflineStore {
    * cannot be opened is logged and counts as empty). Resolves at once after the first time.
    */
   ready(): Promise<void>;
-  /** The local address (web: a blob: URL) of song `id`'s kept file, once ready; else undefined. */
+  /**
+   * The local address (web: a blob: URL; Android: a file:// address) of song `id`'s kept file,
+   * once ready; else undefined.
+   */
   localUrl(id: string): string | undefined;
   /**
-   * Keeps `file` for `song` (replacing an older copy). Checks the free space first and fails
-   * with "no_room" when the file does not fit; "store_failed" when the write fails.
+   * Keeps a copy of `file` for `song` (replacing an older copy). Checks the free space first
+   * and fails with "no_room" when the file does not fit; "store_failed" when the write fails or
+   * the platform cannot take that kind of file.
    */
-  save(song: OfflineSong, file: Blob): Promise<void>;
+  save(song: OfflineSong, file: DownloadedFile): Promise<void>;
   /** Drops song `id`'s copy (nothing happens when there is none). */
   remove(id: string): Promise<void>;
   /** Every kept song, newest first. */

@@ -68,10 +68,10 @@ export interface StoragePlatform {
   openChannel(name: string): StorageChannel | undefined;
 }
 
-/** The platform's stores, picked by the bundler's platform extension (`platform.web.ts`). */
+/** The platform's stores, picked by the bundler's platform extension (`platform.web.ts`, `platform.native.ts`). */
 let storagePlatform: StoragePlatform = picked;
 
-/** The store of large records (web: IndexedDB). */
+/** The store of large records (web: IndexedDB; Android: files of the app). */
 export const largeRecords: LargeRecordStore = {
   get: (key) => storagePlatform.largeRecords.get(key),
   set: (key, text) => storagePlatform.largeRecords.set(key, text),

@@ -8,6 +8,7 @@ import { NowPlayingMark } from '../browse/NowPlayingMark';
 import { countRender } from '../browse/renderCounts';
 import { type SongMark, songMark } from '../browse/rules';
 import { MaterialCommunityIcons, PlainText, SmallText } from '../common';
+import { useHandleKeepsPointer } from './handleKeepsPointer';
 import { dropIndex, isSideways, swipeRemoves } from './queueGestures';
 
 export interface EachSongQueueProps {
@@ -72,16 +73,9 @@ export const EachSongQueue = memo(function EachSongQueue({
   useEffect(() => gestures.rest(), [id, index, gestures]);
   useEffect(() => gestures.stepAside(shift), [shift, gestures]);
 
-  // Web-only: the sheet's own drag (pointer events on its content) must not start from the
-  // handle, or dragging a row down would pull the whole sheet down with it.
+  // The sheet's own drag must not start from the handle (see useHandleKeepsPointer).
   const handle = useRef<View>(null);
-  useEffect(() => {
-    const element = handle.current as unknown as HTMLElement | null;
-    if (!element?.addEventListener) return;
-    const keep = (event: Event) => event.stopPropagation();
-    element.addEventListener('pointerdown', keep);
-    return () => element.removeEventListener('pointerdown', keep);
-  }, []);
+  useHandleKeepsPointer(handle);
 
   return (
     <Animated.View

@@ -13,7 +13,6 @@
  * whose install was refused is not announced again.
  */
 import { log } from '../../log';
-import { downloadFile, readAtMost, sha256Hex } from '../download';
 import {
   checkManifest,
   ManifestLimit,
@@ -25,9 +24,10 @@ import {
   UpdateRefused,
 } from '../manifest';
 import type { WorkerLogMessage, WorkerReply, WorkerRequest } from '../protocol';
-import { importPublicKey, verifySignature } from '../signature';
 import { contentTypeOf } from './contentTypes';
+import { downloadFile, readAtMost, sha256Hex } from './download';
 import type { ExtendableMessageEvent, FetchEvent, RouterRule, WorkerScope } from './scope';
+import { importPublicKey, verifySignature } from './signature';
 import { loadState, saveState, type WorkerState } from './state';
 
 declare const __UPDATE_PUBLIC_KEY__: string;

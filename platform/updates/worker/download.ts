@@ -1,4 +1,4 @@
-import { type ManifestFile, UpdateRefused } from './manifest';
+import { type ManifestFile, UpdateRefused } from '../manifest';
 
 /** SHA-256 of `bytes` as 64 lower-case hex digits. */
 export async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string> {

@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 
 import { describe, expect, test } from 'vitest';
 
+import { UpdateRefused } from '../manifest';
 import { downloadFile, readAtMost, readCapped } from './download';
-import { UpdateRefused } from './manifest';
 
 /** A body served in the given chunks; it errors after them when `breakOff` is set. Counts reads. */
 function body(chunks: number[][], breakOff = false) {

@@ -2,7 +2,7 @@ import { generateKeyPairSync } from 'node:crypto';
 
 import { describe, expect, test } from 'vitest';
 
-import { publicKeyBase64, signBytes } from '../../scripts/sign-build.mjs';
+import { publicKeyBase64, signBytes } from '../../../scripts/sign-build.mjs';
 import { decodeBase64, importPublicKey, verifySignature } from './signature';
 
 // Signed by the build script's signer, checked by the worker's verifier: the two must agree.

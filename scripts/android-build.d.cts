@@ -1,0 +1,10 @@
+type Env = Record<string, string | undefined>;
+export const CatalogueSettings: string[];
+export const PlainHttpSetting: string;
+export const UpdatesUrlSetting: string;
+export const UpdatesCertificateSetting: string;
+export const UpdatesKeyIdSetting: string;
+export function allowsPlainHttp(env: Env): boolean;
+export function catalogueProblems(env: Env): string[];
+export function checkCatalogue(env: Env): { plainHttp: boolean };
+export function updatesConfig(env: Env, projectRoot: string): Record<string, unknown>;
