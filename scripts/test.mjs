@@ -48,7 +48,7 @@ ensureInstalled(root);
 mkdirSync(reports, { recursive: true });
 
 check('Type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
-check('Lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('Lint', 'npm', ['run', '--silent', 'lint']);
 
 const vitestReport = join(reports, 'vitest.json');
 const vitestOk = run('Unit and integration tests', 'npx', [
