@@ -196,6 +196,13 @@ module.exports = {
       'A known deep import, allowed until the move of shared view parts removes it.',
     ),
     {
+      name: 'inspector-only-in-tests',
+      comment: "The audio service's inspector reads its insides: tests and benchmarks only.",
+      severity: 'error',
+      from: { pathNot: TestFiles },
+      to: { path: '^platform/audio/inspector' },
+    },
+    {
       name: 'no-audio-service-in-views',
       comment:
         'Views reach the audio service through playback/ (its actions and hooks), never platform/audio.',
