@@ -76,6 +76,7 @@ export const EachSongQueue = memo(function EachSongQueue({
   // handle, or dragging a row down would pull the whole sheet down with it.
   const handle = useRef<View>(null);
   useEffect(() => {
+    // The cast: react-native types a `View` ref as its native instance; react-native-web's is the DOM element.
     const element = handle.current as unknown as HTMLElement | null;
     if (!element?.addEventListener) return;
     const keep = (event: Event) => event.stopPropagation();
@@ -273,6 +274,7 @@ const MarkedQueuePicture = memo(function MarkedQueuePicture({
  * Web-only: vertical moves on a row stay the list's to scroll while sideways ones are the row's
  * swipe; the handle takes every move (the browser scrolls nothing from it).
  */
+// The cast: react-native's `ViewStyle` has no CSS touch-action or cursor.
 const webTouch = {
   item: { touchAction: 'pan-y' },
   handle: { touchAction: 'none', cursor: 'grab' },
