@@ -16,7 +16,6 @@ const source = (folder) => ({ path: `^${folder}/`, pathNot: TestFiles });
 // Known deep imports between view folders, each removed by a move of view files still to
 // come. Each pair below is allowed until then, and no other import of the same file.
 const SharedParts = 'views/browse/'; // the rows, cards, covers and marks go to views/parts/
-const RenderCounts = 'views/browse/renderCounts.ts';
 const KnownDeepViewImports = {
   // Song rows, cards, headings and play buttons that several areas draw: views/parts/.
   'views/library/DownloadsPage.tsx': [`${SharedParts}EachSongCard.tsx`],
@@ -31,25 +30,7 @@ const KnownDeepViewImports = {
   'views/search/PlaylistDisplay.tsx': [`${SharedParts}EachPlaylistCard.tsx`],
   'views/search/SongDisplay.tsx': [`${SharedParts}EachSongCard.tsx`],
   // The now-playing mark and its rule (songMark in rules.ts): views/parts/.
-  'views/player/EachSongQueue.tsx': [
-    `${SharedParts}NowPlayingMark.tsx`,
-    `${SharedParts}rules.ts`,
-    RenderCounts,
-  ],
-  // Render counting, which leaves the production views for the bench harness.
-  'views/player/BottomSheetMusic.tsx': [RenderCounts],
-  'views/player/CustomTabBar.tsx': [RenderCounts],
-  'views/player/FullScreenMusic.tsx': [RenderCounts],
-  'views/player/GetLyricsButton.tsx': [RenderCounts],
-  'views/player/LikeSongButton.tsx': [RenderCounts],
-  'views/player/MinimizedMusic.tsx': [RenderCounts],
-  'views/player/MiniProgressLine.tsx': [RenderCounts],
-  'views/player/PlayerSheet.tsx': [RenderCounts],
-  'views/player/PlayPauseButton.tsx': [RenderCounts],
-  'views/player/ProgressBar.tsx': [RenderCounts],
-  'views/player/QueueBottomSheet.tsx': [RenderCounts],
-  'views/player/QueueRenderSongs.tsx': [RenderCounts],
-  'views/player/RepeatSongButton.tsx': [RenderCounts],
+  'views/player/EachSongQueue.tsx': [`${SharedParts}NowPlayingMark.tsx`, `${SharedParts}rules.ts`],
 };
 
 // Known imports of the audio service's layer from views, each allowed until the view reads

@@ -82,6 +82,8 @@ if (hasBrowserTests) {
     !run('Test harness build', 'node', ['scripts/build-harness.mjs'])
   ) {
     totals.failed += 1;
+  } else if (!run('Counting build', 'node', ['scripts/build-counting.mjs', 'dist/web-counting'])) {
+    totals.failed += 1;
   } else {
     const report = join(reports, 'playwright.json');
     const ok = run('Browser tests', 'npx', ['playwright', 'test'], {

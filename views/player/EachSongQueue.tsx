@@ -5,7 +5,6 @@ import { Animated, PanResponder, Pressable, StyleSheet, View, type ViewStyle } f
 import { log } from '../../platform/log';
 import { FormatTitleAndArtist, SkipToTrack, useNowPlaying } from '../../playback';
 import { NowPlayingMark } from '../browse/NowPlayingMark';
-import { countRender } from '../browse/renderCounts';
 import { type SongMark, songMark } from '../browse/rules';
 import { MaterialCommunityIcons, PlainText, SmallText } from '../common';
 import { dropIndex, isSideways, swipeRemoves } from './queueGestures';
@@ -53,7 +52,6 @@ export const EachSongQueue = memo(function EachSongQueue({
   onDragEnd,
   onRemove,
 }: EachSongQueueProps) {
-  countRender('EachSongQueue', String(index));
   const onPress = useCallback(() => {
     SkipToTrack(index).catch((error: unknown) =>
       log.debug('player: skipping to a queue entry failed', error),
@@ -251,7 +249,6 @@ const MarkedQueuePicture = memo(function MarkedQueuePicture({
   index: number;
   mark: SongMark;
 }) {
-  countRender('QueuePicture', String(index));
   if (mark === 'artwork') {
     return (
       <Image
