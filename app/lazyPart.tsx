@@ -43,9 +43,9 @@ export function lazyPart<P extends object, M extends PartModule<P> = PartModule<
     );
     return loading;
   };
-  const Waiting = lazy(fetchCode) as unknown as ComponentType<P>;
+  const Waiting = lazy<ComponentType<P>>(fetchCode);
   function Part(props: P): ReactElement {
-    const [Drawn] = useState<ComponentType<P>>(() => loaded?.default ?? Waiting);
+    const [Drawn] = useState<ComponentType<P> | typeof Waiting>(() => loaded?.default ?? Waiting);
     return (
       <Suspense fallback={fallback}>
         <Drawn {...props} />

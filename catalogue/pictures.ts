@@ -22,7 +22,9 @@ type PictureList = readonly (CatalogueImage | SecondaryImage | null | undefined)
 /** The link of one picture entry under `key` ("url" on the primary server, "link" on the secondary). */
 function linkAt(images: PictureList, index: number, key: 'url' | 'link'): unknown {
   const entry = images[index];
-  return typeof entry === 'object' && entry !== null ? (entry as unknown as Json)[key] : undefined;
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  if (key === 'url') return 'url' in entry ? entry.url : undefined;
+  return 'link' in entry ? entry.link : undefined;
 }
 
 /**

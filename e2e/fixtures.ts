@@ -1,9 +1,17 @@
 import { test as base } from '@playwright/test';
 
+/**
+ * A test that reads render counts (`globalThis.__QUAVIRA_RENDER_COUNTS__`) carries this tag in
+ * its title: it runs on the counting build (scripts/build-counting.mjs), as the production build
+ * counts nothing.
+ */
+export const RenderCounts = '@render-counts';
+
 /** Browser tests run against the demo catalogue that the global setup started. */
 export const test = base.extend<{ primaryUrl: string; secondaryUrl: string }>({
-  baseURL: async ({}, use) => {
-    await use(required('QUAVIRA_APP_URL'));
+  baseURL: async ({}, use, testInfo) => {
+    const counted = testInfo.tags.includes(RenderCounts);
+    await use(required(counted ? 'QUAVIRA_COUNTING_URL' : 'QUAVIRA_APP_URL'));
   },
   primaryUrl: async ({}, use) => {
     await use(required('QUAVIRA_PRIMARY_URL'));
@@ -17,6 +25,11 @@ export { expect } from '@playwright/test';
 
 function required(name: string): string {
   const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: the global setup did not start the catalogue`);
+  if (!value)
+    throw new Error(
+      name === 'QUAVIRA_COUNTING_URL'
+        ? 'QUAVIRA_COUNTING_URL is not set: run `node scripts/build-counting.mjs` first'
+        : `${name} is not set: the global setup did not start the catalogue`,
+    );
   return value;
 }

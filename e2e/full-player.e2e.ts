@@ -537,7 +537,7 @@ test.describe('keyboard shortcuts', () => {
   });
 });
 
-test('progress reports redraw the seek bar only: no artwork, button or queue row', async ({
+test('progress reports redraw the seek bar only: no artwork, button or queue row @render-counts', async ({
   page,
 }) => {
   await page.addInitScript(() => {

@@ -224,7 +224,7 @@ test('the lock-screen controls drive the mini player', async ({ page }) => {
   await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
 });
 
-test("the sheet takes over from the first screen's mini player without moving it or showing two", async ({
+test("the sheet takes over from the first screen's mini player without moving it or showing two @render-counts", async ({
   page,
 }) => {
   // Where the mini players' titles are on every frame, from the first screen until the
@@ -299,7 +299,7 @@ test("a swipe begun on the first screen's mini player ends there while the sheet
   await expect(miniTitle(page)).toHaveText('Rock and Roll');
 });
 
-test('progress reports redraw only the progress line, and a song change leaves the bar and the sheet alone', async ({
+test('progress reports redraw only the progress line, and a song change leaves the bar and the sheet alone @render-counts', async ({
   page,
 }) => {
   await page.addInitScript(() => {

@@ -19,6 +19,7 @@ import {
   SongMenuContext,
 } from './PlaybackContext';
 import { setUpPlayer } from './PlaybackService';
+import { TrackPlayer } from './player';
 import type { SuggestionDeps } from './suggestions';
 import { AddRecommendedSongs, suggestionTarget } from './suggestions';
 import { buildRecommendedTracks } from './trackBuilders';
@@ -59,7 +60,7 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
   }, []);
 
   const updateTrack = useCallback(async () => {
-    const queue = (await AudioPlayer.getQueue()) as unknown as Track[];
+    const queue = await TrackPlayer.getQueue();
     log.debug('playback: queue', queue);
     setQueue((held) => mirrorQueue(held, queue));
   }, []);
@@ -70,23 +71,23 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
     (async () => {
       await setUpPlayer(AudioPlayer);
       await updateTrack();
-      setCurrentPlaying((await AudioPlayer.getActiveTrack()) as Track | undefined);
+      setCurrentPlaying(await TrackPlayer.getActiveTrack());
     })().catch((error: unknown) => log.error('playback: set-up failed', error));
   }, [updateTrack]);
 
   useEffect(() => {
     const suggestionDeps: SuggestionDeps<Parameters<typeof buildRecommendedTracks>[0][number]> = {
-      getQueue: () => AudioPlayer.getQueue(),
+      getQueue: () => TrackPlayer.getQueue(),
       getRecommendedSongs,
       buildRecommendedTracks,
       AddSongsToQueue,
       updateTrack,
       queueGeneration,
     };
-    const offTrack = AudioPlayer.addEventListener(
+    const offTrack = TrackPlayer.addEventListener(
       AudioEvent.ActiveTrackChanged,
       ({ track, index }) => {
-        setCurrentPlaying(track as Track | undefined);
+        setCurrentPlaying(track);
         const target = suggestionTarget(repeatRef.current, track, index);
         if (!target) return;
         AddRecommendedSongs(target.index, target.id, suggestionDeps).catch((error: unknown) =>

@@ -16,7 +16,7 @@
  * replaces called before it, so it lands after their tracks. Play, pause, skips, seek and
  * repeat are not ordered against these.
  */
-import type { AudioPlayerService, QueueTrack } from '../platform/audio';
+import type { AudioPlayerService } from '../platform/audio';
 import { AudioPlayer, RepeatMode } from '../platform/audio';
 import type { RepeatValue, Track } from './types';
 import { Repeats } from './types';
@@ -59,11 +59,6 @@ export interface PlayerController {
   queueGeneration(): number;
 }
 
-/** Tracks go to the service as they are: it keeps and hands back these very records. */
-function queued(tracks: readonly Track[]): QueueTrack[] {
-  return tracks as unknown as QueueTrack[];
-}
-
 /** Builds the controller over `service` (the app uses the one bound to `AudioPlayer`). */
 export function createPlayerController(service: AudioPlayerService): PlayerController {
   let generation = 0;
@@ -76,7 +71,7 @@ export function createPlayerController(service: AudioPlayerService): PlayerContr
     return run;
   }
 
-  async function replaceQueue(tracks: QueueTrack[]): Promise<void> {
+  async function replaceQueue(tracks: Track[]): Promise<void> {
     const mine = ++generation;
     const current = () => mine === generation;
     const added = await serial(async () => {
@@ -97,9 +92,9 @@ export function createPlayerController(service: AudioPlayerService): PlayerContr
   }
 
   return {
-    AddPlaylist: (tracks) => replaceQueue(queued(tracks)),
-    PlayOneSong: (track) => replaceQueue(queued([track])),
-    AddSongsToQueue: (tracks) => serial(() => service.add(queued(tracks))),
+    AddPlaylist: (tracks) => replaceQueue(tracks),
+    PlayOneSong: (track) => replaceQueue([track]),
+    AddSongsToQueue: (tracks) => serial(() => service.add(tracks)),
     PlaySong: () => service.play(),
     PauseSong: () => service.pause(),
     PlayNextSong: async () => {

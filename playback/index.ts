@@ -10,7 +10,7 @@ export {
   type PlaybackActions,
   usePlaybackActions,
 } from './actions';
-export { ContextState, type ContextStateProps, PlaybackErrorWarning } from './ContextState';
+export { ContextState, type ContextStateProps } from './ContextState';
 export {
   PauseSong,
   PlayNextSong,

@@ -5,10 +5,10 @@ export const QualityLevels = ['12kbps', '48kbps', '96kbps', '160kbps', '320kbps'
 export type QualityLevel = (typeof QualityLevels)[number];
 
 /** The index of the highest quality, used whenever the setting matches no label. */
-export const HighestQualityIndex = QualityLevels.length - 1;
+const HighestQualityIndex = QualityLevels.length - 1;
 
 /** Index of a quality label (exact match), or the highest index for anything else. */
-export function qualityIndexOf(label: string | undefined): number {
+function qualityIndexOf(label: string | undefined): number {
   const index = QualityLevels.indexOf(label as QualityLevel);
   return index === -1 ? HighestQualityIndex : index;
 }

@@ -24,7 +24,7 @@ import type { Track, Visible } from './types';
  */
 
 /** Suggestions always play at this `downloadUrl` entry ("160kbps"), whatever the setting. */
-export const SuggestionQualityIndex = 3;
+const SuggestionQualityIndex = 3;
 
 const text = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);

@@ -55,7 +55,7 @@ check('Native type check of the Android tests', 'npx', [
   '-p',
   'tsconfig.native-tests.json',
 ]);
-check('Lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('Lint', 'npm', ['run', '--silent', 'lint']);
 
 // The Android bundle, as a phone gets it (Hermes bytecode), and as JavaScript for the scan of
 // browser-only APIs. An Android build must be given https catalogue addresses; these name none
@@ -125,6 +125,8 @@ if (hasBrowserTests) {
     existsSync(join(root, 'scripts', 'build-harness.mjs')) &&
     !run('Test harness build', 'node', ['scripts/build-harness.mjs'])
   ) {
+    totals.failed += 1;
+  } else if (!run('Counting build', 'node', ['scripts/build-counting.mjs', 'dist/web-counting'])) {
     totals.failed += 1;
   } else {
     const report = join(reports, 'playwright.json');

@@ -1,6 +1,7 @@
 import fastJson from 'fast-json-stringify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
+import { MaxPageSize, SuggestionsEndpoint } from '../shared/wire';
 import {
   BitRates,
   ChartsPerLanguage,
@@ -14,7 +15,6 @@ import {
   QualityLabels,
 } from './fixtures';
 import { ServerPaths } from './paths';
-import { MaxPageSize, primaryReply, songRecord } from './routes/schemas';
 import { buildCatalogue } from './seed/catalogue';
 import { type CatalogueApp, createCatalogueApp } from './testing';
 
@@ -119,7 +119,7 @@ describe('songs', () => {
 
   test('a suggestions reply is written as its schema writes it, when new and from kept texts', async () => {
     const url = `${P}/api/songs/${KnownSongs.hindi.id}/suggestions?limit=3`;
-    const serialise = fastJson(primaryReply({ type: 'array', items: songRecord })[200]);
+    const serialise = fastJson(SuggestionsEndpoint.schema.response[200]);
     for (const host of ['127.0.0.1', '127.0.0.1', 'phone.lan:8080']) {
       const response = await catalogue.app.inject({ url, headers: { host } });
       expect(response.headers['content-type']).toBe('application/json; charset=utf-8');

@@ -3,6 +3,7 @@ import { STATUS_CODES } from 'node:http';
 import { join, relative, resolve, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
 import Fastify from 'fastify';
 
@@ -22,8 +23,7 @@ import { RepositoryRoot, ServerPaths } from './paths';
 import type { Repository } from './repository';
 import { collectionRoutes } from './routes/collections';
 import { homeRoutes } from './routes/home';
-import { fileRoutes, refuseOutside } from './routes/media';
-import { fileReplies } from './routes/schemas';
+import { fileReplies, fileRoutes, refuseOutside } from './routes/media';
 import { primarySearchRoutes, secondarySearchRoutes } from './routes/search';
 import { songRoutes } from './routes/songs';
 
@@ -104,17 +104,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async (primary) => {
       catalogueHooks(primary);
-      songRoutes(primary, context);
-      primarySearchRoutes(primary, context);
-      collectionRoutes(primary, context);
+      const typed = primary.withTypeProvider<TypeBoxTypeProvider>();
+      songRoutes(typed, context);
+      primarySearchRoutes(typed, context);
+      collectionRoutes(typed, context);
     },
     { prefix: ServerPaths.primary },
   );
   await app.register(
     async (secondary) => {
       catalogueHooks(secondary);
-      secondarySearchRoutes(secondary, context);
-      homeRoutes(secondary, context);
+      const typed = secondary.withTypeProvider<TypeBoxTypeProvider>();
+      secondarySearchRoutes(typed, context);
+      homeRoutes(typed, context);
     },
     { prefix: ServerPaths.secondary },
   );

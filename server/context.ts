@@ -1,10 +1,30 @@
-import type { FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyRequest,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
 
 import type { LinkOrigins } from './hosts';
 import type { MediaLibrary } from './media/library';
 import { ServerPaths } from './paths';
 import { Presenter } from './present';
 import type { Repository } from './repository';
+
+/**
+ * The app as a route group sees it: queries, parameters and replies typed from the schemas of
+ * shared/wire.ts, so a handler that reads or writes a member its schema lacks does not compile.
+ */
+export type CatalogueServer = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
 
 /** What every route group needs: the queries, the media and the origin-aware presenter. */
 export interface CatalogueContext {

@@ -1,9 +1,29 @@
 import fastJson from 'fast-json-stringify';
+import type { FastifyReply } from 'fastify';
 
+import {
+  type Album,
+  type HomeAlbum,
+  type HomeChart,
+  type HomePlaylist,
+  type PlaylistResult,
+  Song,
+} from '../shared/wire';
 import { BitRates, QualityLabels } from './fixtures';
 import type { MediaLibrary } from './media/library';
 import type { AlbumRow, ChartRow, PlaylistRow, SongRow } from './repository';
-import { songRecord } from './routes/schemas';
+
+/** Content-Type of the replies a route puts together itself (see `Presenter.songListReply`). */
+export const JsonType = 'application/json; charset=utf-8';
+
+/**
+ * Sends a reply put together by `Presenter.songListReply` as it is. Its records were written
+ * by the route's own schema (`Song`), so it is typed as a plain reply: Fastify sends a buffer
+ * unserialised, which the typed reply of a route with a JSON schema does not foresee.
+ */
+export function sendPrepared(reply: FastifyReply, body: Buffer): FastifyReply {
+  return reply.type(JsonType).send(body);
+}
 
 /** Builds absolute links to media files for one request's origin. */
 export type MediaLink = (path: string) => string;
@@ -27,11 +47,8 @@ function credits(artistsJson: string) {
   return { list, artists: { primary, featured: [], all: primary } };
 }
 
-/** A song as the primary server sends it. */
-export type SongRecord = ReturnType<Presenter['song']>;
-
 /** A song record's JSON text, written by the schema its routes declare (as Fastify would). */
-const songText = fastJson(songRecord) as (record: SongRecord) => string;
+const songText: (record: Song) => string = fastJson(Song);
 
 const Comma = Buffer.from(',');
 
@@ -88,7 +105,7 @@ export class Presenter {
     }));
   }
 
-  song(row: SongRow) {
+  song(row: SongRow): Song {
     const { list, artists } = credits(row.artists_json);
     const primaryIds = list.map((a) => a.id).join(', ');
     return {
@@ -109,7 +126,7 @@ export class Presenter {
     };
   }
 
-  album(row: AlbumRow) {
+  album(row: AlbumRow): Album {
     return {
       id: row.id,
       name: row.name,
@@ -124,7 +141,7 @@ export class Presenter {
   }
 
   /** A home-page album: artists as a plain list, pictures with `link`. */
-  homeAlbum(row: AlbumRow) {
+  homeAlbum(row: AlbumRow): HomeAlbum {
     const artists = JSON.parse(row.artists_json) as ArtistRecord[];
     return {
       id: row.id,
@@ -139,7 +156,7 @@ export class Presenter {
   }
 
   /** A playlist search result (secondary server). */
-  playlistResult(row: PlaylistRow) {
+  playlistResult(row: PlaylistRow): PlaylistResult {
     return {
       id: row.id,
       name: row.name,
@@ -150,7 +167,7 @@ export class Presenter {
     };
   }
 
-  homePlaylist(row: PlaylistRow) {
+  homePlaylist(row: PlaylistRow): HomePlaylist {
     return {
       id: row.id,
       title: row.name,
@@ -162,7 +179,7 @@ export class Presenter {
     };
   }
 
-  chart(row: ChartRow) {
+  chart(row: ChartRow): HomeChart {
     return {
       id: row.playlist_id,
       title: row.title,

@@ -1,6 +1,17 @@
-import type { CatalogueDownloadLink, CatalogueValue } from '../catalogue';
 import { log } from '../platform/log';
 import { getItem, setItem, withStorageLock } from '../platform/storage';
+
+/**
+ * One stream link of a liked song, kept as the catalogue sent it. The stores do not know the
+ * catalogue; a catalogue song's links have this shape, so they are stored as they are.
+ */
+export interface StoredLink {
+  quality?: string;
+  url: string;
+}
+
+/** A value kept as the catalogue sent it without being read (a duration). */
+export type StoredValue = string | number | boolean | null;
 
 /** One liked song, as stored under its id. */
 export interface LikedSongRecord {
@@ -10,9 +21,9 @@ export interface LikedSongRecord {
   image: string;
   id: string;
   /** The song's whole list of quality links, as the catalogue sent it. */
-  url: CatalogueDownloadLink[];
+  url: StoredLink[];
   /** As the catalogue sent it (seconds). */
-  duration: CatalogueValue | undefined;
+  duration: StoredValue | undefined;
   /** Left out when the track had none. */
   language?: string;
   /** The like counter after this like: its sequence number. */
@@ -202,8 +213,8 @@ export function SetLikedSongs(
   artist: string,
   image: string,
   id: string,
-  url: CatalogueDownloadLink[],
-  duration: CatalogueValue | undefined,
+  url: StoredLink[],
+  duration: StoredValue | undefined,
   language?: string,
 ): Promise<void> {
   const record: Omit<LikedSongRecord, 'count'> = { title, artist, image, id, url, duration };

@@ -1,25 +1,29 @@
-// What the render-count benchmarks share: the web build they measure, a phone-sized page with
-// render counting on, and the arithmetic over two snapshots of the counts.
+// What the render-count benchmarks share: the counting build they measure, a phone-sized page
+// with render counting on, and the arithmetic over two snapshots of the counts.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
-/** Renders per counted view and item, as `countRender` (views/browse/renderCounts.ts) keeps them. */
+/** Renders per counted view and item, as the render counter (renderCounter.ts) keeps them. */
 export type Counts = Record<string, number>;
 
 const root = resolve(__dirname, '..', '..');
 
 /**
- * The export to measure: QUAVIRA_WEB_DIR when it holds one, else the current code exported into
- * `dir` first.
+ * The build to measure: the counting build (scripts/build-counting.mjs: the production export,
+ * unminified, with the render counter loaded first). QUAVIRA_COUNTING_DIR when it holds one,
+ * else the current code built into `dir` first.
  */
 export function webBuild(dir: string): string {
-  const given = process.env.QUAVIRA_WEB_DIR;
+  const given = process.env.QUAVIRA_COUNTING_DIR;
   if (given && existsSync(join(root, given, 'index.html'))) return given;
-  const built = spawnSync('node', ['scripts/build-web.mjs', dir], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the web build failed');
+  const built = spawnSync('node', ['scripts/build-counting.mjs', dir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) throw new Error('the counting build failed');
   return dir;
 }
 

@@ -13,6 +13,7 @@ import {
   useProgress,
 } from '../../platform/audio';
 import { AudioPlayer as webAudioPlayer } from '../../platform/audio/AudioPlayer.web';
+import { inspectAudioPlayer } from '../../platform/audio/inspector.web';
 import { DemoPaths } from '../../platform/config';
 
 interface RecordedEvent {
@@ -73,7 +74,7 @@ let probe: { unmount(): void } | undefined;
 
 Object.assign(window, {
   player: AudioPlayer,
-  playerTools: webAudioPlayer,
+  playerTools: inspectAudioPlayer(webAudioPlayer),
   audioEvents: events,
   AudioEvent,
   RepeatMode,

@@ -10,6 +10,7 @@ import { AppRegistry } from 'react-native';
 import { getPlaylistData } from '../../catalogue';
 import { AudioEvent, AudioPlayer } from '../../platform/audio';
 import { AudioPlayer as webAudioPlayer } from '../../platform/audio/AudioPlayer.web';
+import { inspectAudioPlayer } from '../../platform/audio/inspector.web';
 import { ContextState } from '../../playback/ContextState';
 import * as controller from '../../playback/controller';
 import { usePlaybackContext } from '../../playback/PlaybackContext';
@@ -39,14 +40,16 @@ declare global {
 // react-native-web takes the DOM element itself where native takes a view tag.
 const rootTag = document.getElementById('root') as unknown as number;
 
+const inspector = inspectAudioPlayer(webAudioPlayer);
+
 window.playback = {
   controller,
   service: AudioPlayer,
   context: undefined,
   unmount: () => app.unmount(),
   contextListeners: () =>
-    webAudioPlayer.listenerCount(AudioEvent.ActiveTrackChanged) +
-    webAudioPlayer.listenerCount(AudioEvent.PlaybackError),
+    inspector.listenerCount(AudioEvent.ActiveTrackChanged) +
+    inspector.listenerCount(AudioEvent.PlaybackError),
   async tracksOf(id, count) {
     const response = await getPlaylistData(id);
     const tracks = buildListTracks(response.data.songs, 0, 0);

@@ -1,4 +1,4 @@
-import { type Notice, NoticeQueue } from '../toast/noticeQueue';
+import { type Notice, NoticeQueue } from '../notices';
 
 export type AlertItem = Notice;
 

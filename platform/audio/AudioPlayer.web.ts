@@ -69,7 +69,6 @@ export class WebAudioPlayer implements AudioPlayerService {
   /** The saved session; the queue is replaced, never changed in place, so it is told by identity. */
   private readonly session = new SessionKeeper();
   private setup: Promise<void> | undefined;
-  private readonly services: (() => () => Promise<void>)[] = [];
   /** The follower is loaded once the active track sounds, is ready while paused, or fails. */
   private followerWaits = false;
   /** Output volume, 0 to 1, applied to both media elements. */
@@ -323,49 +322,9 @@ export class WebAudioPlayer implements AudioPlayerService {
 
   registerPlaybackService(factory: () => () => Promise<void>): void {
     // Web-only: background playback is the page itself, so the handler starts right away.
-    this.services.push(factory);
     void Promise.resolve()
       .then(() => factory()())
       .catch((error: unknown) => log.error('audio: the playback service failed to start', error));
-  }
-
-  /** Web-only: the two media elements, for test tooling that routes or inspects their output. */
-  mediaElements(): readonly HTMLAudioElement[] {
-    return this.requireDeck().mediaElements();
-  }
-
-  /** Web-only: turns the early start of the next track off or on (measurements compare both). */
-  setGaplessHandoff(enabled: boolean): void {
-    this.requireDeck().setHandoffEnabled(enabled);
-  }
-
-  /**
-   * Web-only: resolves once the session saves asked for so far have ended (the queue is written
-   * asynchronously; tests wait on this before a reload).
-   */
-  sessionSaved(): Promise<void> {
-    this.releaseAnnouncements();
-    return this.session.settled();
-  }
-
-  /** Web-only: the current estimate of the media elements' start latency (ms). */
-  startLeadMs(): number {
-    return this.requireDeck().startLeadMs;
-  }
-
-  /** Web-only: state, active index and progress read at once, for tests that poll. */
-  snapshot(): { state: PlaybackState; index: number | undefined } & Progress {
-    const progress = this.deck && this.index !== undefined ? this.deck.progress() : undefined;
-    return {
-      state: this.state,
-      index: this.index,
-      ...(progress ?? { position: 0, duration: 0, buffered: 0 }),
-    };
-  }
-
-  /** Number of listeners of an event (lets tests check that views remove theirs). */
-  listenerCount(event: AudioEvent): number {
-    return this.emitter.count(event);
   }
 
   private requireDeck(): ElementDeck {

@@ -95,13 +95,13 @@ export interface QueueRecord {
 }
 
 /** The queue record's text: the session's own text with the record's id in front. */
-export function serializeQueueRecord(id: string, session: SavedSession): string | undefined {
+function serializeQueueRecord(id: string, session: SavedSession): string | undefined {
   const text = serializeSession(session);
   return text && `{"id":${JSON.stringify(id)},${text.slice(1)}`;
 }
 
 /** Reads a queue record; anything malformed, or without an id, gives undefined. */
-export function parseQueueRecord(text: string): QueueRecord | undefined {
+function parseQueueRecord(text: string): QueueRecord | undefined {
   const value = parseJson(text);
   const session = sessionOf(value);
   const id = isRecord(value) ? value.id : undefined;
@@ -118,7 +118,7 @@ export interface PositionRecord {
 }
 
 /** The position record's text, the position kept to a tenth of a second. */
-export function serializePosition(record: PositionRecord): string {
+function serializePosition(record: PositionRecord): string {
   const position = Math.round(record.position * 10) / 10;
   return JSON.stringify({ id: record.id, index: record.index, position });
 }

@@ -16,7 +16,6 @@ export interface QueueTrack {
   /** Length as the catalogue sent it (seconds); the media's own duration wins once known. */
   duration?: unknown;
   id?: string;
-  [field: string]: unknown;
 }
 
 /** Playback states, as texts. The views tell only "playing" and "buffering" apart. */
@@ -106,13 +105,14 @@ export type RemoteEvent =
   | AudioEvent.RemotePrevious
   | AudioEvent.RemoteSeek;
 
-export interface AudioEventPayloads {
+/** What each event carries; `T` is the record the service was given to queue. */
+export interface AudioEventPayloads<T extends QueueTrack = QueueTrack> {
   [AudioEvent.ActiveTrackChanged]: {
     /** The new active track, or undefined when the queue was emptied. */
-    track: QueueTrack | undefined;
+    track: T | undefined;
     /** Its queue position, or undefined with no track. */
     index: number | undefined;
-    lastTrack: QueueTrack | undefined;
+    lastTrack: T | undefined;
     lastIndex: number | undefined;
   };
   [AudioEvent.PlaybackState]: { state: PlaybackState };
@@ -126,7 +126,9 @@ export interface AudioEventPayloads {
   [AudioEvent.PausedAtTrackEnd]: { index: number };
 }
 
-export type AudioListener<E extends AudioEvent> = (payload: AudioEventPayloads[E]) => void;
+export type AudioListener<E extends AudioEvent, T extends QueueTrack = QueueTrack> = (
+  payload: AudioEventPayloads<T>[E],
+) => void;
 
 /** What `addEventListener` gives back: call it, or its `remove()`, to unsubscribe. */
 export interface AudioSubscription {
@@ -156,9 +158,10 @@ export class AudioServiceError extends Error {
 
 /**
  * Every request completes later or fails with an `AudioServiceError`. Requests that change the
- * queue or the active track are applied in the order they were made.
+ * queue or the active track are applied in the order they were made. `T` is the record its
+ * caller queues: the service hands back exactly the records it was given.
  */
-export interface AudioPlayerService {
+export interface AudioPlayerService<T extends QueueTrack = QueueTrack> {
   /** Prepares the player (and restores the last session, paused). A second set-up while set
    * up resolves at once: it counts as done for its caller. */
   setupPlayer(): Promise<void>;
@@ -168,7 +171,7 @@ export interface AudioPlayerService {
   /** Empties the queue and stops (an active-track event with no track follows). */
   reset(): Promise<void>;
   /** Appends tracks at the end of the queue; with an empty queue the first becomes active. */
-  add(tracks: QueueTrack[]): Promise<void>;
+  add(tracks: T[]): Promise<void>;
   /** Plays the active track; resolves once sound starts. Does nothing on an empty queue. */
   play(): Promise<void>;
   pause(): Promise<void>;
@@ -200,13 +203,13 @@ export interface AudioPlayerService {
    */
   pauseAtTrackEnd(enabled: boolean): Promise<void>;
   getRepeatMode(): Promise<RepeatMode>;
-  getQueue(): Promise<QueueTrack[]>;
-  getActiveTrack(): Promise<QueueTrack | undefined>;
+  getQueue(): Promise<T[]>;
+  getActiveTrack(): Promise<T | undefined>;
   getActiveTrackIndex(): Promise<number | undefined>;
   getPlaybackState(): Promise<{ state: PlaybackState }>;
   getProgress(): Promise<Progress>;
   /** Subscribes a listener; gives back a subscription that removes it. */
-  addEventListener<E extends AudioEvent>(event: E, listener: AudioListener<E>): AudioSubscription;
+  addEventListener<E extends AudioEvent>(event: E, listener: AudioListener<E, T>): AudioSubscription;
   /** Registers the background handler that the service runs when it starts (the playback
    * service); on the web the page is the background, so it runs right away. */
   registerPlaybackService(factory: () => () => Promise<void>): void;

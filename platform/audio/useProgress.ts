@@ -6,7 +6,7 @@ import type { Progress } from './types';
 const Nothing: Progress = { position: 0, duration: 0, buffered: 0 };
 
 /** True when two progress readings would draw the same. */
-export function sameProgress(a: Progress, b: Progress): boolean {
+function sameProgress(a: Progress, b: Progress): boolean {
   return a.position === b.position && a.duration === b.duration && a.buffered === b.buffered;
 }
 

@@ -7,7 +7,7 @@ const BidiControls = /[\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]/g;
 /** Names Windows keeps for devices, whatever the case and whatever extension follows. */
 const ReservedStem = /^(con|prn|aux|nul|com[1-9]|lpt[1-9])$/i;
 /** Longest file name most file systems take, in UTF-8 bytes. */
-export const FileNameMaxBytes = 255;
+const FileNameMaxBytes = 255;
 /** The name given when nothing of the text is left. */
 const EmptyName = '_';
 

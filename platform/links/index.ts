@@ -15,5 +15,5 @@ export async function openLink(link: string): Promise<void> {
   await Opener.open(checkLink(link));
 }
 
-export { checkLink, OpenableSchemes } from './checkLink';
+export { checkLink } from './checkLink';
 export { type LinkOpener, LinkRefused } from './types';

@@ -52,7 +52,7 @@ async function storedRecords(cache: Cache): Promise<unknown[]> {
 }
 
 /** Builds the web offline store (one per app; tests may build their own). */
-export function createWebOfflineStore(): OfflineStore {
+function createWebOfflineStore(): OfflineStore {
   let opened: Promise<void> | undefined;
   const addresses = new Map<string, string>();
   const listeners = new Set<() => void>();

@@ -7,5 +7,4 @@ export function showToast(message: string, length: ToastLength): void {
 }
 
 export type { ToastLength } from './queue';
-export { ToastDurationMs } from './queue';
 export { ToastHost } from './ToastHost';

@@ -1,4 +1,4 @@
-import { type Notice, NoticeQueue } from './noticeQueue';
+import { type Notice, NoticeQueue } from '../notices';
 
 /** How long a toast stays, like Android's Toast.LENGTH_SHORT and LENGTH_LONG. */
 export type ToastLength = 'short' | 'long';

@@ -1,9 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { CatalogueContext } from '../context';
+import { HomeModulesEndpoint } from '../../shared/wire';
+import type { CatalogueContext, CatalogueServer } from '../context';
 import { HttpError } from '../errors';
 import { Languages } from '../fixtures';
-import { homeModules, secondaryReply } from './schemas';
 
 /** Home modules shown when the app sends no language (a first start that stored none). */
 export const DefaultHomeLanguages = ['english', 'hindi'] as const;
@@ -27,53 +25,41 @@ export function parseLanguages(value: string): string[] {
 }
 
 /** The home page's modules for one or more languages, merged in the order given (secondary server). */
-export function homeRoutes(app: FastifyInstance, context: CatalogueContext): void {
-  app.get<{ Querystring: { language?: string } }>(
-    '/modules',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { language: { type: 'string', maxLength: 300 } },
-        },
-        response: secondaryReply(homeModules),
-      },
-    },
-    async (request) => {
-      const languages = parseLanguages(request.query.language ?? '');
-      const presenter = context.presenter(request);
-      const charts = [];
-      const playlists = [];
-      const trending = [];
-      const albums = [];
-      const seen = new Set<string>();
-      const once = (kind: string, id: string) => {
-        const key = `${kind}:${id}`;
-        if (seen.has(key)) return false;
-        seen.add(key);
-        return true;
-      };
-      for (const language of languages) {
-        const home = context.repository.home(language);
-        charts.push(
-          ...home.charts.filter((c) => once('chart', c.playlist_id)).map((c) => presenter.chart(c)),
-        );
-        playlists.push(
-          ...home.playlists
-            .filter((p) => once('playlist', p.id))
-            .map((p) => presenter.homePlaylist(p)),
-        );
-        trending.push(
-          ...home.trending.filter((a) => once('trending', a.id)).map((a) => presenter.homeAlbum(a)),
-        );
-        albums.push(
-          ...home.albums.filter((a) => once('album', a.id)).map((a) => presenter.homeAlbum(a)),
-        );
-      }
-      return {
-        status: 'SUCCESS',
-        data: { charts, playlists, trending: { albums: trending, songs: [] }, albums },
-      };
-    },
-  );
+export function homeRoutes(app: CatalogueServer, context: CatalogueContext): void {
+  app.get(HomeModulesEndpoint.path, { schema: HomeModulesEndpoint.schema }, async (request) => {
+    const languages = parseLanguages(request.query.language ?? '');
+    const presenter = context.presenter(request);
+    const charts = [];
+    const playlists = [];
+    const trending = [];
+    const albums = [];
+    const seen = new Set<string>();
+    const once = (kind: string, id: string) => {
+      const key = `${kind}:${id}`;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    };
+    for (const language of languages) {
+      const home = context.repository.home(language);
+      charts.push(
+        ...home.charts.filter((c) => once('chart', c.playlist_id)).map((c) => presenter.chart(c)),
+      );
+      playlists.push(
+        ...home.playlists
+          .filter((p) => once('playlist', p.id))
+          .map((p) => presenter.homePlaylist(p)),
+      );
+      trending.push(
+        ...home.trending.filter((a) => once('trending', a.id)).map((a) => presenter.homeAlbum(a)),
+      );
+      albums.push(
+        ...home.albums.filter((a) => once('album', a.id)).map((a) => presenter.homeAlbum(a)),
+      );
+    }
+    return {
+      status: 'SUCCESS',
+      data: { charts, playlists, trending: { albums: trending, songs: [] }, albums },
+    };
+  });
 }

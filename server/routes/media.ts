@@ -4,8 +4,11 @@ import { extname, join, sep } from 'node:path';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { ErrorBody, ErrorReplies } from '../../shared/wire';
 import { HttpError } from '../errors';
-import { fileReplies } from './schemas';
+
+/** Replies of routes that answer files: only their errors are JSON. */
+export const fileReplies = { ...ErrorReplies, 416: ErrorBody } as const;
 
 const ContentTypes: Record<string, string> = {
   '.m4a': 'audio/mp4',

@@ -1,64 +1,31 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { CatalogueContext } from '../context';
-import type { Presenter } from '../present';
-import type { Page, Repository } from '../repository';
 import {
-  albumRecord,
-  JsonType,
-  playlistResultRecord,
-  primaryReply,
-  searchPage,
+  AlbumSearchEndpoint,
+  PlaylistSearchEndpoint,
   type SearchQuery,
-  searchQuery,
-  secondaryReply,
-  songRecord,
-} from './schemas';
+  SongSearchEndpoint,
+} from '../../shared/wire';
+import type { CatalogueContext, CatalogueServer } from '../context';
+import { sendPrepared } from '../present';
+import type { Page } from '../repository';
 
-/**
- * One paged search endpoint: `search` finds the page's rows, `present` turns each into the
- * record the app reads (described by `record`), and `envelope` is the success flag in the
- * style of its server.
- */
-function searchRoute<Row>(
-  app: FastifyInstance,
-  context: CatalogueContext,
-  path: string,
-  envelope: { success: true } | { status: 'SUCCESS' },
-  record: object,
-  search: (repository: Repository, query: SearchQuery) => Page<Row>,
-  present: (presenter: Presenter, row: Row) => unknown,
-): void {
-  const data = searchPage(record);
-  app.get<{ Querystring: SearchQuery }>(
-    path,
-    {
-      schema: {
-        querystring: searchQuery,
-        response: 'success' in envelope ? primaryReply(data) : secondaryReply(data),
-      },
-    },
-    async (request) => {
-      const { page, limit } = request.query;
-      const found = search(context.repository, request.query);
-      const presenter = context.presenter(request);
-      return {
-        ...envelope,
-        data: {
-          total: found.total,
-          start: (page - 1) * limit,
-          results: found.results.map((row) => present(presenter, row)),
-        },
-      };
-    },
-  );
+/** The `data` of a search reply: the page's records and where the page starts. */
+function searchPage<Row, Record>(
+  query: SearchQuery,
+  found: Page<Row>,
+  present: (row: Row) => Record,
+): { total: number; start: number; results: Record[] } {
+  return {
+    total: found.total,
+    start: (query.page - 1) * query.limit,
+    results: found.results.map(present),
+  };
 }
 
 /** Song and album search (primary server). */
-export function primarySearchRoutes(app: FastifyInstance, context: CatalogueContext): void {
-  app.get<{ Querystring: SearchQuery }>(
-    '/api/search/songs',
-    { schema: { querystring: searchQuery, response: primaryReply(searchPage(songRecord)) } },
+export function primarySearchRoutes(app: CatalogueServer, context: CatalogueContext): void {
+  app.get(
+    SongSearchEndpoint.path,
+    { schema: SongSearchEndpoint.schema },
     async (request, reply) => {
       const { repository } = context;
       const { query, page, limit } = request.query;
@@ -74,29 +41,34 @@ export function primarySearchRoutes(app: FastifyInstance, context: CatalogueCont
           (rowid) => repository.songAt(rowid),
           '}}',
         );
-      return reply.type(JsonType).send(body);
+      return sendPrepared(reply, body);
     },
   );
-  searchRoute(
-    app,
-    context,
-    '/api/search/albums',
-    { success: true },
-    albumRecord,
-    (repository, q) => repository.searchAlbums(q.query, q.page, q.limit),
-    (presenter, row) => presenter.album(row),
-  );
+
+  app.get(AlbumSearchEndpoint.path, { schema: AlbumSearchEndpoint.schema }, async (request) => {
+    const { query, page, limit } = request.query;
+    const found = context.repository.searchAlbums(query, page, limit);
+    const presenter = context.presenter(request);
+    return {
+      success: true,
+      data: searchPage(request.query, found, (row) => presenter.album(row)),
+    };
+  });
 }
 
 /** Playlist search (secondary server). */
-export function secondarySearchRoutes(app: FastifyInstance, context: CatalogueContext): void {
-  searchRoute(
-    app,
-    context,
-    '/search/playlists',
-    { status: 'SUCCESS' },
-    playlistResultRecord,
-    (repository, q) => repository.searchPlaylists(q.query, q.page, q.limit),
-    (presenter, row) => presenter.playlistResult(row),
+export function secondarySearchRoutes(app: CatalogueServer, context: CatalogueContext): void {
+  app.get(
+    PlaylistSearchEndpoint.path,
+    { schema: PlaylistSearchEndpoint.schema },
+    async (request) => {
+      const { query, page, limit } = request.query;
+      const found = context.repository.searchPlaylists(query, page, limit);
+      const presenter = context.presenter(request);
+      return {
+        status: 'SUCCESS',
+        data: searchPage(request.query, found, (row) => presenter.playlistResult(row)),
+      };
+    },
   );
 }

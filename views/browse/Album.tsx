@@ -9,7 +9,6 @@ import { AlbumDetails } from './AlbumDetails';
 import { BackButton } from './BackButton';
 import { yearText } from './pageRules';
 import { PlaylistTopHeader } from './PlaylistTopHeader';
-import { countRender } from './renderCounts';
 import { NotAvailable, SongListPage } from './SongListPage';
 
 /**
@@ -20,7 +19,6 @@ import { NotAvailable, SongListPage } from './SongListPage';
 export function Album() {
   const { params } = useRoute<RouteProp<AnyStackParams, 'Album'>>();
   const id = params.id ?? '';
-  countRender('Album', id);
   const load = useLoadOnce('Album: loading the album failed', (signal) =>
     getAlbumData(id, { signal }),
   );

@@ -6,7 +6,6 @@ import type { AlbumResponse } from '../../catalogue';
 import { Colors, Heading, Ionicons, SmallText, Spacer, useColumnDimensions } from '../common';
 import { releasedLine } from './pageRules';
 import { PlayAllButtons } from './PlayAllButtons';
-import { countRender } from './renderCounts';
 
 /**
  * The album page's title block: name, "Released in " and the year, and the play-all button,
@@ -23,7 +22,6 @@ export const AlbumDetails = memo(function AlbumDetails({
   releaseData: string;
   Data: AlbumResponse;
 }) {
-  countRender('AlbumDetails', name);
   const { width } = useColumnDimensions();
 
   return (

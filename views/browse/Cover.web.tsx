@@ -50,7 +50,7 @@ const show = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.dataset.shown = '';
 };
 
-// react-native-web passes `dataSet` on as data-* attributes; React Native's types do not list it.
+// react-native-web passes `dataSet` on as data-* attributes; react-native's `ViewProps` does not list it.
 const coverBox = { dataSet: { cover: '' } } as unknown as ViewProps;
 
 const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { EachMomentsandGenres } from './EachMomentsandGenres';
-import { countRender } from './renderCounts';
 
 const Genres = [
   'Romance',
@@ -17,7 +16,6 @@ const Genres = [
 
 /** The row of genre chips under the greeting. */
 export const DisplayTopGenres = memo(function DisplayTopGenres() {
-  countRender('DisplayTopGenres', '');
   return (
     <ScrollView
       horizontal

@@ -6,7 +6,6 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 import type { CatalogueArtist } from '../../catalogue';
 import { Colors, FontFamily } from '../common';
 import { Cover } from './Cover';
-import { countRender } from './renderCounts';
 import { albumCardArtists, albumCardName } from './rules';
 
 export interface EachAlbumCardProps {
@@ -32,7 +31,6 @@ export const EachAlbumCard = memo(function EachAlbumCard({
   mainContainerStyle,
   Search = false,
 }: EachAlbumCardProps) {
-  countRender('EachAlbumCard', id);
   const navigation = useNavigation();
   const open = useCallback(() => {
     navigation.navigate('Album', { id });

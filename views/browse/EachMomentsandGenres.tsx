@@ -3,7 +3,6 @@ import { memo, useCallback } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { PlainText } from '../common';
-import { countRender } from './renderCounts';
 
 /** A mood or genre chip; a press opens the playlists of its word in lower case. */
 export const EachMomentsandGenres = memo(function EachMomentsandGenres({
@@ -17,7 +16,6 @@ export const EachMomentsandGenres = memo(function EachMomentsandGenres({
   showLeftColor?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
-  countRender('EachMomentsandGenres', text);
   const navigation = useNavigation();
   const open = useCallback(() => {
     navigation.navigate('ShowPlaylistofType', { Searchtext: text.toLowerCase() });

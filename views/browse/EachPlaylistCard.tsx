@@ -5,7 +5,6 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 
 import { Colors, Ionicons, PlainText, SmallText } from '../common';
 import { Cover } from './Cover';
-import { countRender } from './renderCounts';
 
 export interface EachPlaylistCardProps {
   /** Cover link. */
@@ -30,7 +29,6 @@ export const EachPlaylistCard = memo(function EachPlaylistCard({
   MainContainerStyle,
   ImageStyle,
 }: EachPlaylistCardProps) {
-  countRender('EachPlaylistCard', id);
   const navigation = useNavigation();
   const open = useCallback(() => {
     navigation.navigate('Playlist', { id, image, name, follower });

@@ -11,7 +11,6 @@ import { log } from '../../platform/log';
 import { FormatTitleAndArtist, usePlaybackActions, useSongMenu } from '../../playback';
 import { currentColumnSize, PlainText, SmallText, TapTarget } from '../common';
 import { EachSongMenuButton } from './EachSongMenuButton';
-import { countRender } from './renderCounts';
 import { SongPicture } from './SongPicture';
 
 export interface EachSongCardProps {
@@ -47,7 +46,6 @@ export interface EachSongCardProps {
 export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps) {
   const { title, artist, image, id, url, duration, language, artistID } = props;
   const { isFromPlaylist, Data, index, width, titleandartistwidth } = props;
-  countRender('EachSongCard', id ?? '');
   const actions = usePlaybackActions();
   const setVisible = useSongMenu();
 

@@ -14,7 +14,6 @@ import { AlbumRow, PlaylistRow, SectionHeading, TopChartsRow } from './CardRows'
 import { DisplayTopGenres } from './DisplayTopGenres';
 import { HorizontalScrollSongs } from './HorizontalScrollSongs';
 import { EmptyHomeModules, readHomeModules } from './readers';
-import { countRender } from './renderCounts';
 import { RouteHeading } from './RouteHeading';
 import { topBarShown } from './rules';
 import { TopHeader } from './TopHeader';
@@ -28,7 +27,6 @@ const BottomRoom = 170;
  * scrolled more than 200 points.
  */
 export function Home() {
-  countRender('Home', '');
   const load = useLoadOnce('Home: loading the home modules failed', async (signal) =>
     getHomePageData((await GetLanguageValue()) ?? '', { signal }),
   );

@@ -12,7 +12,6 @@ import {
 } from '../common';
 import { EachSongCard } from './EachSongCard';
 import { songRowInputs } from './readers';
-import { countRender } from './renderCounts';
 import { CarouselSongCount, inColumns } from './rules';
 import { webSnapChild, webSnapRow } from './webSnap';
 
@@ -37,7 +36,6 @@ export const HorizontalScrollSongs = memo(function HorizontalScrollSongs({
 });
 
 function LoadedCarousel({ id, testID }: { id: string; testID?: string }) {
-  countRender('HorizontalScrollSongs', id);
   // Loads once per showing: a later change of `id` keeps the first playlist.
   const load = useLoadOnce(`HorizontalScrollSongs: loading playlist ${id} failed`, (signal) =>
     getPlaylistData(id, { signal }),

@@ -9,7 +9,6 @@ import { type AnyStackParams, LoadingComponent, MainWrapper, useLoadOnce } from 
 import { BackButton } from './BackButton';
 import { PlaylistDetails } from './PlaylistDetails';
 import { PlaylistTopHeader } from './PlaylistTopHeader';
-import { countRender } from './renderCounts';
 import { NotAvailable, SongListPage } from './SongListPage';
 
 /** Height of the loading area under the title block, in points. */
@@ -25,7 +24,6 @@ export function Playlist() {
   const image = params.image ?? '';
   const name = params.name ?? '';
   const follower = params.follower ?? '';
-  countRender('Playlist', id);
   const listRef = useAnimatedRef<FlatList<CatalogueSong>>();
   const load = useLoadOnce('Playlist: loading the playlist failed', async (signal) => {
     const response = await getPlaylistData(id, { signal });

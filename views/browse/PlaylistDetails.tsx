@@ -6,7 +6,6 @@ import type { CatalogueSong, PlaylistResponse } from '../../catalogue';
 import { Colors, Heading, Ionicons, SmallText, Spacer, useColumnDimensions } from '../common';
 import { LikedPlaylist } from './LikedPlaylist';
 import { PlayAllButtons } from './PlayAllButtons';
-import { countRender } from './renderCounts';
 
 /**
  * The playlist page's title block: name, follower line, heart and play-all button. The
@@ -31,7 +30,6 @@ export const PlaylistDetails = memo(function PlaylistDetails({
   image: string;
   follower: string;
 }) {
-  countRender('PlaylistDetails', id);
   const { width } = useColumnDimensions();
 
   return (

@@ -10,7 +10,6 @@ import Animated, {
 import type { CatalogueSong } from '../../catalogue';
 import { useColumnDimensions } from '../common';
 import { coverMotion } from './pageRules';
-import { countRender } from './renderCounts';
 
 /** The song list of a playlist or album page, whose offset the header follows. */
 export type SongListRef = AnimatedRef<FlatList<CatalogueSong>>;
@@ -27,7 +26,6 @@ export const PlaylistTopHeader = memo(function PlaylistTopHeader({
   AnimatedRef: SongListRef;
   url: string;
 }) {
-  countRender('PlaylistTopHeader', url);
   const { width } = useColumnDimensions();
   const size = width / 2;
   const offset = useScrollOffset(AnimatedRef);

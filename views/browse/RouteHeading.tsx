@@ -5,7 +5,6 @@ import { GetUserNameValue } from '../../stores';
 import { Colors, FontFamily, Spacer, useColumnDimensions } from '../common';
 import { FormatName, GetCurrentDaytime } from './greeting';
 import { HeaderButtons } from './HeaderButtons';
-import { countRender } from './renderCounts';
 
 /**
  * The greeting: "Hey, " and the first word of the stored name, with a second line (the time of
@@ -21,7 +20,6 @@ export const RouteHeading = memo(function RouteHeading({
   showSearch?: boolean;
   showSettings?: boolean;
 }) {
-  countRender('RouteHeading', '');
   const [name, setName] = useState('');
   const { width } = useColumnDimensions();
 

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { useNowPlaying } from '../../playback';
 import { Cover } from './Cover';
 import { NowPlayingMark } from './NowPlayingMark';
-import { countRender } from './renderCounts';
 import { type SongMark, songMark } from './rules';
 
 /**
@@ -13,7 +12,6 @@ import { type SongMark, songMark } from './rules';
  * whose mark changes, never the row around the picture.
  */
 export function SongPicture({ id, image }: { id: string | undefined; image: string | undefined }) {
-  countRender('SongPictureObserver', id ?? '');
   const mark = useNowPlaying(({ activeId, state }) => songMark(activeId, state, id));
   return <MarkedPicture id={id} image={image} mark={mark} />;
 }
@@ -30,7 +28,6 @@ const MarkedPicture = memo(function MarkedPicture({
   image: string | undefined;
   mark: SongMark;
 }) {
-  countRender('SongPicture', id ?? '');
   if (mark === 'artwork') {
     // An absent link leaves the place empty; the row still plays.
     return <Cover uri={image} recyclingKey={id} style={styles.picture} />;

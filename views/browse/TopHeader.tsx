@@ -4,7 +4,6 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { Heading, PaddingConatiner } from '../common';
 import { HeaderButtons } from './HeaderButtons';
-import { countRender } from './renderCounts';
 
 /** Fade of the bar, in milliseconds. */
 const FadeMs = 180;
@@ -14,7 +13,6 @@ const FadeMs = 180;
  * fades in when `showHeader` is set and fades out, then is removed, when it is cleared.
  */
 export const TopHeader = memo(function TopHeader({ showHeader }: { showHeader: boolean }) {
-  countRender('TopHeader', '');
   const opacity = useRef(new Animated.Value(0)).current;
   // Kept drawn while fading out after `showHeader` was cleared.
   const [fadingOut, setFadingOut] = useState(false);

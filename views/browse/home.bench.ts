@@ -1,13 +1,13 @@
 /**
- * Render counts of the home page's cards in the production web build: how many cards are drawn
- * again when the page scrolls past the top bar's threshold and when the active track changes.
- * Cards whose inputs did not change should not be drawn again; the song-row pictures that
- * follow the active track are counted apart: `SongPictureObserver` is the small hook holder of
- * each row (it runs on every change of the active track or state), `SongPicture` the image it
- * draws only when that row's mark changes.
+ * Render counts of the home page's cards in the counting build (the production export, unminified,
+ * with the render counter): how many cards are drawn again when the page scrolls past the top
+ * bar's threshold and when the active track changes. Cards whose inputs did not change should not
+ * be drawn again; the song-row pictures that follow the active track are counted apart:
+ * `SongPictureObserver` is the small hook holder of each row (it runs on every change of the
+ * active track or state), `SongPicture` the image it draws only when that row's mark changes.
  *
- * Run by `npm run bench`. Set QUAVIRA_WEB_DIR to measure an existing build; otherwise the
- * current code is exported into dist/web-bench-browse first.
+ * Run by `npm run bench`. Set QUAVIRA_COUNTING_DIR to measure an existing counting build;
+ * otherwise the current code is exported into dist/web-bench-browse first.
  */
 
 import type { Page } from '@playwright/test';

@@ -1,13 +1,13 @@
 /**
- * Scrolling the 250-song playlist page from its top to its bottom in the production web build:
- * frames longer than 16.7 ms (count and worst), and how often the page, its cover header and
- * its title block are drawn again while scrolling (0 expected: the header follows the offset
- * in animated styles). The baseline, measured in the same run right after the scroll, is the
- * same page standing still for as many frames: the machine's own frame noise, which the
- * ratios are taken against.
+ * Scrolling the 250-song playlist page from its top to its bottom in the counting build (the
+ * production export, unminified, with the render counter): frames longer than 16.7 ms (count and
+ * worst), and how often the page, its cover header and its title block are drawn again while
+ * scrolling (0 expected: the header follows the offset in animated styles). The baseline, measured
+ * in the same run right after the scroll, is the same page standing still for as many frames: the
+ * machine's own frame noise, which the ratios are taken against.
  *
- * Run by `npm run bench`. Set QUAVIRA_WEB_DIR to measure an existing build; otherwise the
- * current code is exported into dist/web-bench-browse first.
+ * Run by `npm run bench`. Set QUAVIRA_COUNTING_DIR to measure an existing counting build;
+ * otherwise the current code is exported into dist/web-bench-browse first.
  */
 
 import type { Page } from '@playwright/test';

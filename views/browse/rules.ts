@@ -41,11 +41,6 @@ export function recordText(record: unknown, key: string): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-/** The picture link of entry 2 of an image list: `url` on the primary server, `link` on the secondary. */
-export function thirdPicture(images: unknown, key: 'url' | 'link'): string {
-  return Array.isArray(images) ? recordText(images[2], key) : '';
-}
-
 /** A list's entries in columns of `size`, in list order; the last column may be shorter. */
 export function inColumns<T>(entries: readonly T[], size: number): T[][] {
   const columns: T[][] = [];

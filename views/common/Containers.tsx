@@ -1,25 +1,8 @@
 import type { ReactNode } from 'react';
-import { StatusBar, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from './theme';
-
-/** A row: first child at the start, last at the end, free space spread between, centred vertically. */
-export function SpaceBetween({
-  children,
-  style,
-  testID,
-}: {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  return (
-    <View testID={testID} style={[styles.spaceBetween, style]}>
-      {children}
-    </View>
-  );
-}
 
 /** Insets its children 13 points on both sides. */
 export function PaddingConatiner({ children }: { children: ReactNode }) {
@@ -40,7 +23,6 @@ export function MainWrapper({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  spaceBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   padding: { paddingHorizontal: 13 },
   main: { flex: 1, backgroundColor: Colors.background },
 });

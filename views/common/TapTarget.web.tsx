@@ -108,6 +108,7 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
       aria-label={label}
       tabIndex={0}
       style={style}
+      // The cast: react-native's `ViewProps` lists no DOM event props nor `dataSet`, which react-native-web passes on.
       {...(webProps as unknown as ViewProps)}
     >
       {children}

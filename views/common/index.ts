@@ -1,5 +1,5 @@
-export { ColumnMaxWidth, columnSize, currentColumnSize, useColumnDimensions } from './column';
-export { MainWrapper, PaddingConatiner, SpaceBetween } from './Containers';
+export { ColumnMaxWidth, currentColumnSize, useColumnDimensions } from './column';
+export { MainWrapper, PaddingConatiner } from './Containers';
 export { FadeIn, FadeInFromBelow } from './FadeIn';
 export {
   afterFirstContentfulPaint,

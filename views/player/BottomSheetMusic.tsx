@@ -5,7 +5,6 @@ import { runOnJS, useAnimatedReaction, useSharedValue } from 'react-native-reani
 
 import { useBackHandler } from '../../platform/backButton';
 import { usePlayerSheet } from '../../playback';
-import { countRender } from '../browse/renderCounts';
 import { FullScreenMusic } from './FullScreenMusic';
 import { MinimizedMusic } from './MinimizedMusic';
 import { CollapsedHeight, HandleHeight } from './MiniStandIn';
@@ -64,7 +63,6 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
   const [settled, setSettled] = useState(!takesOver);
   const settleTimeOver = useRef(!takesOver);
   const wantedIndex = useRef(Index);
-  countRender('BottomSheetMusic', '');
   const animatedIndex = useSharedValue(-1);
   useAnimatedReaction(
     () => animatedIndex.value >= 0,

@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlayerSheet } from '../../playback';
-import { countRender } from '../browse/renderCounts';
 import { FontFamily, Ionicons } from '../common';
 import { PlayerSheet } from './PlayerSheet';
 
@@ -42,7 +41,6 @@ const EachTab = memo(function EachTab({
   focused,
   onTabPress,
 }: EachTabProps) {
-  countRender('EachTab', routeName);
   const onPress = useCallback(
     () => onTabPress(routeKey, routeName),
     [onTabPress, routeKey, routeName],
@@ -77,7 +75,6 @@ const EachTab = memo(function EachTab({
 
 /** The tab navigator's own bar: the player sheet first, then the row of tabs over its lowest 70 points. */
 export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
-  countRender('CustomTabBar', '');
   const { setIndex } = usePlayerSheet();
 
   // The sheet starts collapsed each time the main screen is shown.

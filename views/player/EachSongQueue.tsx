@@ -5,7 +5,6 @@ import { Animated, PanResponder, Pressable, StyleSheet, View, type ViewStyle } f
 import { log } from '../../platform/log';
 import { FormatTitleAndArtist, SkipToTrack, useNowPlaying } from '../../playback';
 import { NowPlayingMark } from '../browse/NowPlayingMark';
-import { countRender } from '../browse/renderCounts';
 import { type SongMark, songMark } from '../browse/rules';
 import { MaterialCommunityIcons, PlainText, SmallText } from '../common';
 import { useHandleKeepsPointer } from './handleKeepsPointer';
@@ -54,7 +53,6 @@ export const EachSongQueue = memo(function EachSongQueue({
   onDragEnd,
   onRemove,
 }: EachSongQueueProps) {
-  countRender('EachSongQueue', String(index));
   const onPress = useCallback(() => {
     SkipToTrack(index).catch((error: unknown) =>
       log.debug('player: skipping to a queue entry failed', error),
@@ -244,7 +242,6 @@ const MarkedQueuePicture = memo(function MarkedQueuePicture({
   index: number;
   mark: SongMark;
 }) {
-  countRender('QueuePicture', String(index));
   if (mark === 'artwork') {
     return (
       <Image
@@ -267,6 +264,7 @@ const MarkedQueuePicture = memo(function MarkedQueuePicture({
  * Web-only: vertical moves on a row stay the list's to scroll while sideways ones are the row's
  * swipe; the handle takes every move (the browser scrolls nothing from it).
  */
+// The cast: react-native's `ViewStyle` has no CSS touch-action or cursor.
 const webTouch = {
   item: { touchAction: 'pan-y' },
   handle: { touchAction: 'none', cursor: 'grab' },

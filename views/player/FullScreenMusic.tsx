@@ -6,7 +6,6 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { getLyricsSongData } from '../../catalogue';
 import { useActiveTrack } from '../../platform/audio';
 import { log } from '../../platform/log';
-import { countRender } from '../browse/renderCounts';
 import { Heading, SmallText, useColumnDimensions } from '../common';
 import { GetLyricsButton } from './GetLyricsButton';
 import { LikeSongButton } from './LikeSongButton';
@@ -40,7 +39,6 @@ const NoLyric: LyricRecord = {};
  * song. The queue sheet lies over its lower part (a sheet of its own, see `BottomSheetMusic`).
  */
 export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullScreenMusicProps) {
-  countRender('FullScreenMusic', '');
   const track = useActiveTrack();
   const { width } = useColumnDimensions();
   const shown = shownTrack(track, track?.artwork);
@@ -132,7 +130,6 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
 
 /** The blurred artwork under a veil and a gradient that ends in black behind the controls. */
 const Backdrop = memo(function Backdrop({ artwork }: { artwork: string }) {
-  countRender('FullScreenBackdrop', '');
   return (
     <View style={styles.backdrop} pointerEvents="none">
       <Image
@@ -165,7 +162,6 @@ const PlayerArtwork = memo(function PlayerArtwork({
   side: number;
   onTap: () => void;
 }) {
-  countRender('FullScreenArtwork', '');
   const touch = useSwipeOrTap(onTap);
   return (
     <View

@@ -1,11 +1,9 @@
 import { memo } from 'react';
 
-import { countRender } from '../browse/renderCounts';
 import { Colors, GlyphButton, MaterialCommunityIcons } from '../common';
 
 /** The lyrics glyph (25 points) at the right end of the full-screen player's top row. */
 export const GetLyricsButton = memo(function GetLyricsButton({ onPress }: { onPress: () => void }) {
-  countRender('GetLyricsButton', '');
   return (
     <GlyphButton testID="lyrics-button" label="Lyrics" hitSlop={10} onPress={onPress}>
       <MaterialCommunityIcons name="script-text-outline" size={25} color={Colors.text} />

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { log } from '../../platform/log';
 import { type Track, usePlaybackContext } from '../../playback';
 import { DeleteALikedSong, GetLikedSongs, SetLikedSongs } from '../../stores';
-import { countRender } from '../browse/renderCounts';
 import { Colors, GlyphButton, MaterialCommunityIcons } from '../common';
 import { isLikedIn, likePress } from './like';
 
@@ -22,7 +21,6 @@ export const LikedColour = 'rgb(234,113,113)';
  * store has written.
  */
 export const LikeSongButton = memo(function LikeSongButton({ size = 15 }: LikeSongButtonProps) {
-  countRender('LikeSongButton', '');
   const { currentPlaying } = usePlaybackContext();
   const [liked, setLiked] = useState(false);
   const playing = useRef(currentPlaying);

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type Progress, useProgressOf } from '../../platform/audio';
-import { countRender } from '../browse/renderCounts';
 import { progressShare } from './swipe';
 
 /** How often the line reads the position, in milliseconds. */
@@ -15,7 +14,6 @@ const shareOf = ({ position, duration }: Progress) => progressShare(position, du
  * and only on those that move it (a song's duration becoming known while it loads does not).
  */
 export const MiniProgressLine = memo(function MiniProgressLine() {
-  countRender('MiniProgressLine', '');
   const share = useProgressOf(shareOf, ProgressIntervalMs);
   return (
     <View style={styles.track} testID="mini-progress">

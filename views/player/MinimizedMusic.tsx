@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useActiveTrack } from '../../platform/audio';
-import { countRender } from '../browse/renderCounts';
 import { PlainText, SmallText, useColumnDimensions } from '../common';
 import { MiniProgressLine } from './MiniProgressLine';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -23,7 +22,6 @@ export const MinimizedMusic = memo(function MinimizedMusic({
   setIndex,
   fadeIn = true,
 }: MinimizedMusicProps) {
-  countRender('MinimizedMusic', '');
   const track = useActiveTrack();
   const { height } = useColumnDimensions();
   const shown = shownTrack(track, track?.artwork);

@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { usePlaybackState } from '../../platform/audio';
 import { log } from '../../platform/log';
 import { PauseSong, PlaySong } from '../../playback';
-import { countRender } from '../browse/renderCounts';
 import { Colors, FontAwesome, GlyphButton } from '../common';
 import { playPauseLook } from './playPauseLook';
 
@@ -19,7 +18,6 @@ export const PlayPauseButton = memo(function PlayPauseButton({
   isFullScreen = false,
   testID = isFullScreen ? 'full-play-pause' : 'mini-play-pause',
 }: PlayPauseButtonProps) {
-  countRender('PlayPauseButton', isFullScreen ? 'full' : 'mini');
   const { state } = usePlaybackState();
   const look = playPauseLook(state);
   const playing = look === 'pause';

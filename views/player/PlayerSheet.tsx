@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import { usePlayerSheet } from '../../playback';
-import { countRender } from '../browse/renderCounts';
 import { afterFirstScreen } from '../common';
 import type { BottomSheetMusicProps } from './BottomSheetMusic';
 import { MiniStandIn } from './MiniStandIn';
@@ -32,7 +31,6 @@ export const PlayerSheet = memo(function PlayerSheet({ color }: BottomSheetMusic
   const arrived = useRef<ComponentType<BottomSheetMusicProps> | undefined>(undefined);
   const sheetPlaced = useRef(false);
   const [placed, setPlaced] = useState(false);
-  countRender('PlayerSheet', placed ? 'placed' : 'stand-in');
 
   useEffect(() => {
     if (!needed) return;

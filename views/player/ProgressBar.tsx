@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { useProgress } from '../../platform/audio';
 import { log } from '../../platform/log';
 import { SetProgressSong } from '../../playback';
-import { countRender } from '../browse/renderCounts';
 import { SmallText, useColumnDimensions } from '../common';
 import { seekTexts, seekValue } from './formatTime';
 
@@ -18,7 +17,6 @@ const ProgressIntervalMs = 500;
  * let go; while it is held, the thumb stays where the finger puts it.
  */
 export const ProgressBar = memo(function ProgressBar() {
-  countRender('ProgressBar', '');
   const { position, duration } = useProgress(ProgressIntervalMs);
   const { width } = useColumnDimensions();
   const texts = seekTexts(position, duration);

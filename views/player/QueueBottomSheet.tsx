@@ -3,7 +3,6 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { runOnJS, useAnimatedReaction } from 'react-native-reanimated';
 
-import { countRender } from '../browse/renderCounts';
 import { MaterialCommunityIcons, PlainText } from '../common';
 import { QueueRenderSongs } from './QueueRenderSongs';
 import { QuietSheet } from './quietSheet';
@@ -20,7 +19,6 @@ const HandleHeight = 60;
  * its content.
  */
 export const QueueBottomSheet = memo(function QueueBottomSheet() {
-  countRender('QueueBottomSheet', '');
   const sheet = useRef<BottomSheet>(null);
   const toggle = useCallback(
     (expanded: boolean) => sheet.current?.snapToIndex(expanded ? 0 : 1),

@@ -4,7 +4,6 @@ import { type ListRenderItem, StyleSheet } from 'react-native';
 
 import { log } from '../../platform/log';
 import { type Track, usePlaybackContext, useQueueEdits } from '../../playback';
-import { countRender } from '../browse/renderCounts';
 import { EachSongQueue } from './EachSongQueue';
 import { rowShift } from './queueGestures';
 
@@ -25,7 +24,6 @@ interface Drag {
  * the playback layer (which refresh the mirror after each change).
  */
 export const QueueRenderSongs = memo(function QueueRenderSongs() {
-  countRender('QueueRenderSongs', '');
   const { Queue } = usePlaybackContext();
   const { MoveInQueue, RemoveFromQueue } = useQueueEdits();
   const [drag, setDrag] = useState<Drag | null>(null);

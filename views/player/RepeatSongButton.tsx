@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { log } from '../../platform/log';
 import { ServiceRepeatModes, SetRepeatMode, usePlaybackContext } from '../../playback';
-import { countRender } from '../browse/renderCounts';
 import { Colors, GlyphButton, MaterialCommunityIcons } from '../common';
 import { nextRepeat, RepeatLabels } from './repeat';
 
@@ -19,7 +18,6 @@ export interface RepeatSongButtonProps {
 export const RepeatSongButton = memo(function RepeatSongButton({
   size = 15,
 }: RepeatSongButtonProps) {
-  countRender('RepeatSongButton', '');
   const { Repeat, setRepeat } = usePlaybackContext();
 
   const onPress = useCallback(() => {

@@ -7,6 +7,7 @@ import type { View } from 'react-native';
  */
 export function useHandleKeepsPointer(handle: RefObject<View | null>): void {
   useEffect(() => {
+    // The cast: react-native types a `View` ref as its native instance; react-native-web's is the DOM element.
     const element = handle.current as unknown as HTMLElement | null;
     if (!element?.addEventListener) return;
     const keep = (event: Event) => event.stopPropagation();

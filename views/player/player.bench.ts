@@ -1,11 +1,11 @@
 /**
- * Render counts of the full-screen player while a song plays: over 10 s of progress reports,
- * only the seek bar (and the times it draws) should be drawn again; the artwork, the buttons
- * and the queue rows should not. The seek bar reads the position every 500 ms, so 10 s give
- * about 20 readings that move it: the baseline each count is compared with.
+ * Render counts of the full-screen player while a song plays: over 10 s of progress reports, only
+ * the seek bar (and the times it draws) should be drawn again; the artwork, the buttons and the
+ * queue rows should not. The seek bar reads the position every 500 ms, so 10 s give about 20
+ * readings that move it: the baseline each count is compared with.
  *
- * Run by `npm run bench`. Set QUAVIRA_WEB_DIR to measure an existing build; otherwise the
- * current code is exported into dist/web-bench-player first.
+ * Run by `npm run bench`. Set QUAVIRA_COUNTING_DIR to measure an existing counting build;
+ * otherwise the current code is exported into dist/web-bench-player first.
  */
 
 import { openApp } from '../../e2e/app';

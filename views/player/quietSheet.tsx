@@ -9,7 +9,8 @@ import { StyleSheet, View } from 'react-native';
  */
 export const QuietSheet = {
   accessible: false,
-  // Null, not undefined: undefined would bring back the library's default role and name.
+  // Null, not undefined: undefined would bring back the library's default role and name. The
+  // casts: react-native's `AccessibilityProps` types both without null.
   accessibilityRole: null as unknown as undefined,
   accessibilityLabel: null as unknown as undefined,
   backgroundComponent: QuietBackground,

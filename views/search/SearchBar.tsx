@@ -41,7 +41,7 @@ export const SearchBar = memo(function SearchBar({ onChange, navigation }: Searc
 });
 
 // Web only: the white cursor marks the focus, and the browser's focus box would frame the whole
-// row. The style types know only the outline styles a native view draws, hence the cast.
+// row. react-native's `TextStyle` knows only the outline styles a native view draws, hence the cast.
 const NoFocusBox =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 

@@ -32,6 +32,7 @@ import { loadState, saveState, type WorkerState } from './state';
 
 declare const __UPDATE_PUBLIC_KEY__: string;
 
+// The cast: TypeScript's DOM library types `self` as the window; this file runs as a service worker.
 const scope = self as unknown as WorkerScope;
 const CachePrefix = 'quavira-';
 const StagingCache = 'quavira-staging';

@@ -1,3 +1,4 @@
+// The first-in-first-out queue that toasts and alert dialogs share: one notice shown at a time.
 /** What every queued notice carries: an id of its own and the text shown. */
 export interface Notice {
   id: number;
