@@ -168,10 +168,13 @@ export interface SessionStores {
   soon: (work: () => void) => void;
 }
 
-const randomId = (): string =>
-  typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
+const randomId = (): string => {
+  // Hermes has no Web Crypto: the fallback is unique enough for a record id.
+  const { crypto } = globalThis as { crypto?: { randomUUID?: () => string } };
+  return typeof crypto?.randomUUID === 'function'
     ? crypto.randomUUID()
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+};
 
 function platformStores(): SessionStores {
   return {
