@@ -278,19 +278,23 @@ export class NativeAudioPlayer implements AudioPlayerService {
   }
 
   async play(): Promise<void> {
-    const started = await this.serial(async () => {
+    let sounding: Promise<void> | undefined;
+    await this.serial(async () => {
       this.requireSetUp();
-      if (this.index === undefined) return false;
+      if (this.index === undefined) return;
       this.session.claim();
       // At the queue's end the library stays ended on a bare play: start the track again.
       if (this.state === 'ended') await this.engine.seekTo(0).catch(() => undefined);
+      // Waited for from before the request, so that no report of the library is missed; a
+      // request that fails leaves it to settle unheard.
+      sounding = this.sounding();
+      sounding.catch(() => undefined);
       await this.engine.play().catch((error: unknown) => {
         throw serviceError(error);
       });
-      return true;
     });
     // Outside the queue of requests: a pause or a skip made meanwhile is not held up by it.
-    if (started) await this.sounding();
+    await sounding;
   }
 
   async pause(): Promise<void> {
