@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
+import { createPlaybackService } from '../../playback/PlaybackService';
 import { setLogSink } from '../log';
 import { createMemoryLargeStore } from '../storage';
 // Named in full: the tests resolve the web files first.
@@ -165,7 +166,8 @@ const lib = vi.hoisted(() => {
 });
 
 vi.mock('react-native-track-player', () => lib.module);
-vi.mock('react-native', () => ({ AppState: { addEventListener: vi.fn() } }));
+const appState = vi.hoisted(() => ({ addEventListener: vi.fn() }));
+vi.mock('react-native', () => ({ AppState: appState }));
 const offlineCopies = vi.hoisted(() => new Map<string, string>());
 vi.mock('../offline', () => ({
   Offline: { ready: async () => undefined, localUrl: (id: string) => offlineCopies.get(id) },
@@ -228,6 +230,7 @@ let restoreLog: () => void;
 beforeEach(() => {
   lib.reset();
   offlineCopies.clear();
+  appState.addEventListener.mockClear();
   logged = [];
   restoreLog = setLogSink((level, message) => logged.push(`${level} ${message}`));
 });
@@ -249,6 +252,25 @@ describe('set-up', () => {
     await player.setupPlayer();
     expect(lib.callsOf('setupPlayer')).toHaveLength(1);
     expect(lib.callsOf('setupPlayer')[0]![1]).toEqual({ autoHandleInterruptions: true });
+  });
+
+  test('a set-up that failed can be asked again, and each report is then heard once', async () => {
+    lib.self.failing.set(
+      'setupPlayer',
+      Object.assign(new Error('The app must be in the foreground.'), {
+        code: 'android_cannot_setup_player_in_background',
+      }),
+    );
+    const { player, of } = await makePlayer({ setUp: false });
+    await expect(player.setupPlayer()).rejects.toMatchObject({
+      code: 'playback_failed',
+      message: 'The app must be in the foreground.',
+    });
+    lib.self.failing.clear();
+    await player.setupPlayer();
+    lib.emit(lib.Event.PlaybackError, { code: 'x', message: 'Source error' });
+    expect(of(AudioEvent.PlaybackError)).toHaveLength(1);
+    expect(appState.addEventListener).toHaveBeenCalledTimes(1);
   });
 
   test('settings made before the set-up reach the library with it', async () => {
@@ -661,6 +683,39 @@ describe('remote controls', () => {
     await player.updateOptions({ capabilities: everyControl });
     lib.emit(lib.Event.RemoteSeek, { position: Number.NaN });
     expect(of(AudioEvent.RemoteSeek)).toEqual([]);
+  });
+
+  test('through the playback service, each control reaches the player', async () => {
+    const { player } = await withQueue(3);
+    await createPlaybackService(player)();
+    lib.emit(lib.Event.RemoteNext);
+    await settle();
+    // A remote next skips and asks for no separate play.
+    expect(lib.self.calls.map(([name]) => name)).toEqual(['updateOptions', 'skip']);
+    lib.emit(lib.Event.RemoteSeek, { position: 30 });
+    lib.emit(lib.Event.RemotePlay);
+    await settle();
+    lib.emit(lib.Event.RemotePause);
+    lib.emit(lib.Event.RemotePrevious);
+    await settle();
+    expect(lib.self.calls.slice(2).map(([name, ...args]) => [name, ...args])).toEqual([
+      ['seekTo', 30],
+      ['play'],
+      ['pause'],
+      ['skip', 0, undefined],
+    ]);
+  });
+
+  test('a subscription removes its listener', async () => {
+    const { player } = await makePlayer();
+    await player.updateOptions({ capabilities: everyControl });
+    const heard = vi.fn();
+    const subscription = player.addEventListener(AudioEvent.RemotePlay, heard);
+    const before = player.listenerCount(AudioEvent.RemotePlay);
+    subscription.remove();
+    lib.emit(lib.Event.RemotePlay);
+    expect(heard).not.toHaveBeenCalled();
+    expect(player.listenerCount(AudioEvent.RemotePlay)).toBe(before - 1);
   });
 
   test('the playback service is handed to the library', async () => {

@@ -144,6 +144,7 @@ export class NativeAudioPlayer implements AudioPlayerService {
   private lastError = 'The media could not be played.';
   private playWaiters: PlayWaiter[] = [];
   private setUp = false;
+  private listening = false;
   private setup: Promise<void> | undefined;
   /** Requests run one after another, so the library's queue and `queue` never disagree. */
   private work: Promise<unknown> = Promise.resolve();
@@ -178,9 +179,6 @@ export class NativeAudioPlayer implements AudioPlayerService {
     if (this.volume !== 1) await this.engine.setVolume(this.volume);
     if (this.options) await this.engine.updateOptions(this.options);
     this.setUp = true;
-    AppState.addEventListener('change', (next) => {
-      if (next === 'background') this.session.saveOnHide(this.current());
-    });
   }
 
   /** The library's player outlived the script (its service kept playing): take its queue over. */
@@ -539,6 +537,12 @@ export class NativeAudioPlayer implements AudioPlayerService {
   }
 
   private listen(): void {
+    // Once: a set-up that failed and is asked for again must not double every report.
+    if (this.listening) return;
+    this.listening = true;
+    AppState.addEventListener('change', (next) => {
+      if (next === 'background') this.session.saveOnHide(this.current());
+    });
     const on: AudioEngine['on'] = (event, listener) => this.engine.on(event, listener);
     on('state', ({ state }) => this.onEngineState(state));
     on('activeTrack', ({ key }) => this.onEngineActive(key));
