@@ -706,16 +706,19 @@ describe('remote controls', () => {
     ]);
   });
 
-  test('a subscription removes its listener', async () => {
+  test('a subscription removes its listener, once', async () => {
     const { player } = await makePlayer();
     await player.updateOptions({ capabilities: everyControl });
     const heard = vi.fn();
-    const subscription = player.addEventListener(AudioEvent.RemotePlay, heard);
-    const before = player.listenerCount(AudioEvent.RemotePlay);
-    subscription.remove();
+    const kept = player.addEventListener(AudioEvent.RemotePlay, heard);
+    const dropped = player.addEventListener(AudioEvent.RemotePlay, heard);
+    dropped.remove();
+    dropped();
     lib.emit(lib.Event.RemotePlay);
-    expect(heard).not.toHaveBeenCalled();
-    expect(player.listenerCount(AudioEvent.RemotePlay)).toBe(before - 1);
+    expect(heard).toHaveBeenCalledTimes(1);
+    kept();
+    lib.emit(lib.Event.RemotePlay);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   test('the playback service is handed to the library', async () => {

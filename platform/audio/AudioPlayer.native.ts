@@ -448,11 +448,6 @@ export class NativeAudioPlayer implements AudioPlayerService {
     this.engine.registerService(factory);
   }
 
-  /** Number of listeners of an event (lets tests check that views remove theirs). */
-  listenerCount(event: AudioEvent): number {
-    return this.emitter.count(event);
-  }
-
   private serial<T>(request: () => Promise<T>): Promise<T> {
     const run = this.work.then(request);
     this.work = run.catch(() => undefined);
