@@ -95,7 +95,7 @@ export interface QueueRecord {
 }
 
 /** The queue record's text: the session's own text with the record's id in front. */
-function serializeQueueRecord(id: string, session: SavedSession): string | undefined {
+export function serializeQueueRecord(id: string, session: SavedSession): string | undefined {
   const text = serializeSession(session);
   return text && `{"id":${JSON.stringify(id)},${text.slice(1)}`;
 }
