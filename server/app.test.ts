@@ -26,7 +26,10 @@ let catalogue: CatalogueApp;
 const TestHostNames = ['catalogue.test', 'phone.lan', '192.168.1.20'];
 
 beforeAll(async () => {
-  catalogue = await createCatalogueApp({ hostNames: TestHostNames });
+  catalogue = await createCatalogueApp({
+    hostNames: TestHostNames,
+    fallbackHost: () => '127.0.0.1:8080',
+  });
 });
 afterAll(async () => {
   await catalogue?.close();
@@ -93,8 +96,9 @@ describe('songs', () => {
 
   test.each([
     ['phone.lan:8080', 'http://phone.lan:8080/media/'],
-    ['192.168.1.20:9000', 'http://192.168.1.20:9000/media/'],
-    ['evil.example/"><script>', 'http://127.0.0.1/media/'],
+    ['192.168.1.20:8080', 'http://192.168.1.20:8080/media/'],
+    ['192.168.1.20:9000', 'http://127.0.0.1:8080/media/'],
+    ['evil.example/"><script>', 'http://127.0.0.1:8080/media/'],
   ])('links follow the Host header %s', async (host, prefix) => {
     const { body } = await get<{ data: Song[] }>(
       `${P}/api/songs/${KnownSongs.rockAndRoll.id}/suggestions`,
