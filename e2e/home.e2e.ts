@@ -504,4 +504,27 @@ test.describe('home screen', () => {
       page.getByTestId('carousel-3').locator('[data-testid^="song-row-"]'),
     ).not.toHaveCount(0);
   });
+
+  test('an unknown stored language is passed over: the known ones give the home page', async ({
+    page,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    const english = (await homeModules(page, secondaryUrl)).charts;
+    const first = await playlist(page, primaryUrl, english[0]!.id);
+    await openApp(page, { languages: 'english,klingon', name: 'Ada' });
+    await expect(page.getByTestId('carousel-0-heading')).toHaveText(first.name);
+    await expect(page.locator('[data-testid^="playlist-card-"]')).not.toHaveCount(0);
+  });
+
+  test('stored languages none of which is known take the failed-load path', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openApp(page, { languages: 'klingon', name: 'Ada' });
+    await expect(page.getByText('Top Charts', { exact: true })).toBeVisible();
+    await expect
+      .poll(() => lines.some((line) => line.startsWith('Home: loading the home modules failed')))
+      .toBe(true);
+    await expect(page.locator('[data-testid^="carousel-"]')).toHaveCount(0);
+  });
 });
