@@ -159,7 +159,7 @@ export async function downloadFile(
         error.reason === 'download failed' &&
         attempt < limits.attempts;
       if (!again) throw error;
-      await new Promise((resolve) => setTimeout(resolve, limits.pauseMs * attempt));
+      await new Promise<void>((resolve) => setTimeout(resolve, limits.pauseMs * attempt));
     }
   }
 }
