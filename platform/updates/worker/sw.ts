@@ -14,6 +14,7 @@
  */
 import { catalogueOriginsOf, pageHeaders } from '../../../shared/pageHeaders';
 import { log } from '../../log';
+import { OfflineCacheName, OfflineFilePrefix } from '../../offline/files';
 import { downloadFile, readAtMost, sha256Hex } from '../download';
 import {
   checkManifest,
@@ -28,6 +29,7 @@ import {
 import type { WorkerLogMessage, WorkerReply, WorkerRequest } from '../protocol';
 import { importPublicKey, verifySignature } from '../signature';
 import { contentTypeOf } from './contentTypes';
+import { byteRange } from './ranges';
 import type { ExtendableMessageEvent, FetchEvent, RouterRule, WorkerScope } from './scope';
 import { loadState, saveState, type WorkerState } from './state';
 
@@ -631,6 +633,41 @@ async function serveFile(request: Request, url: URL): Promise<Response> {
   return fetch(request);
 }
 
+/**
+ * A downloaded song's file, from the page's offline store (platform/offline): the page plays
+ * a kept song from this path, so that it holds nothing of the file itself. Media elements ask
+ * for ranges, answered from the cached file.
+ */
+async function serveOfflineFile(request: Request, url: URL): Promise<Response> {
+  const kept = await caches.match(new URL(url.pathname, scope.location.origin).href, {
+    cacheName: OfflineCacheName,
+  });
+  if (!kept)
+    return new Response(null, { status: 404, headers: { 'x-content-type-options': 'nosniff' } });
+  const asked = request.headers.get('range');
+  const type = kept.headers.get('content-type') ?? 'audio/mp4';
+  const whole = await kept.blob();
+  const range = asked === null ? undefined : byteRange(asked, whole.size);
+  if (asked !== null && !range) {
+    return new Response(null, {
+      status: 416,
+      headers: { 'content-range': `bytes */${whole.size}`, 'x-content-type-options': 'nosniff' },
+    });
+  }
+  const [start, end] = range ?? [0, whole.size - 1];
+  const headers = {
+    'content-type': type,
+    'content-length': String(end - start + 1),
+    'accept-ranges': 'bytes',
+    'x-content-type-options': 'nosniff',
+  };
+  if (!range) return new Response(whole, { status: 200, headers });
+  return new Response(whole.slice(start, end + 1, type), {
+    status: 206,
+    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${whole.size}` },
+  });
+}
+
 scope.addEventListener('install', (event) => {
   // A browser without routes, or one that refuses some, still has the fetch handler below.
   const routed = bypassRoutes().map((rules) =>
@@ -656,6 +693,10 @@ scope.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== scope.location.origin || networkOnly(url)) return;
+  if (url.pathname.startsWith(OfflineFilePrefix)) {
+    event.respondWith(serveOfflineFile(request, url));
+    return;
+  }
   if (request.mode === 'navigate') {
     const served = serveNavigation(event);
     event.respondWith(served);
