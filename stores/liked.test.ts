@@ -193,6 +193,7 @@ describe('liked songs', () => {
       await likeSong('b');
       expect(stored('LikedSongs')).toMatchObject({ count: 2 });
       // Told once: the fresh record reads well from then on.
+      await vi.waitFor(() => expect(toasts).toHaveLength(1));
       expect(toasts).toEqual([
         'Your earlier liked songs could not be read. New likes start a fresh list.',
       ]);
@@ -208,7 +209,7 @@ describe('liked songs', () => {
     expect(store.entries.has('LikedSongs')).toBe(false);
     expect(store.entries.get(setAside()[0]!)).toBe('{"songs":');
     expect(await GetLikedSongs()).toEqual({ songs: {}, count: 0 });
-    expect(toasts).toHaveLength(1);
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
   });
 
   test('a record that cannot be set aside is left as it is, and the add fails', async () => {
@@ -289,6 +290,7 @@ describe('liked playlists', () => {
     );
     expect(aside.map((key) => store.entries.get(key))).toEqual(['{oops']);
     expect(Object.keys((await GetLikedPlaylist())?.playlist ?? {})).toEqual(['a']);
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
     expect(toasts).toEqual([
       'Your earlier liked playlists could not be read. New likes start a fresh list.',
     ]);

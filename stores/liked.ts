@@ -1,7 +1,17 @@
 import type { CatalogueDownloadLink, CatalogueValue } from '../catalogue';
 import { log } from '../platform/log';
 import { getItem, removeItem, setItem, withStorageLock } from '../platform/storage';
-import { showToast } from '../platform/toast';
+
+/**
+ * Shows a long toast. The toast layer is loaded when first needed: it draws with React Native,
+ * and the stores are also read where no view is drawn (the unit tests of the views' rules).
+ */
+function tellUser(message: string): void {
+  void import('../platform/toast').then(
+    ({ showToast }) => showToast(message, 'long'),
+    (error: unknown) => log.warn('liked store: the notice could not be shown', error),
+  );
+}
 
 /** One liked song, as stored under its id. */
 export interface LikedSongRecord {
@@ -145,7 +155,7 @@ async function readOrSetAside<Item extends { count: number }>(
     return undefined;
   }
   log.warn(`liked store: "${store.key}" could not be read; it is kept as "${aside}"`);
-  showToast(store.setAsideNotice, 'long');
+  tellUser(store.setAsideNotice);
   return { items: idMap({}), count: 0 };
 }
 

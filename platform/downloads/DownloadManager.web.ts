@@ -1,6 +1,5 @@
 import { log } from '../log';
 import { Offline, type OfflineStore, OfflineStoreError } from '../offline';
-import { showToast } from '../toast';
 import {
   DownloadError,
   type DownloadManager,
@@ -17,7 +16,14 @@ type Notify = (message: string) => void;
 /** What a phone's download manager says in its notification when a download fails. */
 export const DownloadFailedMessage = 'Download failed';
 
-const toastNotify: Notify = (message) => showToast(message, 'short');
+// The toast layer is loaded when first needed: it draws with React Native, and the download
+// layer is also loaded where nothing is drawn (the unit tests of the song menu's rules).
+const toastNotify: Notify = (message) => {
+  void import('../toast').then(
+    ({ showToast }) => showToast(message, 'short'),
+    (error: unknown) => log.warn('download: the notice could not be shown', error),
+  );
+};
 
 /** Web-only: hands a finished Blob to the browser's download manager through an `<a download>` click. */
 const saveWithAnchor: SaveBlob = async (blob, fileName) => {
