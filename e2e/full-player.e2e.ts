@@ -249,6 +249,7 @@ test('an unreadable liked record is kept aside, the user is told once, and the h
     .getByTestId('toast')
     .filter({ hasText: 'Your earlier liked songs could not be read' });
   await expect(notice).toBeVisible();
+  await page.screenshot({ path: `${Screenshots}/liked-set-aside.png` });
 
   const kept = await page.evaluate(() =>
     Object.keys(localStorage)

@@ -210,6 +210,8 @@ test.describe('a download that fails on the way', () => {
       await page.getByTestId('menu-download').click();
       await expect(toast(page, 'Download Started')).toBeVisible();
       await expect(toast(page, 'Download failed')).toBeVisible();
+      if (name === 'an error status')
+        await page.screenshot({ path: `${Screenshots}/download-failed.png` });
       await expect(toast(page, 'Download successfully Completed')).toHaveCount(0);
       expect(lines.some((line) => line.startsWith('The file saved to '))).toBe(false);
     });
