@@ -254,24 +254,27 @@ async function cachedVersions(): Promise<number[]> {
 }
 
 /**
- * Whether build `version`'s cache holds every file of its manifest, and the manifest's digest
- * (null for a cache written before manifests were kept in it, whole when it has its page).
- * Undefined when it is not whole.
+ * Whether build `version`'s cache holds every file of its manifest; `digest` gives the
+ * manifest's digest (null for a cache written before manifests were kept in it, which counts
+ * as whole when it has its page). Undefined when it is not whole. Asked at every start, so the
+ * digest is worked out only when a repair needs it.
  */
-async function wholeBuild(version: number): Promise<{ digest: string | null } | undefined> {
+async function wholeBuild(
+  version: number,
+): Promise<{ digest: () => Promise<string | null> } | undefined> {
   const cacheName = buildCache(version);
   if (!(await caches.has(cacheName))) return undefined;
   const cache = await caches.open(cacheName);
   const kept = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
   const stored = await cache.match(manifestKey());
-  if (!stored) return kept.has('/index.html') ? { digest: null } : undefined;
+  if (!stored) return kept.has('/index.html') ? { digest: async () => null } : undefined;
   try {
     const bytes = new Uint8Array(await stored.arrayBuffer());
     const manifest = parseManifest(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
     if (manifest.version !== version) return undefined;
     const paths = manifest.files.map((file) => new URL(file.path, scope.location.origin).pathname);
     if (!paths.every((path) => kept.has(path))) return undefined;
-    return { digest: await sha256Hex(bytes) };
+    return { digest: () => sha256Hex(bytes) };
   } catch {
     return undefined;
   }
@@ -490,7 +493,10 @@ async function checkedState(): Promise<{ state: WorkerState; repaired: boolean }
   for (const version of candidates) {
     const whole = await wholeBuild(version);
     if (!whole) continue;
-    const digest = version === now.lastGood ? (now.lastGoodDigest ?? whole.digest) : whole.digest;
+    const digest =
+      version === now.lastGood && now.lastGoodDigest !== null
+        ? now.lastGoodDigest
+        : await whole.digest();
     const state: WorkerState = {
       ...now,
       accepted,
