@@ -152,7 +152,16 @@ module.exports = {
         'A platform layer is imported through its index.ts, by other layers and by its siblings.',
       severity: 'error',
       from: { path: '^(?:platform/)?([^/]+)/', pathNot: TestFiles },
-      to: { path: '^platform/[^/]+/', pathNot: ['^platform/$1/', `^platform/[^/]+/${Index}`] },
+      to: {
+        path: '^platform/[^/]+/',
+        pathNot: [
+          '^platform/$1/',
+          `^platform/[^/]+/${Index}`,
+          // Plain constants of the kept songs' cache, which the service worker (a bundle of its
+          // own, that must not take in the offline store) answers from.
+          '^platform/offline/files\\.ts$',
+        ],
+      },
     },
     {
       name: 'views-common-through-the-index',

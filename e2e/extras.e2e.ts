@@ -580,3 +580,120 @@ test.describe('downloads that play offline', () => {
     await expect(page.getByTestId('downloads-summary')).toHaveText('No downloads yet');
   });
 });
+
+/** Waits until the app's service worker serves the page. */
+async function servedByWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
+
+/** Downloads song `id` from the open playlist page and waits until its copy is kept. */
+async function downloadFromPlaylist(page: Page, id: string, files: number): Promise<void> {
+  await page.getByTestId('playlist-scroll').getByTestId(`song-menu-${id}`).click();
+  await page.getByTestId('menu-download').click();
+  await expect(toast(page, 'Download successfully Completed')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => keptFiles(page)).toBe(files);
+  await expect(toast(page, 'Download successfully Completed')).toHaveCount(0);
+}
+
+test.describe('kept copies after a restart', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after a reload a kept song plays offline from the worker, and a removed one gives its space back at once', async ({
+    page,
+    context,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    const songs = await playlistSongs(page, primaryUrl, Twelve.id);
+    const [played, removed] = [songs[2]!, songs[3]!];
+    const link = removed.downloadUrl.find((entry) => entry.quality === '320kbps')!.url;
+    const fileBytes = (await (await page.request.get(link)).body()).length;
+    await watchMedia(page);
+    await openPlaylist(page, secondaryUrl);
+    await servedByWorker(page);
+    await downloadFromPlaylist(page, played.id, 1);
+    await downloadFromPlaylist(page, removed.id, 2);
+
+    // A new start: the kept songs are known by their ids, no file is read.
+    await page.reload();
+    await expect(page.getByTestId('main-tabs')).toBeVisible();
+    await page.getByRole('tab', { name: 'Library' }).tap();
+    await page.getByRole('button', { name: 'Downloads', exact: true }).tap();
+    await expect(page.getByTestId(`download-${removed.id}`)).toBeVisible();
+
+    await context.setOffline(true);
+    await page
+      .getByTestId(`download-${played.id}`)
+      .getByRole('button', { name: /^Play / })
+      .click();
+    await expect.poll(() => playingSource(page)).toContain(`/offline-songs/file/${played.id}`);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const media = (window as unknown as { __testMedia: HTMLMediaElement[] }).__testMedia;
+          return media.find((e) => !e.paused && !e.ended)?.currentTime ?? 0;
+        }),
+      )
+      .toBeGreaterThan(1.5);
+    await context.setOffline(false);
+
+    const before = await usage(page);
+    await page.getByTestId(`download-remove-${removed.id}`).click();
+    await expect(page.getByTestId(`download-${removed.id}`)).toHaveCount(0);
+    await expect.poll(() => keptFiles(page)).toBe(1);
+    await expect.poll(() => usage(page)).toBeLessThan(before - fileBytes * 0.9);
+  });
+});
+
+test.describe('a kept copy is whole or gone', () => {
+  test('a save whose record cannot be written leaves nothing behind', async ({
+    page,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    // The disk refuses the second write of a save, the song's record.
+    await page.addInitScript(() => {
+      const put = Cache.prototype.put;
+      Cache.prototype.put = function (this: Cache, request: RequestInfo | URL, response: Response) {
+        const url = request instanceof Request ? request.url : String(request);
+        if (url.includes('/offline-songs/record/'))
+          return Promise.reject(new DOMException('the disk refused', 'UnknownError'));
+        return put.call(this, request, response);
+      };
+    });
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const songs = await playlistSongs(page, primaryUrl, Twelve.id);
+    await openPlaylist(page, secondaryUrl);
+    await page.getByTestId('playlist-scroll').getByTestId(`song-menu-${songs[0]!.id}`).click();
+    await page.getByTestId('menu-download').click();
+    await expect(toast(page, 'Download successfully Completed')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => lines).toContain('song menu: the offline copy was not kept');
+    expect(await keptFiles(page)).toBe(0);
+    const entries = await page.evaluate(async () =>
+      (await (await caches.open('offline-songs')).keys()).map((request) => request.url),
+    );
+    expect(entries).toEqual([]);
+  });
+
+  test('a file left without its record is removed at the next start', async ({
+    page,
+    secondaryUrl,
+  }) => {
+    await openPlaylist(page, secondaryUrl);
+    await page.evaluate(async () => {
+      const cache = await caches.open('offline-songs');
+      await cache.put('/offline-songs/file/stray', new Response(new Uint8Array(200_000)));
+    });
+    expect(await keptFiles(page)).toBe(1);
+    await page.reload();
+    await expect(page.getByTestId('main-tabs')).toBeVisible();
+    await expect.poll(() => keptFiles(page)).toBe(0);
+  });
+});

@@ -61,8 +61,8 @@ const fullTitle = (page: Page) => page.getByTestId('full-title');
 const playPause = (page: Page) => page.getByTestId('full-play-pause');
 const overlay = (page: Page) => page.getByTestId('lyrics-overlay');
 
-async function openHome(page: Page): Promise<void> {
-  await openApp(page, { languages: 'english,hindi', name: 'Tess' });
+async function openHome(page: Page, stored: Record<string, string> = {}): Promise<void> {
+  await openApp(page, { languages: 'english,hindi', name: 'Tess', stored });
   await expect(page.getByTestId(`song-row-${Rock.id}`)).toBeVisible();
 }
 
@@ -234,6 +234,42 @@ test('the heart stores the playing song under "LikedSongs" and a second press re
   await expect
     .poll(async () => JSON.parse((await readStored(page, 'LikedSongs')) ?? '{}'))
     .toEqual({ songs: {}, count: 1 });
+});
+
+test('an unreadable liked record is kept aside, the user is told once, and the heart likes again', async ({
+  page,
+}) => {
+  const broken = '{"songs": [not json';
+  await openHome(page, { LikedSongs: broken });
+  await playAndExpand(page, Rock.id, 'Rock and Roll');
+  const heart = page.getByTestId('like-button');
+  await heart.click();
+  await expect(heart).toHaveAccessibleName('Unlike');
+  const notice = page
+    .getByTestId('toast')
+    .filter({ hasText: 'Your earlier liked songs could not be read' });
+  await expect(notice).toBeVisible();
+  await page.screenshot({ path: `${Screenshots}/liked-set-aside.png` });
+
+  const kept = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('LikedSongs.unreadable.'))
+      .map((key) => localStorage.getItem(key)),
+  );
+  expect(kept).toEqual([broken]);
+  await expect
+    .poll(async () =>
+      Object.keys(JSON.parse((await readStored(page, 'LikedSongs')) ?? '{}').songs ?? {}),
+    )
+    .toEqual([Rock.id]);
+
+  // The fresh record reads well: unliking and liking again say nothing more.
+  await expect(notice).toHaveCount(0, { timeout: 6_000 });
+  await heart.click();
+  await expect(heart).toHaveAccessibleName('Like');
+  await heart.click();
+  await expect(heart).toHaveAccessibleName('Unlike');
+  await expect(notice).toHaveCount(0);
 });
 
 test('a suggested song cannot be liked', async ({ page }) => {

@@ -504,4 +504,56 @@ test.describe('home screen', () => {
       page.getByTestId('carousel-3').locator('[data-testid^="song-row-"]'),
     ).not.toHaveCount(0);
   });
+
+  test('an unknown stored language is passed over: the known ones give the home page', async ({
+    page,
+    primaryUrl,
+    secondaryUrl,
+  }) => {
+    const english = (await homeModules(page, secondaryUrl)).charts;
+    const first = await playlist(page, primaryUrl, english[0]!.id);
+    await openApp(page, { languages: 'english,klingon', name: 'Ada' });
+    await expect(page.getByTestId('carousel-0-heading')).toHaveText(first.name);
+    await expect(page.locator('[data-testid^="playlist-card-"]')).not.toHaveCount(0);
+  });
+
+  test('stored languages none of which is known take the failed-load path', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openApp(page, { languages: 'klingon', name: 'Ada' });
+    await expect(page.getByText('Top Charts', { exact: true })).toBeVisible();
+    await expect
+      .poll(() => lines.some((line) => line.startsWith('Home: loading the home modules failed')))
+      .toBe(true);
+    await expect(page.locator('[data-testid^="carousel-"]')).toHaveCount(0);
+  });
+
+  test('a playlist name holding a lone surrogate opens its route, the name made well-formed', async ({
+    page,
+    secondaryUrl,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+    const modules = await homeModules(page, secondaryUrl);
+    const card = modules.playlists[0]!;
+    // A name cut in the middle of a character, as a broken catalogue might send it.
+    await page.route(
+      (url) => url.href.startsWith(`${secondaryUrl}/modules`),
+      async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.text()).replace(
+          JSON.stringify(card.title),
+          JSON.stringify(card.title).replace(/"$/, '\\ud83d"'),
+        );
+        await route.fulfill({ response: answer, body });
+      },
+    );
+    await openApp(page, { languages: Languages, name: 'Ada' });
+    await page.getByTestId('home-scroll').getByTestId(`playlist-card-${card.id}`).first().tap();
+    await expect
+      .poll(() => decodeURIComponent(new URL(page.url()).pathname))
+      .toBe(`/home/playlist/${card.id}`);
+    expect(new URL(page.url()).searchParams.get('name')).toBe(`${card.title}\ufffd`);
+    expect(errors).toEqual([]);
+  });
 });

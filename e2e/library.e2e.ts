@@ -199,7 +199,7 @@ test.describe('library', () => {
     await expect.poll(async () => (await picture.boundingBox())?.width ?? 0).toBeLessThan(1);
   });
 
-  test('an unreadable liked-songs text shows the header and title alone and stays as it was', async ({
+  test('an unreadable liked-songs text shows the header and title alone and is kept aside as it was', async ({
     page,
   }) => {
     await openLibrary(page, { LikedSongs: '{"songs": [not json' });
@@ -209,7 +209,13 @@ test.describe('library', () => {
     await expect(page.getByTestId('liked-songs').locator('[data-testid^="song-row-"]')).toHaveCount(
       0,
     );
-    expect(await readStored(page, 'LikedSongs')).toBe('{"songs": [not json');
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('LikedSongs.unreadable.'))
+        .map((key) => localStorage.getItem(key)),
+    );
+    expect(kept).toEqual(['{"songs": [not json']);
+    expect(await readStored(page, 'LikedSongs')).toBeNull();
   });
 
   test('three liked playlists: two cards on the first line, the third at the left of the second; a card opens its playlist', async ({

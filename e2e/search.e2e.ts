@@ -469,4 +469,13 @@ test.describe('search page', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
     await expect(page.getByTestId('home-scroll')).toBeVisible();
   });
+
+  test('a 250-character text is answered: its first words find the song', async ({ page }) => {
+    const song = KnownSongs.withLyrics;
+    const text = `${song.name} `.repeat(Math.ceil(250 / (song.name.length + 1))).slice(0, 250);
+    expect(text).toHaveLength(250);
+    await openSearch(page);
+    await searchField(page).fill(text);
+    await expect(resultList(page, 'songs').getByTestId(`song-row-${song.id}`)).toBeVisible();
+  });
 });

@@ -112,6 +112,79 @@ test('a queue of 10,000 songs is restored after a reload', async ({ page }) => {
   expect(after.index).toBe(9_998);
 });
 
+/** Rewrites the stored queue record in the page, as a damaged store or an older build left it. */
+function damageQueueRecord(
+  page: Page,
+  damage: 'a track without its link' | 'an index past the end',
+): Promise<void> {
+  return page.evaluate(async (how) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('quavira-storage', 1);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const key = 'quavira.audio.session';
+    const request = <T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest) =>
+      new Promise<T>((resolve, reject) => {
+        const done = act(db.transaction('records', mode).objectStore('records'));
+        done.onsuccess = () => resolve(done.result as T);
+        done.onerror = () => reject(done.error);
+      });
+    // The store keeps long records gzip-compressed; a plain text reads back as well.
+    const value = await request<string | { gzip: ArrayBuffer }>('readonly', (s) => s.get(key));
+    const text =
+      typeof value === 'string'
+        ? value
+        : await new Response(
+            new Blob([value.gzip]).stream().pipeThrough(new DecompressionStream('gzip')),
+          ).text();
+    const record = JSON.parse(text) as { index: number; queue: { url?: string }[] };
+    if (how === 'a track without its link') delete record.queue[3]!.url;
+    else {
+      record.index = record.queue.length + 5;
+      localStorage.removeItem('quavira.audio.session.position');
+    }
+    await request('readwrite', (s) => s.put(JSON.stringify(record), key));
+    db.close();
+  }, damage);
+}
+
+test.describe('a saved queue with a bad part restores the rest', () => {
+  const cases = [
+    // Track 3 of 20 lost its link; the player stood on track 10, now the 10th of 19.
+    {
+      damage: 'a track without its link',
+      ids: (all: string[]) => all.filter((_, i) => i !== 3),
+      index: 9,
+    },
+    // An index past the end goes to the last track.
+    { damage: 'an index past the end', ids: (all: string[]) => all, index: 19 },
+  ] as const;
+  for (const { damage, ids, index } of cases) {
+    test(damage, async ({ page }) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await openHarness(page, 'audio');
+      const queue = manyTracks(20, 'b');
+      await page.evaluate(async (tracks) => {
+        await window.player.reset();
+        await window.player.add(tracks);
+        await window.player.skip(10);
+        await window.playerTools.sessionSaved?.();
+      }, queue);
+      await damageQueueRecord(page, damage);
+      await reload(page);
+
+      const after = await restored(page);
+      expect(after.ids).toEqual(ids(queue.map((track) => track.id ?? '')));
+      expect(after.index).toBe(index);
+      expect(
+        lines.some((line) => line.startsWith('audio: ignored a corrupted saved session')),
+      ).toBe(false);
+    });
+  }
+});
+
 test('when a save fails the earlier session is kept and the failure logged', async ({ page }) => {
   const warnings: string[] = [];
   page.on('console', (message) => {

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { ConsoleMessage, Page, Route } from '@playwright/test';
 
 import { FirstEnglishChart, KnownSongs } from '../server/fixtures';
 import { openApp } from './app';
@@ -190,3 +190,30 @@ for (const { song, stored, file, folder } of downloads) {
     expect(low.equals(got)).toBe(false);
   });
 }
+
+test.describe('a download that fails on the way', () => {
+  const failures: [string, (route: Route) => Promise<void>][] = [
+    ['a refused connection', (route) => route.abort('connectionrefused')],
+    ['an error status', (route) => route.fulfill({ status: 503, body: 'busy' })],
+  ];
+  for (const [name, answer] of failures) {
+    test(`${name} shows "Download failed" from the download layer`, async ({
+      page,
+      primaryUrl,
+    }) => {
+      const links = await linksOf(page, primaryUrl, Rock.id);
+      await page.route(links[4]?.url ?? '', answer);
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await openHome(page);
+      await openMenu(page, Rock.id);
+      await page.getByTestId('menu-download').click();
+      await expect(toast(page, 'Download Started')).toBeVisible();
+      await expect(toast(page, 'Download failed')).toBeVisible();
+      if (name === 'an error status')
+        await page.screenshot({ path: `${Screenshots}/download-failed.png` });
+      await expect(toast(page, 'Download successfully Completed')).toHaveCount(0);
+      expect(lines.some((line) => line.startsWith('The file saved to '))).toBe(false);
+    });
+  }
+});

@@ -1,4 +1,6 @@
-import { copyFileSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -156,6 +158,19 @@ const refused: [string, () => { dir: string; cutOff?: string }, string][] = [
     'an expired manifest',
     () => ({ dir: builds.make({ version: 2, expiresAt: expiredAt() }) }),
     'expired',
+  ],
+  [
+    'a file path that leaves its folder once decoded (%2e%2e)',
+    () => ({
+      dir: builds.make({
+        version: 2,
+        before: (dir) => {
+          mkdirSync(join(dir, 'assets', '%2e%2e'), { recursive: true });
+          writeFileSync(join(dir, 'assets', '%2e%2e', 'sw.js'), '// not the worker\n');
+        },
+      }),
+    }),
+    'bad manifest',
   ],
   [
     'a download cut off halfway',
@@ -368,5 +383,169 @@ test.describe('an update that cannot be wedged', () => {
     await page.reload();
     await expect(buildShown(page)).toHaveAttribute('content', marker(3));
     await expect.poll(() => lines).toContain('update started: build 3');
+  });
+});
+
+/** Puts `value` in the worker's stored state record, as a damaged disk or an old build might. */
+const storeWorkerState = (page: Page, value: unknown) =>
+  page.evaluate(
+    (stored) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('quavira-updates', 1);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const transaction = db.transaction('state', 'readwrite');
+          transaction.objectStore('state').put(stored, 'state');
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+        opening.onerror = () => reject(opening.error);
+      }),
+    value,
+  );
+
+test.describe('the worker serves its pages with the protective headers', () => {
+  test('a second visit from the cache blocks an inline script and refuses framing', async ({
+    page,
+  }) => {
+    await openFirstBuild(page);
+    const response = await page.reload();
+    expect(response?.fromServiceWorker()).toBe(true);
+    const headers = response?.headers() ?? {};
+    expect(headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'no-referrer',
+    });
+    expect(headers['content-security-policy']).toContain("script-src 'self'");
+    await expect(firstScreen(page)).toBeVisible();
+
+    const inline = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          document.addEventListener(
+            'securitypolicyviolation',
+            (event) => resolve(`blocked by ${event.effectiveDirective}`),
+            { once: true },
+          );
+          const script = document.createElement('script');
+          script.textContent = 'window.inlineRan = true;';
+          document.head.append(script);
+          // An inline script that may run has run once it is in the document.
+          if ('inlineRan' in window) resolve('ran');
+        }),
+    );
+    expect(inline).toBe('blocked by script-src-elem');
+
+    // A page of another origin on the same site: the app's worker answers the frame's request.
+    const framer = createServer((_request, reply) => {
+      reply.writeHead(200, { 'content-type': 'text/html' });
+      reply.end(`<iframe src="${server.url}/" onload="document.title='loaded'"></iframe>`);
+    });
+    await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
+    try {
+      const framed = page.waitForResponse((reply) => reply.url() === `${server.url}/`);
+      await page.goto(`http://127.0.0.1:${(framer.address() as AddressInfo).port}/`);
+      expect((await framed).fromServiceWorker()).toBe(true);
+      await expect(page).toHaveTitle('loaded');
+      const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+      expect(frame?.url()).not.toBe(`${server.url}/`);
+    } finally {
+      framer.closeAllConnections();
+      await new Promise((resolve) => framer.close(resolve));
+    }
+  });
+});
+
+test.describe('an update can neither hold up a start nor be lost', () => {
+  test('a start is answered at once while an update waits on a stalled file', async ({ page }) => {
+    await openFirstBuild(page);
+    server.serve(builds.make({ version: 2 }), { stall: entry });
+    await page.reload();
+    await expect.poll(() => cacheNames(page)).toContain('quavira-staging');
+
+    const second = await page.context().newPage();
+    // The cached build answers from this device: a start held up by the install would wait
+    // for the stalled file instead.
+    await second.goto(server.url, { timeout: 2_000, waitUntil: 'commit' });
+    await expect(firstScreen(second)).toBeVisible();
+    await expect(buildShown(second)).toHaveAttribute('content', marker(1));
+  });
+
+  test('an update whose window closed before it started is started at the next start', async ({
+    page,
+  }) => {
+    await openFirstBuild(page);
+    // Build 2 never reports its start in this window: the window closes first.
+    await page.addInitScript((build) => {
+      const post = ServiceWorker.prototype.postMessage;
+      ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+        const shown = document.querySelector('meta[name="quavira-build"]')?.getAttribute('content');
+        if ((args[0] as { type?: string } | null)?.type === 'ready' && shown === build) {
+          (window as unknown as { readyHeld: boolean }).readyHeld = true;
+          return;
+        }
+        post.apply(this, args as Parameters<typeof post>);
+      } as typeof post;
+    }, marker(2));
+    server.serve(builds.make({ version: 2 }));
+    await page.reload();
+    await expect(buildShown(page)).toHaveAttribute('content', marker(2));
+    await page.waitForFunction(() => 'readyHeld' in window);
+    const context = page.context();
+    await page.close();
+
+    const next = await context.newPage();
+    const seen: string[] = [];
+    next.on('console', (message) => seen.push(message.text()));
+    await next.goto(server.url);
+    await expect(buildShown(next)).toHaveAttribute('content', marker(2));
+    await expect(firstScreen(next)).toBeVisible();
+    await expect.poll(() => seen).toContain('update started: build 2');
+    expect(seen).not.toContain('update rolled back: build 2 did not start');
+    await expect.poll(() => cacheNames(next)).toEqual(['quavira-build-2']);
+  });
+});
+
+test.describe('a damaged worker record still starts the cached build offline', () => {
+  const damaged: [string, unknown][] = [
+    ['a record that is not a state', 'not a state'],
+    [
+      'fields of the wrong kinds',
+      { accepted: 'many', current: 'one', confirmed: 'yes', refused: 7, pendingLog: {} },
+    ],
+    [
+      'a current build whose cache is gone',
+      { accepted: 5, current: 5, currentDigest: 'x', lastGood: 5, confirmed: true },
+    ],
+  ];
+  for (const [name, record] of damaged) {
+    test(name, async ({ page }) => {
+      await openFirstBuild(page);
+      await storeWorkerState(page, record);
+      await server.close();
+      await page.reload();
+
+      await expect(firstScreen(page)).toBeVisible();
+      await expect(buildShown(page)).toHaveAttribute('content', marker(1));
+    });
+  }
+
+  test('a build whose cache was emptied is cached again by the next online start', async ({
+    page,
+  }) => {
+    await openFirstBuild(page);
+    await page.evaluate(() => caches.delete('quavira-build-1'));
+    await page.reload();
+    await expect(firstScreen(page)).toBeVisible();
+    await expect.poll(() => cacheNames(page)).toEqual(['quavira-build-1']);
+
+    await server.close();
+    await page.reload();
+    await expect(firstScreen(page)).toBeVisible();
+    await expect(buildShown(page)).toHaveAttribute('content', marker(1));
   });
 });

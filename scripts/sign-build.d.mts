@@ -10,7 +10,11 @@ export function loadSigningKey(env?: Record<string, string | undefined>): {
 };
 export function assertKeyNotShipped(dir: string, privateKey: KeyObject, pem: string): void;
 export function publicKeyBase64(privateKey: KeyObject): string;
-export function buildWorker(dir: string, publicKey: string): Promise<void>;
+export function buildWorker(
+  dir: string,
+  publicKey: string,
+  env?: Record<string, string | undefined>,
+): Promise<void>;
 export function listFiles(dir: string): { path: string; size: number; sha256: string }[];
 export function writeManifest(dir: string, options: { version: number; expiresAt: number }): Buffer;
 export function signBytes(bytes: Uint8Array, privateKey: KeyObject): string;

@@ -92,8 +92,22 @@ export function publicKeyBase64(privateKey) {
   return createPublicKey(privateKey).export({ type: 'spki', format: 'der' }).toString('base64');
 }
 
-/** Compiles the service worker into `<dir>/sw.js` with `publicKey` (SPKI base64) built in. */
-export async function buildWorker(dir, publicKey) {
+/**
+ * The catalogue addresses the app is built with (the same settings the app's bundle reads), so
+ * that the worker's page headers allow the same origins as the server's.
+ */
+const CatalogueAddressSettings = [
+  'EXPO_PUBLIC_PRIMARY_CATALOGUE_URL',
+  'EXPO_PUBLIC_SECONDARY_CATALOGUE_URL',
+  'EXPO_PUBLIC_FALLBACK_ARTWORK_URL',
+];
+
+/**
+ * Compiles the service worker into `<dir>/sw.js` with `publicKey` (SPKI base64) and the build's
+ * catalogue addresses built in.
+ */
+export async function buildWorker(dir, publicKey, env = process.env) {
+  const addresses = CatalogueAddressSettings.map((name) => env[name] ?? '');
   const { build } = await import('esbuild');
   await build({
     entryPoints: [join(root, 'platform', 'updates', 'worker', 'sw.ts')],
@@ -104,7 +118,10 @@ export async function buildWorker(dir, publicKey) {
     minify: false,
     legalComments: 'none',
     logLevel: 'warning',
-    define: { __UPDATE_PUBLIC_KEY__: JSON.stringify(publicKey) },
+    define: {
+      __UPDATE_PUBLIC_KEY__: JSON.stringify(publicKey),
+      __CATALOGUE_ADDRESSES__: JSON.stringify(addresses),
+    },
   });
 }
 

@@ -26,7 +26,10 @@ let catalogue: CatalogueApp;
 const TestHostNames = ['catalogue.test', 'phone.lan', '192.168.1.20'];
 
 beforeAll(async () => {
-  catalogue = await createCatalogueApp({ hostNames: TestHostNames });
+  catalogue = await createCatalogueApp({
+    hostNames: TestHostNames,
+    fallbackHost: () => '127.0.0.1:8080',
+  });
 });
 afterAll(async () => {
   await catalogue?.close();
@@ -93,8 +96,9 @@ describe('songs', () => {
 
   test.each([
     ['phone.lan:8080', 'http://phone.lan:8080/media/'],
-    ['192.168.1.20:9000', 'http://192.168.1.20:9000/media/'],
-    ['evil.example/"><script>', 'http://127.0.0.1/media/'],
+    ['192.168.1.20:8080', 'http://192.168.1.20:8080/media/'],
+    ['192.168.1.20:9000', 'http://127.0.0.1:8080/media/'],
+    ['evil.example/"><script>', 'http://127.0.0.1:8080/media/'],
   ])('links follow the Host header %s', async (host, prefix) => {
     const { body } = await get<{ data: Song[] }>(
       `${P}/api/songs/${KnownSongs.rockAndRoll.id}/suggestions`,
@@ -202,6 +206,20 @@ describe('search paging', () => {
       expect(typeof card?.songCount).toBe('number');
     },
   );
+
+  test.each([
+    ['songs', `${P}/api/search/songs`, 'paper'],
+    ['albums', `${P}/api/search/albums`, 'harbour'],
+    ['playlists', `${S}/search/playlists`, 'jazz'],
+  ])('a %s query past 200 characters is answered as its first 200', async (_kind, path, word) => {
+    const search = (text: string) =>
+      get<{ data: { total: number } }>(`${path}?query=${encodeURIComponent(text)}&page=1&limit=5`);
+    const head = `${word} `.repeat(200).slice(0, 200);
+    const long = await search(`${head}${'z'.repeat(2000)}`);
+    expect(long.status).toBe(200);
+    expect(long.body.data.total).toBeGreaterThan(0);
+    expect(long.body).toEqual((await search(head)).body);
+  });
 
   test('a query of only punctuation matches nothing rather than failing', async () => {
     const { status, body } = await get<{ data: { total: number; results: unknown[] } }>(
@@ -364,6 +382,8 @@ describe('home modules', () => {
   test.each([
     ['kannada,kannada', 'kannada'],
     [' English , HINDI ', 'english,hindi'],
+    ['english,klingon', 'english'],
+    ['klingon,Hindi,elvish', 'hindi'],
     ['', 'english,hindi'],
   ])('language value %j gives the modules of %s', async (value, same) => {
     const given = (await modules(value)).body.data.charts.map((c) => c.id);
@@ -383,7 +403,6 @@ describe('bad requests get a 4xx JSON error', () => {
     [`${P}/api/search/songs?query=rock&page=1&limit=1.5`, 400],
     [`${P}/api/search/songs?query=rock&page=1&limit=${MaxPageSize + 1}`, 400],
     [`${P}/api/search/songs?query=rock&page=1&page=2&limit=20`, 400],
-    [`${P}/api/search/albums?query=${long}&page=1&limit=20`, 400],
     [`${S}/search/playlists?query=rock&page=1&limit=-1`, 400],
     [`${P}/api/playlists?limit=100000`, 400],
     [`${P}/api/playlists?id=p0001&limit=100001`, 400],
@@ -394,6 +413,7 @@ describe('bad requests get a 4xx JSON error', () => {
     [`${P}/api/songs/nope/lyrics`, 404],
     [`${P}/api/songs/${'x'.repeat(65)}/lyrics`, 400],
     [`${S}/modules?language=klingon`, 400],
+    [`${S}/modules?language=klingon,elvish`, 400],
     [`${S}/modules?language=${long}${long}`, 400],
     [`${P}/api/nothing`, 404],
   ])('%s answers %i', async (url, status) => {

@@ -4,7 +4,7 @@ import { join, relative, resolve, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
 import Fastify from 'fastify';
 
 import { createContext } from './context';
@@ -47,6 +47,9 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
+/** The fallback artwork changes only with a new server: kept for a day. */
+const FallbackArtworkCache = 'public, max-age=86400';
+
 const ApiPrefixes = [ServerPaths.primary, ServerPaths.secondary, ServerPaths.media];
 
 /** Builds the demo catalogue's Fastify app (not listening: main.ts listens, tests inject). */
@@ -55,6 +58,40 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ?? false,
     // Ids arrive percent-encoded; longer ones are refused by the schemas anyway.
     routerOptions: { maxParamLength: 500 },
+    // The router's own refusals (an address that does not decode, a too-long id) answer like
+    // the routes' errors, without the address they were sent: it is outside input.
+    frameworkErrors: (error, _request, routerReply) => {
+      const status = error.statusCode ?? 400;
+      void (routerReply as FastifyReply)
+        .code(status)
+        .header('X-Content-Type-Options', 'nosniff')
+        .send({ statusCode: status, error: errorName(status), message: 'Malformed address' });
+    },
+    // A request the HTTP parser refuses (headers too large, a broken request line) never
+    // reaches a route: its answer is written here, with the same nosniff as every other.
+    clientErrorHandler: (error, socket) => {
+      if ((error as NodeJS.ErrnoException).code === 'ECONNRESET' || socket.destroyed) return;
+      const code = (error as NodeJS.ErrnoException).code;
+      const status =
+        code === 'HPE_HEADER_OVERFLOW' ? 431 : code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+      const body = JSON.stringify({
+        statusCode: status,
+        error: errorName(status),
+        message: 'Client Error',
+      });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${errorName(status)}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+            `Content-Type: application/json\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy(error);
+    },
+  });
+  // Every reply says nosniff, errors of every route and of the static files included.
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    done();
   });
   const origins = new LinkOrigins(
     options.hostNames ?? machineHostNames(),
@@ -137,8 +174,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       const file = join(publicDir, 'fallback-artwork.png');
       if (!existsSync(file)) throw new HttpError(404, 'File not found');
       allowCrossOrigin(reply);
+      // The static plugin leaves caching to each file (cacheControl is off for the build).
+      reply.header('Cache-Control', FallbackArtworkCache);
       return reply.sendFile('fallback-artwork.png', publicDir, {
-        maxAge: 86_400_000,
         onFile: refuseOutside(publicDir),
       });
     },

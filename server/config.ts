@@ -1,5 +1,6 @@
 import { isAbsolute, join, resolve } from 'node:path';
 
+import { CatalogueAddressSettings, catalogueOriginsOf } from '../shared/pageHeaders';
 import { DefaultSongCount } from './seed/catalogue';
 
 export const LogLevels = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
@@ -55,22 +56,7 @@ function webOrigin(name: string, text: string): string {
  * build), for the pages' Content-Security-Policy; addresses that are not http(s) are left out.
  */
 export function catalogueOrigins(env: Record<string, string | undefined>): string[] {
-  const names = [
-    'EXPO_PUBLIC_PRIMARY_CATALOGUE_URL',
-    'EXPO_PUBLIC_SECONDARY_CATALOGUE_URL',
-    'EXPO_PUBLIC_FALLBACK_ARTWORK_URL',
-  ];
-  const origins = new Set<string>();
-  for (const name of names) {
-    const value = env[name]?.trim();
-    if (!value) continue;
-    try {
-      origins.add(webOrigin(name, value));
-    } catch {
-      // not a web address: the app cannot use it either
-    }
-  }
-  return [...origins];
+  return catalogueOriginsOf(CatalogueAddressSettings.map((name) => env[name]));
 }
 
 /** Names databases after their size, so a benchmark catalogue never replaces the default one. */

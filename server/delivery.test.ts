@@ -162,11 +162,13 @@ describe('links never follow a forged Host', () => {
     expect(body).toContain('http://127.0.0.1/media/');
   });
 
+  // This app listens on 127.0.0.1 with no port of its own: only a Host without one is followed.
   test.each([
-    ['localhost:8080', 'http://localhost:8080/media/'],
-    ['127.0.0.1:9000', 'http://127.0.0.1:9000/media/'],
-    ['[::1]:8080', 'http://[::1]:8080/media/'],
-  ])('the machine’s own name %s is followed', async (host, prefix) => {
+    ['localhost', 'http://localhost/media/'],
+    ['[::1]', 'http://[::1]/media/'],
+    ['localhost:8080', 'http://127.0.0.1/media/'],
+    ['127.0.0.1:9000', 'http://127.0.0.1/media/'],
+  ])('the machine’s own name %s is followed on the listening port only', async (host, prefix) => {
     const response = await inject(routes[0] ?? '', { host });
     expect(response.body).toContain(prefix);
   });

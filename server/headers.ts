@@ -106,42 +106,8 @@ export function allowCrossOriginRanges(reply: FastifyReply): void {
   reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
 }
 
-/**
- * The Content-Security-Policy of the app's pages: scripts only from this origin (no inline
- * script, no eval); pictures, media and requests from this origin and the catalogue origins
- * the app was built for; inline styles, which react-native-web writes at run time; blob:
- * pictures and media for downloaded songs; no framing by any page.
- */
-export function contentSecurityPolicy(catalogueOrigins: readonly string[]): string {
-  const others = [...new Set(catalogueOrigins)].join(' ');
-  const withOthers = (...sources: string[]) => [...sources, others].filter(Boolean).join(' ');
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    `img-src ${withOthers("'self'", 'data:', 'blob:')}`,
-    `media-src ${withOthers("'self'", 'blob:')}`,
-    `connect-src ${withOthers("'self'")}`,
-    "font-src 'self' data:",
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-}
-
-/** The security headers of the app's pages and files. */
-export function pageHeaders(catalogueOrigins: readonly string[]): Record<string, string> {
-  return {
-    'Content-Security-Policy': contentSecurityPolicy(catalogueOrigins),
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
-    'X-Frame-Options': 'DENY',
-    'Cross-Origin-Opener-Policy': 'same-origin',
-  };
-}
+// The pages' protective headers are shared with the service worker, which serves the same files.
+export { contentSecurityPolicy, pageHeaders } from '../shared/pageHeaders';
 
 /** Build outputs whose names carry a content hash: their bytes never change under that name. */
 const HashedName = /[.-][0-9a-f]{20,}(?:@\dx)?\.[A-Za-z0-9]+$/;

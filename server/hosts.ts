@@ -24,16 +24,27 @@ const HostPattern = /^(?:([A-Za-z0-9.-]+)|\[([0-9A-Fa-f:.]+)\])(?::(\d{1,5}))?$/
 
 /** The host name of a Host header (brackets of an IPv6 address removed), or undefined. */
 export function hostHeaderName(header: string | undefined): string | undefined {
+  return hostHeaderParts(header)?.name;
+}
+
+/**
+ * The name and port of a Host header (the port as written, '' when none is given), or
+ * undefined when it is not one.
+ */
+export function hostHeaderParts(
+  header: string | undefined,
+): { name: string; port: string } | undefined {
   const match = header ? HostPattern.exec(header) : null;
   if (!match) return undefined;
-  return (match[1] ?? match[2] ?? '').toLowerCase();
+  return { name: (match[1] ?? match[2] ?? '').toLowerCase(), port: match[3] ?? '' };
 }
 
 /**
  * Chooses the origin absolute links are built on, never from an arbitrary Host header: the
  * configured public address when there is one; else the request's Host when it names this
- * machine (so a phone that opened the app by the LAN address gets links it can reach); else
- * the address the server listens on.
+ * machine on the port the server listens on (so a phone that opened the app by the LAN
+ * address gets links it can reach); else the address the server listens on. A Host of this
+ * machine with another port names no server of ours, so its links would lead nowhere.
  */
 export class LinkOrigins {
   private readonly allowed: Set<string>;
@@ -51,10 +62,16 @@ export class LinkOrigins {
   /** The origin for a request with this Host header and protocol ("http" or "https"). */
   originFor(hostHeader: string | undefined, protocol: string): string {
     if (this.publicOrigin) return this.publicOrigin;
-    const name = hostHeaderName(hostHeader);
-    if (name !== undefined && hostHeader && this.allowed.has(name)) {
+    const listening = this.fallbackHost();
+    const given = hostHeaderParts(hostHeader);
+    if (
+      given !== undefined &&
+      hostHeader &&
+      this.allowed.has(given.name) &&
+      given.port === (hostHeaderParts(listening)?.port ?? '')
+    ) {
       return `${protocol}://${hostHeader.toLowerCase()}`;
     }
-    return `${protocol}://${this.fallbackHost()}`;
+    return `${protocol}://${listening}`;
   }
 }

@@ -1,10 +1,29 @@
 import { describe, expect, test } from 'vitest';
 
-import { foldText, MaxQueryWords, parseQuery, type QueryWord, SearchIndex } from './search';
+import {
+  foldText,
+  MaxQueryWords,
+  MaxTextLength,
+  parseQuery,
+  type QueryWord,
+  SearchIndex,
+} from './search';
 
 const words = (text: string) => parseQuery(text).map((w) => (w.prefix ? `${w.text}*` : w.text));
 
 describe('parseQuery', () => {
+  test.each([
+    [
+      'a word cut at the limit, as a prefix',
+      `${'a'.repeat(MaxTextLength - 3)} harbour`,
+      ['a'.repeat(MaxTextLength - 3) + '*', 'ha*'],
+    ],
+    ['a word past the limit, left out', `${' '.repeat(MaxTextLength)}harbour`, []],
+    ['characters counted whole, not by halves', `${'😀'.repeat(MaxTextLength - 1)}x`, ['x*']],
+  ])('reads the first characters of a long text only: %s', (_case, text, expected) => {
+    expect(words(text)).toEqual(expected);
+  });
+
   test.each([
     ['rock & roll', ['rock*', 'roll*']],
     ['Rock &amp; Roll', ['rock*', 'roll*']],

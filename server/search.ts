@@ -14,6 +14,11 @@
 /** Most words of one query that are searched; further words are ignored. */
 export const MaxQueryWords = 12;
 /**
+ * Most characters of a typed text read as a query (code points); the rest is ignored, so a
+ * long text costs no more than a short one and is answered rather than refused.
+ */
+export const MaxTextLength = 200;
+/**
  * A word shorter than this matches as a prefix only when it is the last word (the one being
  * typed); before that it must match a whole word. So "a b c … z" costs twelve small lookups
  * instead of twelve unions of half the catalogue.
@@ -49,11 +54,14 @@ export function textWords(text: string): string[] {
 }
 
 /**
- * Reads typed text as a query: its distinct words in order, at most `MaxQueryWords`; each
- * matches as a prefix except short words before the last. Empty when no word remains.
+ * Reads typed text as a query: the distinct words of its first `MaxTextLength` characters in
+ * order, at most `MaxQueryWords`; each matches as a prefix except short words before the last.
+ * Empty when no word remains.
  */
 export function parseQuery(text: string): QueryWord[] {
-  const words = [...new Set(textWords(text))].slice(0, MaxQueryWords);
+  const head =
+    text.length > MaxTextLength ? Array.from(text).slice(0, MaxTextLength).join('') : text;
+  const words = [...new Set(textWords(head))].slice(0, MaxQueryWords);
   return words.map((word, i) => ({
     text: word,
     prefix: word.length >= MinPrefixLength || i === words.length - 1,

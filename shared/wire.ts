@@ -15,8 +15,6 @@ import Type, { type Static, type TSchema } from 'typebox';
 export const MaxPageSize = 100;
 /** Largest playlist the playlist endpoint returns in one response (the app always asks for it). */
 export const MaxPlaylistSongs = 100000;
-/** Longest search text accepted (characters). */
-export const MaxTextLength = 200;
 /** Suggestions sent when the query names no number. */
 export const DefaultSuggestions = 10;
 
@@ -28,7 +26,8 @@ export const Id = Type.String({ minLength: 1, maxLength: 64 });
 export const IdParams = Type.Object({ id: Id });
 
 export const SearchQuery = Type.Object({
-  query: Type.String({ maxLength: MaxTextLength }),
+  // Any length is taken: the demo search reads only its first characters (server/search.ts).
+  query: Type.String(),
   page: Type.Integer({ minimum: 1, maximum: 1_000_000 }),
   limit: Type.Integer({ minimum: 1, maximum: MaxPageSize }),
 });

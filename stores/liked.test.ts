@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 import { setLogSink } from '../platform/log';
 import {
@@ -18,6 +18,12 @@ import {
   SetLikedSongs,
 } from './liked';
 
+// The toast layer draws with React Native, which these node tests do not load.
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../platform/toast', () => ({
+  showToast: (message: string) => toasts.push(message),
+}));
+
 const links = [{ quality: '12kbps', url: 'https://m/a_12.m4a' }];
 const likeSong = (id: string, language?: string) =>
   SetLikedSongs(`T ${id}`, `A ${id}`, `https://i/${id}.jpg`, id, links, 120, language);
@@ -27,6 +33,7 @@ let store: ReturnType<typeof createMemoryStore>;
 let restore: (() => void)[] = [];
 beforeEach(() => {
   logged.length = 0;
+  toasts.length = 0;
   store = createMemoryStore();
   restore = [
     setLogSink((level, message) => logged.push(`${level} ${message}`)),
@@ -146,15 +153,25 @@ describe('liked songs', () => {
   });
 
   test('an operation after a failed one still runs', async () => {
-    store.entries.set('LikedSongs', 'not json');
+    let failing = true;
+    restore.push(
+      setStorageBackend({
+        ...store,
+        getItem: (key) =>
+          failing ? Promise.reject(new Error('store unavailable')) : store.getItem(key),
+      }),
+    );
     const first = likeSong('a');
     const second = GetLikedSongs();
     await expect(first).rejects.toBeInstanceOf(LikedStoreReadError);
     expect(await second).toBeUndefined();
-    store.entries.delete('LikedSongs');
+    failing = false;
     await likeSong('b');
     expect((await GetLikedSongs())?.count).toBe(1);
   });
+
+  const setAside = () =>
+    [...store.entries.keys()].filter((key) => key.startsWith('LikedSongs.unreadable.'));
 
   test.each([
     ['text that is not JSON', '{"songs":'],
@@ -164,13 +181,44 @@ describe('liked songs', () => {
     ['a record without songs', '{"count":2}'],
     ['a record without a counter', '{"songs":{}}'],
     ['songs that are a list', '{"songs":[],"count":0}'],
-  ])('a stored %s reads as nothing and is never overwritten', async (_case, text) => {
-    store.entries.set('LikedSongs', text);
-    expect(await GetLikedSongs()).toBeUndefined();
+  ])(
+    'a stored %s is kept aside under a key of its own, and a fresh list starts',
+    async (_case, text) => {
+      store.entries.set('LikedSongs', text);
+      await likeSong('a');
+      expect(setAside()).toHaveLength(1);
+      expect(store.entries.get(setAside()[0]!)).toBe(text);
+      expect(orderByCount((await GetLikedSongs())?.songs).map((song) => song.id)).toEqual(['a']);
+      await DeleteALikedSong('a');
+      await likeSong('b');
+      expect(stored('LikedSongs')).toMatchObject({ count: 2 });
+      // Told once: the fresh record reads well from then on.
+      await vi.waitFor(() => expect(toasts).toHaveLength(1));
+      expect(toasts).toEqual([
+        'Your earlier liked songs could not be read. New likes start a fresh list.',
+      ]);
+      expect(logged).toEqual([
+        `warn liked store: "LikedSongs" could not be read; it is kept as "${setAside()[0]}"`,
+      ]);
+    },
+  );
+
+  test('a read finds the unreadable record too: it is set aside and reads as an empty list', async () => {
+    store.entries.set('LikedSongs', '{"songs":');
+    expect(await GetLikedSongs()).toEqual({ songs: {}, count: 0 });
+    expect(store.entries.has('LikedSongs')).toBe(false);
+    expect(store.entries.get(setAside()[0]!)).toBe('{"songs":');
+    expect(await GetLikedSongs()).toEqual({ songs: {}, count: 0 });
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+  });
+
+  test('a record that cannot be set aside is left as it is, and the add fails', async () => {
+    store.entries.set('LikedSongs', '{"songs":');
+    restore.push(setStorageBackend({ ...store, setItem: () => Promise.reject(new Error('full')) }));
     await expect(likeSong('a')).rejects.toBeInstanceOf(LikedStoreReadError);
-    await expect(DeleteALikedSong('a')).rejects.toBeInstanceOf(LikedStoreReadError);
-    expect(store.entries.get('LikedSongs')).toBe(text);
-    expect(logged).toEqual(['warn Liked Song Save Error', 'warn Liked Song Save Error']);
+    expect(store.entries.get('LikedSongs')).toBe('{"songs":');
+    expect(setAside()).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   test('a failed read reads as nothing; an add then writes nothing', async () => {
@@ -234,11 +282,18 @@ describe('liked playlists', () => {
     expect(Object.keys(liked?.playlist ?? {}).sort()).toEqual(['a', 'b']);
   });
 
-  test('a corrupted record is not overwritten and logs "Liked Playlist Save Error"', async () => {
+  test('a corrupted record is kept aside, the like lands in a fresh list, and the user is told', async () => {
     store.entries.set('LikedPlaylists', '{oops');
-    await expect(SetLikedPlaylist('i', 'A', 'f', 'a')).rejects.toBeInstanceOf(LikedStoreReadError);
-    expect(store.entries.get('LikedPlaylists')).toBe('{oops');
-    expect(logged).toEqual(['warn Liked Playlist Save Error']);
+    await SetLikedPlaylist('i', 'A', 'f', 'a');
+    const aside = [...store.entries.keys()].filter((key) =>
+      key.startsWith('LikedPlaylists.unreadable.'),
+    );
+    expect(aside.map((key) => store.entries.get(key))).toEqual(['{oops']);
+    expect(Object.keys((await GetLikedPlaylist())?.playlist ?? {})).toEqual(['a']);
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts).toEqual([
+      'Your earlier liked playlists could not be read. New likes start a fresh list.',
+    ]);
   });
 });
 

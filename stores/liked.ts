@@ -1,5 +1,16 @@
 import { log } from '../platform/log';
-import { getItem, setItem, withStorageLock } from '../platform/storage';
+import { getItem, removeItem, setItem, withStorageLock } from '../platform/storage';
+
+/**
+ * Shows a long toast. The toast layer is loaded when first needed: it draws with React Native,
+ * and the stores are also read where no view is drawn (the unit tests of the views' rules).
+ */
+function tellUser(message: string): void {
+  void import('../platform/toast').then(
+    ({ showToast }) => showToast(message, 'long'),
+    (error: unknown) => log.warn('liked store: the notice could not be shown', error),
+  );
+}
 
 /**
  * One stream link of a liked song, kept as the catalogue sent it. The stores do not know the
@@ -54,7 +65,7 @@ export interface LikedPlaylists {
   count: number;
 }
 
-/** An add or delete found the stored record unreadable, so it wrote nothing. */
+/** An add or delete could not read the stored record (nor set it aside), so it wrote nothing. */
 export class LikedStoreReadError extends Error {
   readonly key: string;
 
@@ -69,6 +80,8 @@ interface Store<Item extends { count: number }> {
   key: string;
   member: 'songs' | 'playlist';
   saveError: string;
+  /** What the user is told once an unreadable record was set aside and a fresh one began. */
+  setAsideNotice: string;
   // Only to carry the item type.
   _item?: Item;
 }
@@ -77,11 +90,13 @@ const songsStore: Store<LikedSongRecord> = {
   key: 'LikedSongs',
   member: 'songs',
   saveError: 'Liked Song Save Error',
+  setAsideNotice: 'Your earlier liked songs could not be read. New likes start a fresh list.',
 };
 const playlistsStore: Store<LikedPlaylistRecord> = {
   key: 'LikedPlaylists',
   member: 'playlist',
   saveError: 'Liked Playlist Save Error',
+  setAsideNotice: 'Your earlier liked playlists could not be read. New likes start a fresh list.',
 };
 
 type Items<Item> = Record<string, Item>;
@@ -93,31 +108,66 @@ interface Stored<Item> {
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-// undefined when the read fails, the text is not JSON or the JSON is not a record of ours: an
-// add or delete must then leave the stored text alone rather than replace the user's likes.
+/** What a read of a record found. */
+type Reading<Item> =
+  | { kind: 'read'; stored: Stored<Item> }
+  /** The store could not be read: nothing is known of the record. */
+  | { kind: 'failed' }
+  /** A text is stored, but it is not JSON or not a record of ours. */
+  | { kind: 'unreadable'; text: string };
+
 async function readStored<Item extends { count: number }>(
   store: Store<Item>,
-): Promise<Stored<Item> | undefined> {
+): Promise<Reading<Item>> {
   let text: string | null;
   try {
     text = await getItem(store.key);
   } catch {
-    return undefined;
+    return { kind: 'failed' };
   }
-  if (text === null) return { items: idMap({}), count: 0 };
+  if (text === null) return { kind: 'read', stored: { items: idMap({}), count: 0 } };
+  const unreadable = { kind: 'unreadable', text } as const;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return undefined;
+    return unreadable;
   }
-  if (!isPlainObject(parsed)) return undefined;
+  if (!isPlainObject(parsed)) return unreadable;
   const items = parsed[store.member];
   const count = parsed.count;
   if (!isPlainObject(items) || typeof count !== 'number' || !Number.isFinite(count)) {
+    return unreadable;
+  }
+  return { kind: 'read', stored: { items: idMap(items as Items<Item>), count } };
+}
+
+/** The key an unreadable record of `key` is kept under, from the moment (ms) it was set aside. */
+export const setAsideKey = (key: string, at: number): string => `${key}.unreadable.${at}`;
+
+/**
+ * The stored record, with an unreadable one set aside first: its text is copied, as it was, to
+ * a key of its own, the record's key is cleared (a fresh, empty list begins), and the user is
+ * told once. Undefined when the store cannot be read, or the copy cannot be written: then
+ * nothing is changed, so nothing stored is lost.
+ */
+async function readOrSetAside<Item extends { count: number }>(
+  store: Store<Item>,
+): Promise<Stored<Item> | undefined> {
+  const reading = await readStored(store);
+  if (reading.kind === 'read') return reading.stored;
+  if (reading.kind === 'failed') return undefined;
+  const aside = setAsideKey(store.key, Date.now());
+  try {
+    await setItem(aside, reading.text);
+    await removeItem(store.key);
+  } catch (error) {
+    log.warn(`liked store: "${store.key}" could not be read nor set aside`, error);
     return undefined;
   }
-  return { items: idMap(items as Items<Item>), count };
+  log.warn(`liked store: "${store.key}" could not be read; it is kept as "${aside}"`);
+  tellUser(store.setAsideNotice);
+  return { items: idMap({}), count: 0 };
 }
 
 // The maps are keyed by catalogue ids, which are outside input: without a prototype, an id
@@ -163,7 +213,7 @@ function change<Item extends { count: number }>(
   edit: (stored: Stored<Item>) => void,
 ): Promise<void> {
   return inTurn(store.key, async () => {
-    const stored = await readStored(store);
+    const stored = await readOrSetAside(store);
     if (!stored) {
       log.warn(store.saveError);
       throw new LikedStoreReadError(store.key);
@@ -193,20 +243,22 @@ function remove<Item extends { count: number }>(store: Store<Item>, id: string):
 }
 
 /**
- * The liked songs; the empty record when nothing is stored, undefined when the read fails or
- * the stored text is unreadable. Waits for adds and deletes already started.
+ * The liked songs; the empty record when nothing is stored, undefined when the read fails. An
+ * unreadable stored text is set aside under a key of its own and reads as a fresh, empty list.
+ * Waits for adds and deletes already started.
  */
 export function GetLikedSongs(): Promise<LikedSongs | undefined> {
   return inTurn(songsStore.key, async () => {
-    const stored = await readStored(songsStore);
+    const stored = await readOrSetAside(songsStore);
     return stored && { songs: stored.items, count: stored.count };
   });
 }
 
 /**
- * Likes a song (replacing an earlier like of the same id) with the next counter value. Fails
- * with LikedStoreReadError, writing nothing, when the stored record is unreadable; a failed
- * write is only logged.
+ * Likes a song (replacing an earlier like of the same id) with the next counter value. An
+ * unreadable stored record is set aside first (as `GetLikedSongs`); fails with
+ * LikedStoreReadError, writing nothing, when the store cannot be read. A failed write is only
+ * logged.
  */
 export function SetLikedSongs(
   title: string,
@@ -230,7 +282,7 @@ export function DeleteALikedSong(id: string): Promise<void> {
 /** The liked playlists, as `GetLikedSongs`. */
 export function GetLikedPlaylist(): Promise<LikedPlaylists | undefined> {
   return inTurn(playlistsStore.key, async () => {
-    const stored = await readStored(playlistsStore);
+    const stored = await readOrSetAside(playlistsStore);
     return stored && { playlist: stored.items, count: stored.count };
   });
 }

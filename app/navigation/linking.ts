@@ -1,6 +1,7 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootParams } from '../../views/common';
+import { wellFormedValue } from './wellFormed';
 
 /**
  * Web addresses of the routes, so the browser's history and Back button follow the app.
@@ -10,6 +11,9 @@ import type { RootParams } from '../../views/common';
 export const linking: LinkingOptions<RootParams> = {
   prefixes: [],
   getStateFromPath: () => undefined,
+  // Route values are catalogue texts: one holding a lone surrogate would make the address's
+  // percent-encoding throw (URIError) and the move to the route fail.
+  getPathFromState: (state, options) => getPathFromState(wellFormedValue(state), options),
   config: {
     screens: {
       Initial: '',

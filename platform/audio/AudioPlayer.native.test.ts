@@ -327,14 +327,18 @@ describe('the saved session', () => {
     expect(await player.getPlaybackState()).toEqual({ state: 'paused' });
   });
 
-  test.each([
-    ['not JSON', '{"queue":'],
-    ['an index past the end', JSON.stringify({ id: 'x', queue: [song(1)], index: 4, position: 0 })],
-  ])('a record that is %s leaves the player empty', async (_case, text) => {
-    const { player } = await makePlayer({ saved: text });
+  test('a record that is not JSON leaves the player empty', async () => {
+    const { player } = await makePlayer({ saved: '{"queue":' });
     expect(await player.getQueue()).toEqual([]);
     expect(await player.getPlaybackState()).toEqual({ state: 'none' });
     expect(logged).toContain('warn audio: ignored a corrupted saved session');
+  });
+
+  test('a record whose index is past the end restores its queue at the last track', async () => {
+    const text = JSON.stringify({ id: 'x', queue: [song(1), song(2)], index: 4, position: 0 });
+    const { player } = await makePlayer({ saved: text });
+    expect(await player.getQueue()).toEqual([song(1), song(2)]);
+    expect(await player.getActiveTrackIndex()).toBe(1);
   });
 
   test('a session the library cannot load is left stored and the player starts empty', async () => {

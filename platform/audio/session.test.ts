@@ -37,12 +37,44 @@ test.each([
   ['an entry without url', JSON.stringify({ queue: [{ id: '1' }], index: 0, position: 0 })],
   ['an entry with an empty url', JSON.stringify({ queue: [{ url: '' }], index: 0, position: 0 })],
   ['a null entry', JSON.stringify({ queue: [null], index: 0, position: 0 })],
-  ['an index past the end', JSON.stringify({ queue, index: 2, position: 0 })],
-  ['a fractional index', JSON.stringify({ queue, index: 0.5, position: 0 })],
-  ['a negative position', JSON.stringify({ queue, index: 0, position: -1 })],
-  ['a text position', JSON.stringify({ queue, index: 0, position: '12' })],
+  ['no readable entry at all', JSON.stringify({ queue: [null, { id: '1' }, 7], index: 1 })],
+  ['a queue that is not a list', JSON.stringify({ queue: { 0: queue[0] }, index: 0 })],
 ])('a record with %s is ignored', (_case, text) => {
   expect(parseSession(text)).toBeUndefined();
+});
+
+const [one, two] = queue;
+const three = { url: 'http://a/3.m4a', id: '3' };
+test.each([
+  ['an index past the end: the last track', { queue, index: 2, position: 5 }, [one, two], 1, 0],
+  ['a negative index: the first track', { queue, index: -3, position: 5 }, [one, two], 0, 0],
+  ['a fractional index: the next track', { queue, index: 0.5, position: 5 }, [one, two], 1, 0],
+  ['no index: the first track', { queue, position: 5 }, [one, two], 0, 0],
+  ['a negative position: 0 s', { queue, index: 1, position: -1 }, [one, two], 1, 0],
+  ['a text position: 0 s', { queue, index: 0, position: '12' }, [one, two], 0, 0],
+  [
+    'a bad track before the active one: it is dropped, the active one stays',
+    { queue: [one, { id: 'x' }, two, three], index: 2, position: 7 },
+    [one, two, three],
+    1,
+    7,
+  ],
+  [
+    'the active track unreadable: the next one, from 0 s',
+    { queue: [one, null, three], index: 1, position: 7 },
+    [one, three],
+    1,
+    0,
+  ],
+  [
+    'the last track unreadable and active: the one before, from 0 s',
+    { queue: [one, two, { url: '' }], index: 2, position: 7 },
+    [one, two],
+    1,
+    0,
+  ],
+])('a record with %s is kept as far as it goes', (_case, record, kept, index, position) => {
+  expect(parseSession(JSON.stringify(record))).toEqual({ queue: kept, index, position });
 });
 
 describe('SessionKeeper', () => {
@@ -122,6 +154,28 @@ describe('SessionKeeper', () => {
     expect(d.pageWrites).toHaveLength(15);
     const reloaded = d.keeper();
     expect(await reloaded.load()).toEqual({ queue, index: 0, position: 28 });
+  });
+
+  test('a stored queue with a bad track restores the others at the saved place, logs it, and is written again whole', async () => {
+    const d = device();
+    const stored = [queue[0], { id: 'no-link' }, queue[1], three];
+    await d.records.set(
+      SessionKey,
+      JSON.stringify({ id: 'old', index: 0, position: 0, queue: stored }),
+    );
+    d.page.set(SessionPositionKey, JSON.stringify({ id: 'old', index: 3, position: 9 }));
+    const keeper = d.keeper();
+    keeper.claim();
+    const loaded = await keeper.load();
+    expect(loaded).toEqual({ queue: [queue[0], queue[1], three], index: 2, position: 9 });
+    expect(logged).toEqual([
+      'warn audio: dropped 1 unreadable track(s) of the saved session, kept 3',
+    ]);
+    // The next save writes the kept queue, so the stored record and its position agree.
+    keeper.save(loaded);
+    await d.flush(keeper);
+    expect(d.recordWrites).toHaveLength(1);
+    expect(await d.keeper().load()).toEqual(loaded);
   });
 
   test('a new queue is written again, and the position then names the new record', async () => {

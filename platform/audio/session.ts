@@ -61,18 +61,64 @@ function parseJson(text: string): unknown {
   }
 }
 
-function sessionOf(value: unknown): SavedSession | undefined {
-  if (!isRecord(value)) return undefined;
-  const { queue, index, position } = value;
-  if (!Array.isArray(queue) || queue.length === 0 || !queue.every(isQueueTrack)) return undefined;
-  if (!validIndex(index, queue.length) || !validPosition(position)) return undefined;
-  return { queue, index, position };
+/**
+ * A saved session as read: what could be kept of it, and what was not. The queue keeps every
+ * readable track in its order; `kept` holds, for each of them, its index in the stored queue.
+ */
+export interface SessionReading {
+  session: SavedSession;
+  /** Stored entries that were not tracks (no link, not a record), dropped. */
+  dropped: number;
+  /** The stored index, when it did not name a kept track and was moved into the queue. */
+  movedIndex?: unknown;
+  kept: number[];
 }
 
-/** Reads a saved record; anything malformed gives undefined. */
+/**
+ * Where the stored queue's entry `stored` stands in the kept queue: its own place when it was
+ * kept, else the next kept track's (the last when none follows).
+ */
+export function keptIndex(kept: readonly number[], stored: number): number {
+  const next = kept.findIndex((original) => original >= stored);
+  return next === -1 ? kept.length - 1 : next;
+}
+
+/**
+ * Reads a stored session as far as it goes: unreadable entries are dropped (the others keep
+ * their order), an index that names no kept track is moved into the queue (onto the next kept
+ * track, or the last one), and a position that is not a time, or of a track that was not kept,
+ * starts at 0 s. Undefined when no readable track remains.
+ */
+export function readSession(value: unknown): SessionReading | undefined {
+  if (!isRecord(value) || !Array.isArray(value.queue)) return undefined;
+  const stored: unknown[] = value.queue;
+  const queue: QueueTrack[] = [];
+  const kept: number[] = [];
+  stored.forEach((entry, original) => {
+    if (!isQueueTrack(entry)) return;
+    queue.push(entry);
+    kept.push(original);
+  });
+  if (queue.length === 0) return undefined;
+  const { index, position } = value;
+  const named = validIndex(index, stored.length) && kept.includes(index);
+  const place = named
+    ? kept.indexOf(index)
+    : typeof index === 'number' && Number.isFinite(index)
+      ? keptIndex(kept, Math.max(0, Math.ceil(index)))
+      : 0;
+  return {
+    session: { queue, index: place, position: named && validPosition(position) ? position : 0 },
+    dropped: stored.length - queue.length,
+    ...(named ? {} : { movedIndex: index }),
+    kept,
+  };
+}
+
+/** Reads a saved record as `readSession` does; anything with no readable track gives undefined. */
 export function parseSession(text: string | null): SavedSession | undefined {
   if (text === null) return undefined;
-  return sessionOf(parseJson(text));
+  return readSession(parseJson(text))?.session;
 }
 
 /**
@@ -92,6 +138,8 @@ export function serializeSession(
 export interface QueueRecord {
   id: string;
   session: SavedSession;
+  /** What reading it dropped or moved (see `readSession`). */
+  reading?: SessionReading;
 }
 
 /** The queue record's text: the session's own text with the record's id in front. */
@@ -103,10 +151,26 @@ export function serializeQueueRecord(id: string, session: SavedSession): string 
 /** Reads a queue record; anything malformed, or without an id, gives undefined. */
 function parseQueueRecord(text: string): QueueRecord | undefined {
   const value = parseJson(text);
-  const session = sessionOf(value);
+  const reading = readSession(value);
   const id = isRecord(value) ? value.id : undefined;
-  if (!session || typeof id !== 'string' || id === '') return undefined;
-  return { id, session };
+  if (!reading || typeof id !== 'string' || id === '') return undefined;
+  return { id, session: reading.session, reading };
+}
+
+/** Logs what reading a saved session dropped or moved; true when it changed anything. */
+function reportReading(reading: SessionReading | undefined): boolean {
+  if (!reading) return false;
+  if (reading.dropped > 0) {
+    log.warn(
+      `audio: dropped ${reading.dropped} unreadable track(s) of the saved session, kept ${reading.session.queue.length}`,
+    );
+  }
+  if ('movedIndex' in reading) {
+    log.warn(
+      `audio: the saved session's index ${JSON.stringify(reading.movedIndex) ?? 'undefined'} named no track; it is now ${reading.session.index}`,
+    );
+  }
+  return reading.dropped > 0 || 'movedIndex' in reading;
 }
 
 /** Where in its queue record the player is: the active index and seconds into that track. */
@@ -253,7 +317,10 @@ export class SessionKeeper {
     if (text !== undefined) {
       const record = parseQueueRecord(text);
       if (record) {
-        this.stored = { queue: record.session.queue, id: record.id };
+        // A record read with changes is written again in full at the next save, so that the
+        // position record always counts in the queue as stored.
+        if (!reportReading(record.reading))
+          this.stored = { queue: record.session.queue, id: record.id };
         return this.withPosition(record);
       }
       log.warn('audio: ignored a corrupted saved session');
@@ -369,12 +436,15 @@ export class SessionKeeper {
       // an unreadable position leaves the one the record was written with
     }
     const position = parsePosition(text);
-    const { session } = record;
-    if (!position || position.id !== record.id || position.index >= session.queue.length) {
+    const { session, reading } = record;
+    const kept = reading?.kept ?? session.queue.map((_track, index) => index);
+    if (!position || position.id !== record.id || position.index > (kept.at(-1) ?? -1)) {
       return session;
     }
+    const index = keptIndex(kept, position.index);
+    if (kept[index] !== position.index) return { queue: session.queue, index, position: 0 };
     this.positionText = text ?? undefined;
-    return { queue: session.queue, index: position.index, position: position.position };
+    return { queue: session.queue, index, position: position.position };
   }
 
   /** Reads a session saved in the one-item format of earlier versions and moves it over. */
@@ -389,7 +459,9 @@ export class SessionKeeper {
       return undefined;
     }
     if (text === null) return undefined;
-    const session = parseSession(text);
+    const reading = readSession(parseJson(text));
+    reportReading(reading);
+    const session = reading?.session;
     if (!session) {
       log.warn('audio: ignored a corrupted saved session');
       try {

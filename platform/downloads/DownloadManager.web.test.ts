@@ -1,12 +1,16 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 
 import { setLogSink } from '../log';
 import { type OfflineSong, OfflineStoreError } from '../offline/types';
 import { createWebDownloadManager } from './DownloadManager.web';
 import { DownloadError, type KeepOutcome } from './types';
+
+// The toast layer draws with React Native, which this node test does not load; each test hands
+// the manager a notice function of its own.
+vi.mock('../toast', () => ({ showToast: () => undefined }));
 
 const song = Buffer.from(Array.from({ length: 200_000 }, (_, i) => (i * 7) % 251));
 
@@ -37,9 +41,15 @@ describe('web download manager', () => {
   test('saves the whole body under the file name and reports progress up to the length', async () => {
     const saved: { bytes: Buffer; name: string; type: string }[] = [];
     const progress: [number, number][] = [];
-    const manager = createWebDownloadManager(undefined, async (blob, name) => {
-      saved.push({ bytes: Buffer.from(await blob.arrayBuffer()), name, type: blob.type });
-    });
+    const notices: string[] = [];
+    const manager = createWebDownloadManager(
+      undefined,
+      async (blob, name) => {
+        saved.push({ bytes: Buffer.from(await blob.arrayBuffer()), name, type: blob.type });
+      },
+      undefined,
+      (message) => notices.push(message),
+    );
     const path = await manager.download({
       url: `${base}/song.m4a`,
       folder: 'Music/Quavira/',
@@ -55,27 +65,57 @@ describe('web download manager', () => {
     expect(progress.at(-1)).toEqual([song.length, song.length]);
     const received = progress.map(([r]) => r);
     expect(received).toEqual([...received].sort((a, b) => a - b));
+    expect(notices).toEqual([]);
   });
 
   test.each([
     ['an error status', '/missing.m4a', 'http_status'],
     ['a body cut short', '/cut.m4a', 'network'],
     ['no server', 'http://127.0.0.1:1/x.m4a', 'network'],
-  ])('%s rejects with a DownloadError and saves nothing', async (_what, target, code) => {
-    let saves = 0;
-    const manager = createWebDownloadManager(undefined, async () => {
-      saves += 1;
-    });
-    const url = target.startsWith('http') ? target : base + target;
-    const failure = manager.download({
-      url,
-      folder: 'Music/Quavira/',
-      fileName: 'x.m4a',
-      title: 'x',
-    });
-    await expect(failure).rejects.toBeInstanceOf(DownloadError);
-    await expect(failure).rejects.toMatchObject({ code });
-    expect(saves).toBe(0);
+  ])(
+    '%s rejects with a DownloadError, saves nothing and says so once',
+    async (_what, target, code) => {
+      let saves = 0;
+      const notices: string[] = [];
+      const manager = createWebDownloadManager(
+        undefined,
+        async () => {
+          saves += 1;
+        },
+        undefined,
+        (message) => notices.push(message),
+      );
+      const url = target.startsWith('http') ? target : base + target;
+      const failure = manager.download({
+        url,
+        folder: 'Music/Quavira/',
+        fileName: 'x.m4a',
+        title: 'x',
+      });
+      await expect(failure).rejects.toBeInstanceOf(DownloadError);
+      await expect(failure).rejects.toMatchObject({ code });
+      expect(saves).toBe(0);
+      expect(notices).toEqual(['Download failed']);
+    },
+  );
+
+  test('a file the browser would not take is a failed download too', async () => {
+    const notices: string[] = [];
+    const manager = createWebDownloadManager(
+      undefined,
+      async () => Promise.reject(new Error('blocked')),
+      undefined,
+      (message) => notices.push(message),
+    );
+    await expect(
+      manager.download({
+        url: `${base}/song.m4a`,
+        folder: 'Music/',
+        fileName: 'x.m4a',
+        title: 'x',
+      }),
+    ).rejects.toThrow('blocked');
+    expect(notices).toEqual(['Download failed']);
   });
 });
 

@@ -3,11 +3,17 @@
  * service worker prunes only caches named "quavira-…"). Each kept song is two entries under
  * its id: the file (`/offline-songs/file/<id>`) and its record (`/offline-songs/record/<id>`,
  * JSON). The file is written first and the record last, and removed the other way round, so a
- * song counts as kept only while both are there. Cache Storage gives the space back as soon
- * as an entry is deleted (IndexedDB keeps a deleted Blob's space for a while). Local addresses
- * are blob: URLs of the cached files.
+ * song counts as kept only while both are there; a save that fails on the way removes what it
+ * wrote, and the first `ready` sweeps away files left without a record.
+ *
+ * Local addresses are made when asked, from the kept ids: the file's own path, which the
+ * service worker answers from the cache, when a worker serves the page. Nothing of the file is
+ * then held by the page, so Cache Storage gives its space back as soon as it is removed (a Blob
+ * read from the cache would hold it until collected). A page no worker serves (a development
+ * build, the first visit) gets blob: URLs of the files instead.
  */
 import { log } from '../log';
+import { OfflineCacheName, offlineFilePath, OfflineFilePrefix, OfflineRecordPrefix } from './files';
 import {
   type DownloadedFile,
   fitsQuota,
@@ -19,13 +25,28 @@ import {
   type StorageEstimate,
 } from './types';
 
-const CacheName = 'offline-songs';
+const CacheName = OfflineCacheName;
 /** Tells the other tabs that the kept songs changed. */
 const ChannelName = 'quavira-offline';
 
-const fileKey = (id: string) => `/offline-songs/file/${encodeURIComponent(id)}`;
-const recordKey = (id: string) => `/offline-songs/record/${encodeURIComponent(id)}`;
-const RecordPrefix = '/offline-songs/record/';
+const fileKey = offlineFilePath;
+const recordKey = (id: string) => `${OfflineRecordPrefix}${encodeURIComponent(id)}`;
+const RecordPrefix = OfflineRecordPrefix;
+
+/** Whether a service worker serves this page, and so answers the kept files' paths. */
+const servedByWorker = (): boolean =>
+  typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
+
+/** The song id of a kept file's or record's cache key, or undefined for another key. */
+function idOfKey(request: Request, prefix: string): string | undefined {
+  const path = new URL(request.url).pathname;
+  if (!path.startsWith(prefix)) return undefined;
+  try {
+    return decodeURIComponent(path.slice(prefix.length));
+  } catch {
+    return undefined;
+  }
+}
 
 async function estimate(): Promise<StorageEstimate | undefined> {
   try {
@@ -54,6 +75,9 @@ async function storedRecords(cache: Cache): Promise<unknown[]> {
 /** Builds the web offline store (one per app; tests may build their own). */
 function createWebOfflineStore(): OfflineStore {
   let opened: Promise<void> | undefined;
+  /** Ids of the songs kept with a readable record. */
+  const kept = new Set<string>();
+  /** blob: addresses, made only for a page no worker serves. */
   const addresses = new Map<string, string>();
   const listeners = new Set<() => void>();
   let channel: BroadcastChannel | undefined;
@@ -81,16 +105,31 @@ function createWebOfflineStore(): OfflineStore {
     else addresses.delete(id);
   }
 
-  /** Makes an address for every kept file (and drops those of songs gone meanwhile). */
-  async function loadAddresses(): Promise<void> {
+  /**
+   * Reads which songs are kept (and forgets those gone meanwhile). Without a worker serving
+   * the page, also makes a blob: address for each kept file. With `sweep`, removes the files
+   * left without a record (a save cut short by a closed page, say).
+   */
+  async function loadAddresses(sweep = false): Promise<void> {
     const cache = await existing();
     if (!cache) return;
-    const kept = new Set<string>();
+    const now = new Set<string>();
     for (const value of await storedRecords(cache)) {
       const entry = readOfflineEntry(value);
-      if (entry) kept.add(entry.id);
+      if (entry) now.add(entry.id);
     }
+    if (sweep) {
+      for (const request of await cache.keys()) {
+        const id = idOfKey(request, OfflineFilePrefix);
+        if (id === undefined || now.has(id)) continue;
+        await cache.delete(request);
+        log.warn(`offline: removed a kept file without its record (${id})`);
+      }
+    }
+    for (const id of [...kept]) if (!now.has(id)) kept.delete(id);
+    for (const id of now) kept.add(id);
     for (const id of [...addresses.keys()]) if (!kept.has(id)) setAddress(id, undefined);
+    if (servedByWorker()) return;
     for (const id of kept) {
       if (addresses.has(id)) continue;
       const file = await cache.match(fileKey(id));
@@ -113,12 +152,15 @@ function createWebOfflineStore(): OfflineStore {
   return {
     ready() {
       tabs();
-      opened ??= loadAddresses().catch((error: unknown) =>
+      opened ??= loadAddresses(true).catch((error: unknown) =>
         log.warn('offline: reading the kept songs failed', error),
       );
       return opened;
     },
-    localUrl: (id) => addresses.get(id),
+    localUrl(id) {
+      if (!kept.has(id)) return undefined;
+      return servedByWorker() ? new URL(fileKey(id), location.origin).href : addresses.get(id);
+    },
     async save(song: OfflineSong, downloaded: DownloadedFile) {
       if (downloaded.kind !== 'blob') {
         throw new OfflineStoreError('store_failed', 'offline: the web keeps in-memory files only');
@@ -131,25 +173,36 @@ function createWebOfflineStore(): OfflineStore {
         );
       }
       const entry: OfflineEntry = { ...song, bytes: file.size, savedAt: Date.now() };
+      const keptBefore = kept.has(song.id);
+      let cache: Cache | undefined;
       try {
-        const cache = await open();
+        cache = await open();
         const type = file.type || 'audio/mp4';
         await cache.put(
           fileKey(song.id),
-          new Response(file, { headers: { 'content-type': type } }),
+          new Response(file, {
+            headers: { 'content-type': type, 'content-length': String(file.size) },
+          }),
         );
         await cache.put(
           recordKey(song.id),
           new Response(JSON.stringify(entry), { headers: { 'content-type': 'application/json' } }),
         );
       } catch (error) {
+        // Nothing half kept: a new song's file without its record would take its space
+        // unlisted. A song kept before keeps its copy (its record still lists it).
+        if (!keptBefore) {
+          await cache?.delete(recordKey(song.id)).catch(() => false);
+          await cache?.delete(fileKey(song.id)).catch(() => false);
+        }
         const full = error instanceof DOMException && error.name === 'QuotaExceededError';
         throw new OfflineStoreError(
           full ? 'no_room' : 'store_failed',
           `offline: keeping ${song.id} failed: ${String(error)}`,
         );
       }
-      setAddress(song.id, file);
+      kept.add(song.id);
+      setAddress(song.id, servedByWorker() ? undefined : file);
       tabs()?.postMessage('changed');
       announce();
     },
@@ -165,6 +218,7 @@ function createWebOfflineStore(): OfflineStore {
           `offline: removing ${id} failed: ${String(error)}`,
         );
       }
+      kept.delete(id);
       setAddress(id, undefined);
       tabs()?.postMessage('changed');
       announce();

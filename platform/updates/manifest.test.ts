@@ -28,6 +28,11 @@ describe('parseManifest', () => {
     expect(parseManifest(JSON.stringify(good))).toEqual(good);
   });
 
+  test('keeps an encoded name that stays inside its folder', () => {
+    const file = { path: '/assets/a%20b.png', size: 1, sha256: hash };
+    expect(parseManifest(withFile(file)).files).toContainEqual(file);
+  });
+
   test.each([
     ['not JSON', '{"version": 3,'],
     ['an array', '[]'],
@@ -43,6 +48,16 @@ describe('parseManifest', () => {
     ['a query', withFile({ path: '/a.js?x=1', size: 1, sha256: hash })],
     ['a backslash', withFile({ path: '/a\\..\\b.js', size: 1, sha256: hash })],
     ['a control character', withFile({ path: '/a\n.js', size: 1, sha256: hash })],
+    ['an encoded parent step', withFile({ path: '/assets/%2e%2e/sw.js', size: 1, sha256: hash })],
+    [
+      'an upper-case encoded parent step',
+      withFile({ path: '/a/%2E./b.js', size: 1, sha256: hash }),
+    ],
+    ['an encoded current step', withFile({ path: '/assets/%2e/a.js', size: 1, sha256: hash })],
+    ['an encoded slash', withFile({ path: '/assets%2f..%2fsw.js', size: 1, sha256: hash })],
+    ['an encoded backslash', withFile({ path: '/a%5c..%5cb.js', size: 1, sha256: hash })],
+    ['an encoded control character', withFile({ path: '/a%0a.js', size: 1, sha256: hash })],
+    ['a broken escape', withFile({ path: '/a%e0%a4.js', size: 1, sha256: hash })],
     ['a repeated path', withFile({ path: '/index.html', size: 1, sha256: hash })],
     ['a negative size', withFile({ path: '/a.js', size: -1, sha256: hash })],
     ['an upper-case hash', withFile({ path: '/a.js', size: 1, sha256: 'A'.repeat(64) })],

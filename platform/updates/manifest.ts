@@ -60,13 +60,41 @@ export class UpdateRefused extends Error {
 
 const Sha256Hex = /^[0-9a-f]{64}$/;
 
-/** A path the worker may fetch and serve: rooted, no parent steps, no query, no doubled slash. */
+const hasControl = (text: string): boolean => [...text].some((char) => char.charCodeAt(0) < 0x20);
+
+/**
+ * A part of a path as a URL reads it, percent escapes decoded: the browser's URL parser turns
+ * "%2e%2e" into a parent step, so the check must see what the parser sees. Undefined for an
+ * escape that does not decode.
+ */
+function decodedPart(part: string): string | undefined {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A path the worker may fetch and serve: rooted, no parent or current steps (also when
+ * percent-encoded), no query, no doubled slash, and no part that decodes to a slash, a
+ * backslash or a control character.
+ */
 function isSafePath(path: string): boolean {
   if (!path.startsWith('/') || path.startsWith('//')) return false;
-  if (/[?#\\]/.test(path) || [...path].some((char) => char.charCodeAt(0) < 0x20)) return false;
-  return path
-    .split('/')
-    .every((part, index) => index === 0 || (part !== '' && part !== '.' && part !== '..'));
+  if (/[?#\\]/.test(path) || hasControl(path)) return false;
+  return path.split('/').every((part, index) => {
+    if (index === 0) return true;
+    const decoded = decodedPart(part);
+    return (
+      part !== '' &&
+      decoded !== undefined &&
+      decoded !== '.' &&
+      decoded !== '..' &&
+      !/[/\\?#]/.test(decoded) &&
+      !hasControl(decoded)
+    );
+  });
 }
 
 function refuse(): never {

@@ -8,7 +8,9 @@ export const DefaultHomeLanguages = ['english', 'hindi'] as const;
 
 /**
  * Reads the `language` value: one name or a comma-separated list, in any case, blanks around
- * names ignored, repeats dropped. Unknown names are refused; an empty value means the default.
+ * names ignored, repeats dropped. Unknown names are passed over (an app may keep a language a
+ * catalogue does not have), unless no name is known: that list is refused. An empty value
+ * means the default.
  */
 export function parseLanguages(value: string): string[] {
   const names = [
@@ -19,9 +21,10 @@ export function parseLanguages(value: string): string[] {
         .filter((n) => n !== ''),
     ),
   ];
-  const unknown = names.filter((name) => !(Languages as readonly string[]).includes(name));
-  if (unknown.length > 0) throw new HttpError(400, `Unknown language: ${unknown.join(', ')}`);
-  return names.length > 0 ? names : [...DefaultHomeLanguages];
+  if (names.length === 0) return [...DefaultHomeLanguages];
+  const known = names.filter((name) => (Languages as readonly string[]).includes(name));
+  if (known.length === 0) throw new HttpError(400, `Unknown language: ${names.join(', ')}`);
+  return known;
 }
 
 /** The home page's modules for one or more languages, merged in the order given (secondary server). */

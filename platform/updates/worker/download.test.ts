@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 
 import { UpdateRefused } from '../manifest';
-import { downloadFile, readAtMost, readCapped } from './download';
+import { downloadFile, type DownloadLimits, readAtMost, readCapped } from './download';
 
 /** A body served in the given chunks; it errors after them when `breakOff` is set. Counts reads. */
 function body(chunks: number[][], breakOff = false) {
@@ -90,6 +90,9 @@ describe('readCapped', () => {
   });
 });
 
+/** Short limits, so that a stall is seen in a test's time. */
+const quick: DownloadLimits = { stallMs: 50, attempts: 3, pauseMs: 1 };
+
 describe('downloadFile', () => {
   const bytes = new TextEncoder().encode('console.log(1)');
   const file = {
@@ -121,6 +124,60 @@ describe('downloadFile', () => {
       'download failed /a.js',
     ],
   ])('refuses %s', async (_case, fetchFile, expected) => {
-    expect(await reason(downloadFile(file, fetchFile))).toBe(`update refused: ${expected}`);
+    expect(await reason(downloadFile(file, fetchFile, quick))).toBe(`update refused: ${expected}`);
+  });
+
+  /** Answers the listed replies in turn, one per request, and counts the requests. */
+  function answers(...replies: (() => Promise<Response>)[]) {
+    const asked = { count: 0 };
+    const fetchFile = async () => {
+      const reply = replies[Math.min(asked.count, replies.length - 1)];
+      asked.count += 1;
+      return reply ? reply() : Promise.reject(new TypeError('no reply'));
+    };
+    return { fetchFile, asked };
+  }
+  /** An answer that never comes, as from a server that holds the request. */
+  const never = () => new Promise<Response>(() => undefined);
+  /** An answer whose body sends half the file and then nothing more. */
+  const halfThenNothing = async () =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(bytes.slice(0, 4));
+        },
+      }),
+    );
+  const good = async () => new Response(bytes);
+
+  test.each([
+    ['an answer that never comes', never],
+    ['a body that stops halfway', halfThenNothing],
+    ['a refused connection', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('gives up on %s after its tries', async (_case, reply) => {
+    const { fetchFile, asked } = answers(reply);
+    expect(await reason(downloadFile(file, fetchFile, quick))).toBe(
+      'update refused: download failed /a.js',
+    );
+    expect(asked.count).toBe(quick.attempts);
+  });
+
+  test.each([
+    ['an answer that never comes', never],
+    ['a body that stops halfway', halfThenNothing],
+    ['a missing file', async () => new Response('gone', { status: 503 })],
+  ])('fetches the file again after %s', async (_case, reply) => {
+    const { fetchFile, asked } = answers(reply, good);
+    const fetched = await downloadFile(file, fetchFile, quick);
+    expect(new TextDecoder().decode(fetched.bytes)).toBe('console.log(1)');
+    expect(asked.count).toBe(2);
+  });
+
+  test('does not fetch again a file that arrived with other bytes', async () => {
+    const { fetchFile, asked } = answers(async () => new Response('console.log(2)'), good);
+    expect(await reason(downloadFile(file, fetchFile, quick))).toBe(
+      'update refused: file hash mismatch /a.js',
+    );
+    expect(asked.count).toBe(1);
   });
 });

@@ -19,6 +19,11 @@ export interface WorkerState {
   launchedAt: number | null;
   /** The windows the unconfirmed build was served to; a good start reported by any confirms it. */
   launchClients: string[];
+  /**
+   * How often the unconfirmed build was started again after every window it was served to
+   * closed before reporting: a start cut short is tried again, a few times.
+   */
+  startTries: number;
   /** SHA-256 of manifests whose install was refused: they are not announced again. */
   refused: string[];
   /** Log lines waiting for a window to show them in. */
@@ -34,6 +39,7 @@ export const EmptyState: WorkerState = {
   confirmed: false,
   launchedAt: null,
   launchClients: [],
+  startTries: 0,
   refused: [],
   pendingLog: [],
 };
@@ -99,20 +105,65 @@ async function run<T>(
   });
 }
 
-/** Reads the stored state; a device that never installed a build gets `EmptyState`. */
-export async function loadState(): Promise<WorkerState> {
-  const stored = await run<Partial<WorkerState> | undefined>('readonly', (store) =>
-    store.get(StateKey),
+const isVersion = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
+const isDigest = (value: unknown): value is string =>
+  typeof value === 'string' && /^[0-9a-f]{64}$/.test(value);
+const isTime = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isLogLine = (value: unknown): value is WorkerState['pendingLog'][number] => {
+  const entry = value as { level?: unknown; line?: unknown } | null;
+  return (
+    typeof entry === 'object' &&
+    entry !== null &&
+    (entry.level === 'debug' || entry.level === 'warn') &&
+    typeof entry.line === 'string'
   );
-  const state = { ...EmptyState, ...stored };
+};
+const listOf = <T>(value: unknown, keep: (item: unknown) => item is T): T[] =>
+  Array.isArray(value) ? value.filter(keep) : [];
+
+/**
+ * The stored record checked field by field: a field of the wrong kind (a damaged disk, a
+ * record of another version of this worker) gets its empty value, and the rest is kept. The
+ * caller then checks the builds it names against the caches (sw.ts).
+ */
+export function readState(stored: unknown): WorkerState {
+  const value = (typeof stored === 'object' && stored !== null ? stored : {}) as Record<
+    string,
+    unknown
+  >;
+  const versionOrNull = (field: unknown) => (isVersion(field) ? field : null);
+  const digestOrNull = (field: unknown) => (isDigest(field) ? field : null);
+  const state: WorkerState = {
+    accepted: isVersion(value.accepted) ? value.accepted : 0,
+    current: versionOrNull(value.current),
+    currentDigest: digestOrNull(value.currentDigest),
+    lastGood: versionOrNull(value.lastGood),
+    lastGoodDigest: digestOrNull(value.lastGoodDigest),
+    confirmed: value.confirmed === true,
+    launchedAt: isTime(value.launchedAt) ? value.launchedAt : null,
+    launchClients: listOf(value.launchClients, isText),
+    startTries:
+      typeof value.startTries === 'number' && Number.isSafeInteger(value.startTries)
+        ? Math.max(0, value.startTries)
+        : 0,
+    refused: listOf(value.refused, isDigest),
+    pendingLog: listOf(value.pendingLog, isLogLine),
+  };
   // A state written before start windows were kept: an unconfirmed build already started once
   // counts as started long ago, so the next start without a report returns to the good build.
-  const earlier = stored as { launches?: unknown; launchClientId?: unknown } | undefined;
-  if (stored && stored.launchClients === undefined && typeof earlier?.launchClientId === 'string') {
-    state.launchClients = [earlier.launchClientId];
+  if (value.launchClients === undefined && typeof value.launchClientId === 'string') {
+    state.launchClients = [value.launchClientId];
     state.launchedAt = 0;
   }
   return state;
+}
+
+/** Reads the stored state; a device that never installed a build gets `EmptyState`. */
+export async function loadState(): Promise<WorkerState> {
+  return readState(await run<unknown>('readonly', (store) => store.get(StateKey)));
 }
 
 /**
@@ -121,9 +172,9 @@ export async function loadState(): Promise<WorkerState> {
  */
 export async function saveState(state: WorkerState): Promise<void> {
   await run('readwrite', (store) => {
-    const read = store.get(StateKey) as IDBRequest<Partial<WorkerState> | undefined>;
+    const read = store.get(StateKey) as IDBRequest<unknown>;
     read.onsuccess = () => {
-      const accepted = Math.max(state.accepted, read.result?.accepted ?? 0);
+      const accepted = Math.max(state.accepted, readState(read.result).accepted);
       store.put({ ...state, accepted }, StateKey);
     };
     return read;
