@@ -84,6 +84,9 @@ export const songRecord = {
     primary_artists_id: text,
     image: primaryImages,
     downloadUrl: primaryImages,
+    // Optional: the song's EBU R128 integrated loudness (LUFS) and true peak (dBTP).
+    loudness: { type: 'number' },
+    truePeak: { type: 'number' },
   },
 } as const;
 
@@ -229,7 +232,13 @@ export function searchPage(record: object) {
 
 export const lyricsRecord = {
   type: 'object',
-  properties: { lyrics: text, snippet: text, copyright: text },
+  properties: {
+    lyrics: text,
+    snippet: text,
+    copyright: text,
+    // Optional: the same lines with their times, in LRC form ("[mm:ss.xx] line" per line).
+    timedLyrics: text,
+  },
 } as const;
 
 /** Replies of routes that answer files: only their errors are JSON. */
