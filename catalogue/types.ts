@@ -53,6 +53,9 @@ export interface CatalogueSong {
   primary_artists_id?: CatalogueValue;
   /** Primary-artist id, in song search results. */
   primaryArtistsId?: CatalogueValue;
+  /** Optional EBU R128 measurements: integrated loudness (LUFS) and true peak (dBTP). */
+  loudness?: number;
+  truePeak?: number;
 }
 
 /** `getRecommendedSongs`: an empty list means no suggestions. */
@@ -64,7 +67,8 @@ export interface SuggestionsResponse {
 export interface LyricsResponse {
   /** True only when the catalogue said so and sent a lyrics text. */
   success: boolean;
-  data: { lyrics: string };
+  /** `timedLyrics`, when sent: the same lines with their times, in LRC form. */
+  data: { lyrics: string; timedLyrics?: string };
 }
 
 /** One page of a paged search. */
