@@ -2,7 +2,10 @@ import { describe, expect, test } from 'vitest';
 
 import { parseLoudness } from './ffmpeg';
 
-const summary = (integrated: string, peak: string) => `[Parsed_ebur128_0 @ 0x1] t: 2.9   M: -14.1 S: -14.0  I: -14.3 LUFS
+const summary = (
+  integrated: string,
+  peak: string,
+) => `[Parsed_ebur128_0 @ 0x1] t: 2.9   M: -14.1 S: -14.0  I: -14.3 LUFS
 [Parsed_ebur128_0 @ 0x1] Summary:
 
   Integrated loudness:
