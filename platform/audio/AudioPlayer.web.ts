@@ -8,6 +8,7 @@ import { log } from '../log';
 import { Offline } from '../offline';
 import { type DeckSignal, ElementDeck } from './ElementDeck.web';
 import { AudioEmitter } from './emitter';
+import { LoudnessStage } from './loudness.web';
 import {
   setSessionCapabilities,
   setSessionPosition,
@@ -76,6 +77,10 @@ export class WebAudioPlayer implements AudioPlayerService {
   private volume = 1;
   /** The active track's end pauses playback instead of going on (once). */
   private pauseAtEnd = false;
+  /** Loudness normalisation's gain stage over the deck's elements. */
+  private loudness: LoudnessStage | undefined;
+  /** Normalisation asked for before the player was set up. */
+  private normalise = true;
   /**
    * While a new queue is being started: its announcements (events, the Media Session, the
    * saved session), in order, held until its first track sounds (its clock moves) or fails
@@ -102,7 +107,16 @@ export class WebAudioPlayer implements AudioPlayerService {
       signal: (signal, detail) => this.onSignal(signal, detail),
       handedOff: () => this.onHandedOff(),
       tick: () => this.onTick(),
+      sourcing: (element, url) => {
+        const track = this.trackAt(url);
+        this.loudness?.sourcing(
+          element,
+          track && { loudness: track.loudness, truePeak: track.truePeak },
+        );
+      },
     });
+    this.loudness = new LoudnessStage(this.deck.mediaElements());
+    this.loudness.setEnabled(this.normalise);
     const pageWindow = (globalThis as { window?: Window }).window;
     pageWindow?.addEventListener('pagehide', () => {
       this.releaseAnnouncements();
@@ -276,6 +290,11 @@ export class WebAudioPlayer implements AudioPlayerService {
     this.deck?.setVolume(volume);
   }
 
+  async setLoudnessNormalisation(enabled: boolean): Promise<void> {
+    this.normalise = enabled;
+    this.loudness?.setEnabled(enabled);
+  }
+
   async getVolume(): Promise<number> {
     return this.volume;
   }
@@ -334,6 +353,17 @@ export class WebAudioPlayer implements AudioPlayerService {
     return this.requireDeck().mediaElements();
   }
 
+  /** Web-only: the gain each media element's output is multiplied by now. */
+  loudnessFactors(): number[] {
+    return this.loudness?.factors() ?? [];
+  }
+
+  /** Web-only: the gain stage's context and outputs, built now (measurements tap the output). */
+  loudnessGraph(): { context: AudioContext; outputs: GainNode[] } | undefined {
+    this.requireDeck();
+    return this.loudness?.graph();
+  }
+
   /** Web-only: turns the early start of the next track off or on (measurements compare both). */
   setGaplessHandoff(enabled: boolean): void {
     this.requireDeck().setHandoffEnabled(enabled);
@@ -376,6 +406,16 @@ export class WebAudioPlayer implements AudioPlayerService {
   /** Where a track's media comes from: its offline copy when one is kept, else its link. */
   private source(track: QueueTrack): string {
     return (typeof track.id === 'string' && Offline.localUrl(track.id)) || track.url;
+  }
+
+  /** The queue entry a media element is about to load: the active one, the next, or any. */
+  private trackAt(url: string): QueueTrack | undefined {
+    const near = [this.index, this.index === undefined ? undefined : this.index + 1, 0];
+    for (const i of near) {
+      const track = i === undefined ? undefined : this.queue[i];
+      if (track && this.source(track) === url) return track;
+    }
+    return this.queue.find((track) => this.source(track) === url);
   }
 
   private activeTrack(): QueueTrack | undefined {

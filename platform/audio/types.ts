@@ -191,6 +191,12 @@ export interface AudioPlayerService {
    * "index_out_of_range" outside the queue.
    */
   remove(index: number): Promise<void>;
+  /**
+   * Loudness normalisation (on by default): each track carrying `loudness` and `truePeak`
+   * plays at the gain that brings it to -14 LUFS without a true peak above -1 dBTP; tracks
+   * without them play at unity. A change applies at once.
+   */
+  setLoudnessNormalisation(enabled: boolean): Promise<void>;
   /** Output volume from 0 (silent) to 1 (full, the default); kept across tracks. */
   setVolume(volume: number): Promise<void>;
   getVolume(): Promise<number>;
