@@ -10,6 +10,7 @@ import {
   AddSongsToQueue,
   getIndexQuality,
   PlayOneSong,
+  PlayTrackNext,
   queueGeneration,
 } from './controller';
 import {
@@ -110,6 +111,7 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
         AddPlaylist,
         PlayOneSong,
         AddSongsToQueue,
+        PlayTrackNext,
         updateTrack,
       }),
     [updateTrack],

@@ -45,6 +45,11 @@ export interface PlaybackActions {
   ShuffleLiked(records: readonly LikedSongRecord[]): Promise<void>;
   /** The song menu's "Add to Queue": appends the menu target behind the queue's last entry. */
   AddToQueue(target: Visible): Promise<void>;
+  /**
+   * The song menu's "Play Next": puts the menu target right after the playing entry
+   * ("queued"), or plays it alone when the queue is empty ("playing").
+   */
+  PlayNext(target: Visible): Promise<'queued' | 'playing'>;
 }
 
 /** What the actions are made of; the app binds the real ones, tests hand in their own. */
@@ -53,6 +58,8 @@ export interface PlaybackActionDeps {
   AddPlaylist: (tracks: Track[]) => Promise<void>;
   PlayOneSong: (track: Track) => Promise<void>;
   AddSongsToQueue: (tracks: Track[]) => Promise<void>;
+  /** Inserts after the active entry; false with an empty queue. */
+  PlayTrackNext: (track: Track) => Promise<boolean>;
   /** Refreshes the context's queue mirror. */
   updateTrack: () => Promise<void>;
   /** Values in [0, 1) for the shuffles; `Math.random` when left out. */
@@ -112,6 +119,15 @@ export function createPlaybackActions(deps: PlaybackActionDeps): PlaybackActions
       if (!track) throw new NothingToPlayError(`the song at quality ${quality}`);
       await deps.AddSongsToQueue([track]);
       await refreshMirror();
+    },
+    async PlayNext(target) {
+      const quality = await deps.getIndexQuality();
+      const track = buildMenuTrack(target, quality);
+      if (!track) throw new NothingToPlayError(`the song at quality ${quality}`);
+      const placed = await deps.PlayTrackNext(track);
+      if (!placed) await deps.PlayOneSong(track);
+      await refreshMirror();
+      return placed ? 'queued' : 'playing';
     },
   };
 }

@@ -17,6 +17,7 @@ export {
   PlayPreviousSong,
   PlaySong,
   ServiceRepeatModes,
+  SetLoudnessNormalisation,
   SetProgressSong,
   SetRepeatMode,
   SkipToTrack,

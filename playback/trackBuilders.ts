@@ -46,7 +46,22 @@ function catalogueTrack(
     duration: song.duration,
     id: text(song.id),
     language: text(song.language),
+    ...measurementsOf(song),
   };
+}
+
+/** The loudness figures of a song or card, as a pair or not at all. */
+export function measurementsOf(source: { loudness?: unknown; truePeak?: unknown }): {
+  loudness?: number;
+  truePeak?: number;
+} {
+  const { loudness, truePeak } = source;
+  return typeof loudness === 'number' &&
+    Number.isFinite(loudness) &&
+    typeof truePeak === 'number' &&
+    Number.isFinite(truePeak)
+    ? { loudness, truePeak }
+    : {};
 }
 
 const songList = <T>(songs: readonly T[]): readonly T[] => (Array.isArray(songs) ? songs : []);
@@ -145,6 +160,7 @@ export function songCardValuesFromSearch(song: CatalogueSong): SongCardValues {
     id: text(song.id),
     language: text(song.language),
     artistID: song.primaryArtistsId,
+    ...measurementsOf(song),
   };
 }
 
@@ -183,6 +199,7 @@ export function buildSingleSongTrack(
     image,
     downloadUrl: card.url,
     ...(card.artistID !== undefined ? { artistID: card.artistID } : {}),
+    ...measurementsOf(card),
   };
 }
 

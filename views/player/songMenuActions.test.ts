@@ -66,6 +66,7 @@ function harness(options: {
     getIndexQuality: async () => options.quality ?? 4,
     AddPlaylist: async () => undefined,
     PlayOneSong: async () => undefined,
+    PlayTrackNext: async () => true,
     AddSongsToQueue: async (tracks) => {
       if (options.addFails) throw new Error('refused');
       queued.push(tracks);
