@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getRecommendedSongs } from '../catalogue';
 import { AudioEvent, AudioPlayer } from '../platform/audio';
 import { log } from '../platform/log';
+import { AddRecentlyPlayed, GetNormaliseVolume } from '../stores';
 import { createPlaybackActions, PlaybackActionsContext } from './actions';
 import {
   AddPlaylist,
@@ -12,6 +13,7 @@ import {
   PlayOneSong,
   PlayTrackNext,
   queueGeneration,
+  SetLoudnessNormalisation,
 } from './controller';
 import {
   mirrorQueue,
@@ -20,6 +22,7 @@ import {
   SongMenuContext,
 } from './PlaybackContext';
 import { setUpPlayer } from './PlaybackService';
+import { watchRecentPlays } from './recentPlays';
 import type { SuggestionDeps } from './suggestions';
 import { AddRecommendedSongs, suggestionTarget } from './suggestions';
 import { buildRecommendedTracks } from './trackBuilders';
@@ -68,6 +71,10 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
   useEffect(() => {
     if (setUpStarted.current) return;
     setUpStarted.current = true;
+    // Normalisation is on unless the user turned it off (a failed read keeps it on).
+    GetNormaliseVolume()
+      .then((value) => SetLoudnessNormalisation(value !== 'Off'))
+      .catch((error: unknown) => log.warn('playback: applying the volume setting failed', error));
     (async () => {
       await setUpPlayer(AudioPlayer);
       await updateTrack();
@@ -98,9 +105,11 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
     const offError = AudioPlayer.addEventListener(AudioEvent.PlaybackError, () =>
       log.warn(PlaybackErrorWarning),
     );
+    const offRecent = watchRecentPlays(AudioPlayer, { record: AddRecentlyPlayed });
     return () => {
       offTrack();
       offError();
+      offRecent();
     };
   }, [updateTrack]);
 

@@ -64,6 +64,17 @@ function recorder(
   return { actions, steps, queues };
 }
 
+const recent = (id: string, withLinks: boolean) => ({
+  id,
+  title: `Recent ${id}`,
+  artist: 'A',
+  image: `https://i/${id}.jpg`,
+  url: withLinks ? links(id) : [],
+  // A track queued without its list of links plays again from the link it played from.
+  stream: `https://m/${id}_96.m4a`,
+  playedAt: 1,
+});
+
 const songs = ['a', 'b', 'c', 'd'].map(song);
 type Case = [string, (actions: PlaybackActions) => Promise<void>, string, string[]];
 
@@ -87,6 +98,12 @@ describe('each action reads the quality, queues, then refreshes the mirror', () 
       (a) => a.ShuffleLiked([liked('y'), liked('z')]),
       'AddPlaylist',
       ['z', 'y'],
+    ],
+    [
+      'the recently played play-all, with and without a list of links',
+      (a) => a.PlayRecent([recent('r', true), recent('s', false)]),
+      'AddPlaylist',
+      ['r', 's'],
     ],
     [
       'the menu add',

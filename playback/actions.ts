@@ -10,7 +10,7 @@ import { createContext, use } from 'react';
 
 import type { CatalogueSong } from '../catalogue';
 import { log } from '../platform/log';
-import type { LikedSongRecord } from '../stores';
+import type { LikedSongRecord, RecentSongRecord } from '../stores';
 import { shuffled } from './shuffle';
 import type { SongCardValues } from './trackBuilders';
 import {
@@ -18,6 +18,7 @@ import {
   buildLikedTracks,
   buildListTracks,
   buildMenuTrack,
+  buildRecentTracks,
   buildSingleSongTrack,
 } from './trackBuilders';
 import type { Track, Visible } from './types';
@@ -43,6 +44,8 @@ export interface PlaybackActions {
   ShuffleAll(songs: readonly CatalogueSong[]): Promise<void>;
   /** Shuffle play of the liked songs: all records in a fresh random order. */
   ShuffleLiked(records: readonly LikedSongRecord[]): Promise<void>;
+  /** The recently played page's play button: all its songs, newest first. */
+  PlayRecent(records: readonly RecentSongRecord[]): Promise<void>;
   /** The song menu's "Add to Queue": appends the menu target behind the queue's last entry. */
   AddToQueue(target: Visible): Promise<void>;
   /**
@@ -112,6 +115,10 @@ export function createPlaybackActions(deps: PlaybackActionDeps): PlaybackActions
         shuffled(buildLikedTracks(records, quality), deps.random),
         'the liked list',
       );
+    },
+    async PlayRecent(records) {
+      const quality = await deps.getIndexQuality();
+      await replaceWith(buildRecentTracks(records, quality), 'the recently played list');
     },
     async AddToQueue(target) {
       const quality = await deps.getIndexQuality();

@@ -312,7 +312,7 @@ describe('PlayTrackNext', () => {
     const fake = fakeService();
     const service = Object.assign(fake.service, {
       getActiveTrackIndex: async () => active,
-      getQueue: async () => fake.queueIds().map(track),
+      getQueue: async () => fake.queueIds().map((id) => track(id ?? '')),
     });
     const controller = createPlayerController(service);
     if (ids.length) await controller.AddSongsToQueue(tracks(...ids));

@@ -39,6 +39,7 @@ export {
   canLikeTrack,
   type SongCardValues,
   songCardValuesFromLiked,
+  songCardValuesFromRecent,
   songCardValuesFromSearch,
 } from './trackBuilders';
 export type { PlaybackContextValue, RepeatValue, Track, Visible } from './types';
