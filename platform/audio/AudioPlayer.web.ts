@@ -169,8 +169,9 @@ export class WebAudioPlayer implements AudioPlayerService {
     // The media element starts fetching before any bookkeeping (events, mirrors, saving) runs:
     // that work then overlaps the fetch instead of delaying the first sound.
     const queue = [...this.queue, ...tracks];
-    if (starting) deck.load(this.source(queue[index]!));
+    // Set first: the gain stage looks the loading track up in the queue.
     this.queue = queue;
+    if (starting) deck.load(this.source(queue[index]!));
     this.index = index;
     if (starting) {
       this.idleState = 'ready';

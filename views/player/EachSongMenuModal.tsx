@@ -195,5 +195,12 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF' },
   tiles: { flexDirection: 'row', gap: 14 },
   // A row of its own above the two tiles, lower than they are.
-  wideTile: { flex: 0, height: 56, flexDirection: 'row', marginBottom: 14 },
+  wideTile: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    height: 56,
+    flexDirection: 'row',
+    marginBottom: 14,
+  },
 });

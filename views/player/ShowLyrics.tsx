@@ -49,7 +49,8 @@ export const ShowLyrics = memo(function ShowLyrics({
   const text = lyricsText(Lyric);
   const timed = useMemo(() => parseTimedLyrics(Lyric.timedLyrics), [Lyric.timedLyrics]);
   const { state } = usePlaybackState();
-  useWakeLock(ShowDailog && state === 'playing');
+  // A seek's moment of buffering is still the song playing: the lock is not let go for it.
+  useWakeLock(ShowDailog && (state === 'playing' || state === 'buffering'));
 
   const close = useCallback(() => setShowDailog(false), [setShowDailog]);
   useBackHandler(ShowDailog, close);

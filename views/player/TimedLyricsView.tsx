@@ -102,7 +102,7 @@ export const TimedLyricsView = memo(function TimedLyricsView({
             testID={`lyrics-line-${index}`}
             accessibilityRole="button"
             accessibilityLabel={line.text || '…'}
-            accessibilityState={{ selected: index === active }}
+            {...(index === active ? SungLine : {})}
             onPress={() => seek(line.time)}
             onLayout={(event: LayoutChangeEvent) => {
               const { y, height: lineHeight } = event.nativeEvent.layout;
@@ -126,6 +126,9 @@ export const TimedLyricsView = memo(function TimedLyricsView({
     </ScrollView>
   );
 });
+
+/** Marks the line being sung (react-native-web passes the attribute on; not in the view's types). */
+const SungLine = { 'aria-current': 'time' } as object;
 
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: ColumnMaxWidth, alignSelf: 'center' },
