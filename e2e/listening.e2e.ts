@@ -245,6 +245,19 @@ test.describe('even loudness', () => {
   });
 });
 
+test('without Web Audio the songs play at unity and nothing fails', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    Object.assign(window, { AudioContext: undefined, webkitAudioContext: undefined });
+  });
+  await openHome(page);
+  await playRow(page, AcDc.id, 'AC/DC Tribute');
+  await expect.poll(() => playingPosition(page)).toBeGreaterThan(0.5);
+  expect(await playingGainDb(page)).toBeNull();
+  expect(errors).toEqual([]);
+});
+
 test('"Play Next" on a song while the third of the queue plays: it plays fourth, at the track end', async ({
   page,
 }) => {

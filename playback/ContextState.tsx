@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getRecommendedSongs } from '../catalogue';
 import { AudioEvent, AudioPlayer } from '../platform/audio';
 import { log } from '../platform/log';
-import { AddRecentlyPlayed, GetNormaliseVolume } from '../stores';
+import { GetNormaliseVolume } from '../stores';
 import { createPlaybackActions, PlaybackActionsContext } from './actions';
 import {
   AddPlaylist,
@@ -22,7 +22,6 @@ import {
   SongMenuContext,
 } from './PlaybackContext';
 import { setUpPlayer } from './PlaybackService';
-import { watchRecentPlays } from './recentPlays';
 import type { SuggestionDeps } from './suggestions';
 import { AddRecommendedSongs, suggestionTarget } from './suggestions';
 import { buildRecommendedTracks } from './trackBuilders';
@@ -105,11 +104,9 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
     const offError = AudioPlayer.addEventListener(AudioEvent.PlaybackError, () =>
       log.warn(PlaybackErrorWarning),
     );
-    const offRecent = watchRecentPlays(AudioPlayer, { record: AddRecentlyPlayed });
     return () => {
       offTrack();
       offError();
-      offRecent();
     };
   }, [updateTrack]);
 

@@ -27,6 +27,7 @@ export { usePlaybackContext, usePlayerSheet, useSongMenu } from './PlaybackConte
 export { PlaybackCapabilities, PlaybackService } from './PlaybackService';
 export { getIndexQuality, QualityLevels } from './quality';
 export { type QueueEdits, useQueueEdits } from './queueEdits';
+export { RecordRecentPlays } from './recentPlays';
 export {
   SleepTimer,
   type SleepTimerState,

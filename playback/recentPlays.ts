@@ -4,9 +4,9 @@
  * counted once per time it becomes the active track; a replay counts again.
  */
 import type { AudioPlayerService, QueueTrack } from '../platform/audio';
-import { AudioEvent } from '../platform/audio';
+import { AudioEvent, AudioPlayer } from '../platform/audio';
 import { log } from '../platform/log';
-import type { RecentSongRecord } from '../stores';
+import { AddRecentlyPlayed, type RecentSongRecord } from '../stores';
 import { measurementsOf } from './trackBuilders';
 
 /** Seconds of a song that make it count as played. */
@@ -112,4 +112,12 @@ export function watchRecentPlays(service: AudioPlayerService, deps: RecentPlayDe
     offState();
     watch(false);
   };
+}
+
+/**
+ * Records the songs heard with the app's player into the recently played list, for as long as
+ * the app runs (the entry starts it beside the playback service, so no screen needs to be up).
+ */
+export function RecordRecentPlays(): () => void {
+  return watchRecentPlays(AudioPlayer, { record: AddRecentlyPlayed });
 }

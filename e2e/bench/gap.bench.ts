@@ -138,12 +138,12 @@ async function prepareNormalisedPage(page: Page): Promise<boolean> {
   return page.evaluate(async (source) => {
     const w = window as unknown as Record<string, unknown> & {
       playerTools: {
-        loudnessGraph(): { context: AudioContext; outputs: GainNode[] } | undefined;
+        loudnessGraph(): Promise<{ context: AudioContext; outputs: GainNode[] } | undefined>;
       };
       player: { setupPlayer(): Promise<void> };
     };
     await w.player.setupPlayer();
-    const graph = w.playerTools.loudnessGraph();
+    const graph = await w.playerTools.loudnessGraph();
     if (!graph) return false;
     const { context } = graph;
     await context.audioWorklet.addModule(

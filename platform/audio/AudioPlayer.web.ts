@@ -360,9 +360,9 @@ export class WebAudioPlayer implements AudioPlayerService {
   }
 
   /** Web-only: the gain stage's context and outputs, built now (measurements tap the output). */
-  loudnessGraph(): { context: AudioContext; outputs: GainNode[] } | undefined {
+  loudnessGraph(): Promise<{ context: AudioContext; outputs: GainNode[] } | undefined> {
     this.requireDeck();
-    return this.loudness?.graph();
+    return this.loudness?.graph() ?? Promise.resolve(undefined);
   }
 
   /** Web-only: turns the early start of the next track off or on (measurements compare both). */

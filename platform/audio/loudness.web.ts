@@ -9,7 +9,8 @@
  * before. Routing an element through Web Audio needs its media fetched with CORS (a
  * cross-origin source fetched without it plays as silence), so the elements then ask for CORS
  * ("anonymous"); the demo catalogue's media routes allow any origin. Where Web Audio is missing
- * or fails, or the context cannot run yet (no gesture so far), everything plays at unity.
+ * or fails, everything plays at unity; so does an element until the context runs (a context
+ * made before any user gesture waits for one).
  */
 import { log } from '../log';
 import { type LoudnessFigures, normalisationFactor } from './loudnessGain';
@@ -90,52 +91,71 @@ export class LoudnessStage {
    * Test tooling (web-only): builds the graph now and gives the context and the gain nodes, so a
    * measurement taps the output after the gain; undefined without Web Audio.
    */
-  graph(): { context: AudioContext; outputs: GainNode[] } | undefined {
-    for (const element of this.elements) this.attach(element);
+  async graph(): Promise<{ context: AudioContext; outputs: GainNode[] } | undefined> {
+    this.attach();
+    await this.context?.resume().catch(() => undefined);
+    this.route();
     if (!this.context || this.routes.size === 0) return undefined;
     return { context: this.context, outputs: [...this.routes.values()].map((r) => r.gain) };
   }
 
-  private attach(sourcing: HTMLAudioElement): void {
+  /** Makes the context (asking for CORS from now on) and routes the elements once it runs. */
+  private attach(sourcing?: HTMLAudioElement): void {
     if (this.unavailable || this.routes.size === this.elements.length) return;
-    // The other element's media, fetched without CORS from elsewhere, would fall silent.
-    if (!this.elements.every((element) => element === sourcing || routable(element))) {
-      log.debug('audio: loudness stage waits for the current media to change');
-      return;
+    if (!this.context) {
+      // The other element's media, fetched without CORS from elsewhere, would fall silent.
+      if (!this.elements.every((element) => element === sourcing || routable(element))) {
+        log.debug('audio: loudness stage waits for the current media to change');
+        return;
+      }
+      const Context = contextConstructor();
+      if (!Context) {
+        this.unavailable = true;
+        return;
+      }
+      try {
+        this.context = new Context();
+      } catch (error) {
+        this.unavailable = true;
+        log.debug('audio: loudness stage unavailable, playing at unity', error);
+        return;
+      }
+      // Set before the sourcing element's new source, so what it fetches can be routed.
+      for (const element of this.elements) element.crossOrigin = 'anonymous';
+      this.keepRunning();
     }
-    const Context = contextConstructor();
-    if (!Context) {
-      this.unavailable = true;
-      return;
-    }
+    this.route();
+  }
+
+  /**
+   * Routes the elements through their gains, once the context runs: a suspended context (made
+   * before any user gesture) would silence them, so until then they play at unity.
+   */
+  private route(): void {
+    const context = this.context;
+    if (!context || context.state !== 'running' || this.unavailable) return;
     try {
-      this.context ??= new Context();
       for (const element of this.elements) {
         if (this.routes.has(element)) continue;
-        element.crossOrigin = 'anonymous';
-        const source = this.context.createMediaElementSource(element);
-        const gain = this.context.createGain();
-        source.connect(gain).connect(this.context.destination);
+        const source = context.createMediaElementSource(element);
+        const gain = context.createGain();
+        source.connect(gain).connect(context.destination);
         this.routes.set(element, { gain });
         this.apply(element, 0);
       }
     } catch (error) {
       this.unavailable = true;
       log.debug('audio: loudness stage unavailable, playing at unity', error);
-      return;
     }
-    this.keepRunning();
   }
 
-  /**
-   * A context made before any user gesture starts suspended, and routed elements would be
-   * silent until it runs: it is resumed now and again on the next tap or key press.
-   */
+  /** Resumes a suspended context now and on the next tap or key press; routes once it runs. */
   private keepRunning(): void {
     const context = this.context;
     if (!context) return;
     const resume = () => {
-      if (context.state !== 'running') context.resume().catch(() => undefined);
+      if (context.state === 'running') this.route();
+      else context.resume().catch(() => undefined);
     };
     resume();
     context.addEventListener('statechange', resume);
