@@ -170,6 +170,36 @@ test.describe('lyrics that follow the song', () => {
     await expect(page.getByTestId('lyrics-overlay')).toHaveCount(0);
   });
 
+  test('a scroll by hand holds the view for 5 s, then it follows the song again', async ({
+    page,
+    primaryUrl,
+  }) => {
+    const answer = (await (
+      await page.request.get(`${primaryUrl}/api/songs/${KnownTimedLyrics.songId}/lyrics`)
+    ).json()) as { data: { timedLyrics: string } };
+    const lines = parseTimedLyrics(answer.data.timedLyrics);
+    const last = lines.length - 1;
+    await openHome(page);
+    await playRow(page, KnownTimedLyrics.songId, 'Rock and Roll');
+    await expandPlayer(page);
+    await page.getByRole('button', { name: 'Lyrics' }).click();
+    const scroller = page.getByTestId('lyrics-scroll');
+    const scrollTop = () => scroller.evaluate((e) => e.scrollTop);
+    await seekPlaying(page, lines[last - 1]!.time + 0.3);
+    await expect.poll(scrollTop).toBeGreaterThan(50);
+    // Wait for the view's own scroll to end, then scroll back to the top by hand.
+    await page.waitForTimeout(1000);
+    await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
+    const heldAt = Date.now();
+    await seekPlaying(page, lines[last]!.time + 0.3);
+    await expect(page.getByTestId(`lyrics-line-${last}`)).toHaveAttribute('aria-current', 'time');
+    await page.waitForTimeout(1500);
+    expect(await scrollTop()).toBe(0);
+    // Once the 5 s are over, the sung line is brought back into the upper middle.
+    await expect.poll(scrollTop, { timeout: 10_000 }).toBeGreaterThan(50);
+    expect(Date.now() - heldAt).toBeGreaterThanOrEqual(4500);
+  });
+
   test('a song with plain lyrics only shows the text as before; the screen stays on meanwhile', async ({
     page,
   }) => {
