@@ -288,21 +288,35 @@ test('without Web Audio the songs play at unity and nothing fails', async ({ pag
   expect(errors).toEqual([]);
 });
 
-test('"Play Next" on a song while the third of the queue plays: it plays fourth, at the track end', async ({
+test('"Play Next" on a song while the third of ten plays: it plays fourth, at the track end', async ({
   page,
 }) => {
   await openHome(page);
-  await playRow(page, Rock.id, 'Rock and Roll');
+  // The chart's page, played from its eleventh song: ten songs queued.
+  await page
+    .getByTestId('top-charts')
+    .getByTestId(`playlist-card-${FirstEnglishChart.id}`)
+    .first()
+    .click();
+  const first = FirstEnglishChart.songIds[10]!;
+  const list = page.getByTestId('playlist-scroll');
+  const row = list.getByTestId(`song-row-${first}`);
+  await row.scrollIntoViewIfNeeded();
+  await row.getByRole('button').first().click();
+  await expect(page.getByTestId('mini-title')).not.toHaveText('');
+  await expect.poll(() => playingPosition(page)).toBeGreaterThan(0);
   await expandPlayer(page);
+  await expect(page.locator('[data-testid^="queue-row-"]')).toHaveCount(10);
   await page.getByTestId('full-next').click();
   await page.getByTestId('full-next').click();
-  await expect(page.getByTestId('full-title')).not.toHaveText('Rock and Roll');
   await expect(page.getByTestId('queue-playing-2')).toBeAttached();
   const third = await page.getByTestId('full-title').textContent();
   await page.getByTestId('full-artwork-touch').click();
   await expect(page.getByTestId('mini-title')).toHaveText(third!);
 
-  await page.getByTestId(`song-menu-${Lanterns.id}`).click();
+  const target = list.getByTestId(`song-menu-${Rock.id}`);
+  await target.scrollIntoViewIfNeeded();
+  await target.click();
   const next = page.getByTestId('menu-play-next');
   // The sheet has risen into place.
   let lastY = -1;
@@ -330,11 +344,12 @@ test('"Play Next" on a song while the third of the queue plays: it plays fourth,
   await expect(page.getByTestId('song-menu')).toHaveCount(0);
 
   await expandPlayer(page);
-  await expect(page.getByTestId('queue-row-3')).toContainText('Paper Lanterns');
+  await expect(page.locator('[data-testid^="queue-row-"]')).toHaveCount(11);
+  await expect(page.getByTestId('queue-row-3')).toContainText('Rock and Roll');
   // The third plays on to its end, and the song put next follows it.
   const duration = await page.evaluate(() => window.__media.find((e) => !e.paused)?.duration);
   await seekPlaying(page, duration! - 1.5);
-  await expect(page.getByTestId('full-title')).toHaveText('Paper Lanterns');
+  await expect(page.getByTestId('full-title')).toHaveText('Rock and Roll');
   await expect(page.getByTestId('queue-playing-3')).toBeAttached();
 });
 
