@@ -31,6 +31,10 @@ const KnownDeepViewImports = {
   'views/search/SongDisplay.tsx': [`${SharedParts}EachSongCard.tsx`],
   // The now-playing mark and its rule (songMark in rules.ts): views/parts/.
   'views/player/EachSongQueue.tsx': [`${SharedParts}NowPlayingMark.tsx`, `${SharedParts}rules.ts`],
+  'views/library/RecentlyPlayedPage.tsx': [
+    `${SharedParts}EachSongCard.tsx`,
+    `${SharedParts}PlayButton.tsx`,
+  ],
 };
 
 // Known imports of the audio service's layer from views, each allowed until the view reads
@@ -46,6 +50,8 @@ const KnownAudioImports = [
   'views/player/PlayPauseButton.tsx',
   'views/player/playPauseLook.ts',
   'views/player/ProgressBar.tsx',
+  'views/player/ShowLyrics.tsx',
+  'views/player/TimedLyricsView.tsx',
 ];
 
 /** One exception rule per importing file, so a new deep import from it still fails. */

@@ -8,6 +8,7 @@ import {
   KnownLyrics,
   KnownPlaylists,
   KnownSongs,
+  KnownTimedLyrics,
 } from '../server/fixtures';
 import { startDemoCatalogue } from '../server/testing';
 import { type CatalogueClient, createCatalogueClient } from './client';
@@ -172,5 +173,35 @@ describe('albums', () => {
       name: 'CatalogueHttpError',
       status: expect.any(Number),
     });
+  });
+});
+
+describe('the optional members of the demo catalogue', () => {
+  test('timed lyrics come as LRC, one timed line per plain line, inside the song', async () => {
+    const timed = await client.getLyricsSongData(KnownTimedLyrics.songId);
+    const lines = (timed.data.timedLyrics ?? '').split('\n').map((line) => {
+      const [, minutes, seconds, text] = /^\[(\d\d):(\d\d\.\d\d)\] (.*)$/.exec(line) ?? [];
+      return { time: Number(minutes) * 60 + Number(seconds), text };
+    });
+    expect(lines.map((line) => line.text)).toEqual(timed.data.lyrics.split('<br>'));
+    const chart = await client.getPlaylistData(FirstEnglishChart.id);
+    const song = chart.data.songs.find((s) => s.id === KnownTimedLyrics.songId)!;
+    expect(lines[0]!.time).toBeGreaterThan(0);
+    expect(lines.at(-1)!.time).toBeLessThan(Number(song.duration));
+    // The known plain song keeps plain lyrics only.
+    expect((await client.getLyricsSongData(KnownLyrics.songId)).data).not.toHaveProperty(
+      'timedLyrics',
+    );
+  });
+
+  test('every song carries its measured loudness; two known songs differ by at least 6 LU', async () => {
+    const { data } = await client.getPlaylistData(FirstEnglishChart.id);
+    for (const song of data.songs) {
+      expect(song.loudness).toEqual(expect.any(Number));
+      expect(song.truePeak).toBeLessThan(0);
+    }
+    const loud = data.songs.find((s) => s.id === KnownSongs.rockAndRoll.id)!;
+    const quiet = data.songs.find((s) => s.id === KnownSongs.acdcTribute.id)!;
+    expect(loud.loudness! - quiet.loudness!).toBeGreaterThanOrEqual(6);
   });
 });

@@ -80,3 +80,29 @@ describe('response records', () => {
     expect('year' in decodeAlbum({ data: { year: [2019] } }).data).toBe(false);
   });
 });
+
+describe('optional members of the new kind', () => {
+  test.each([
+    ['both figures', { loudness: -18.5, truePeak: -2.1 }, { loudness: -18.5, truePeak: -2.1 }],
+    ['only the loudness', { loudness: -18.5 }, {}],
+    ['texts', { loudness: '-18', truePeak: '-2' }, {}],
+    ['a figure that is not finite', { loudness: -18, truePeak: null }, {}],
+  ])('a song with %s keeps %j', (_label, members, kept) => {
+    const song = decodeSong({ id: 's', ...members });
+    expect({ loudness: song.loudness, truePeak: song.truePeak }).toEqual({
+      loudness: undefined,
+      truePeak: undefined,
+      ...kept,
+    });
+  });
+
+  test.each([
+    ['LRC text', '[00:04.10] One', { lyrics: 'One', timedLyrics: '[00:04.10] One' }],
+    ['an empty text', '', { lyrics: 'One' }],
+    ['a list', ['[00:01.00] One'], { lyrics: 'One' }],
+  ])('lyrics with timed lines as %s', (_label, timedLyrics, data) => {
+    expect(decodeLyrics({ success: true, data: { lyrics: 'One', timedLyrics } }).data).toEqual(
+      data,
+    );
+  });
+});

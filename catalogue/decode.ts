@@ -102,7 +102,19 @@ export function decodeSong(value: unknown): CatalogueSong {
     language: text(song.language),
     ...optional('primary_artists_id', song.primary_artists_id),
     ...optional('primaryArtistsId', song.primaryArtistsId),
+    ...measurements(song),
   };
+}
+
+/** The song's loudness figures, kept only as a finite pair: one without the other gives no gain. */
+function measurements(song: Json): { loudness?: number; truePeak?: number } {
+  const { loudness, truePeak } = song;
+  return typeof loudness === 'number' &&
+    Number.isFinite(loudness) &&
+    typeof truePeak === 'number' &&
+    Number.isFinite(truePeak)
+    ? { loudness, truePeak }
+    : {};
 }
 
 const songs = (value: unknown): CatalogueSong[] => list(value).map(decodeSong);
@@ -171,10 +183,13 @@ export function decodeSuggestions(body: unknown): SuggestionsResponse {
 
 export function decodeLyrics(body: unknown): LyricsResponse {
   const response = record(body);
-  const lyrics = record(response.data).lyrics;
+  const { lyrics, timedLyrics } = record(response.data);
   return {
     success: response.success === true && typeof lyrics === 'string',
-    data: { lyrics: text(lyrics) },
+    data: {
+      lyrics: text(lyrics),
+      ...(typeof timedLyrics === 'string' && timedLyrics !== '' ? { timedLyrics } : {}),
+    },
   };
 }
 

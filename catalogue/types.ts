@@ -81,7 +81,9 @@ export type CatalogueSong = Reads<WireSong, 'id' | 'name' | 'language'> &
       /** Primary-artist id, in song search results. */
       primaryArtistsId?: CatalogueValue;
     }
-  >;
+  > &
+  /** Optional EBU R128 measurements: integrated loudness (LUFS) and true peak (dBTP). */
+  Partial<Pick<WireSong, 'loudness' | 'truePeak'>>;
 
 /** `getRecommendedSongs`: an empty list means no suggestions. */
 export type SuggestionsResponse = Reshaped<
@@ -95,7 +97,9 @@ export type LyricsResponse = Reshaped<
   {
     /** True only when the catalogue said so and sent a lyrics text. */
     success: Reply<typeof LyricsEndpoint>['success'];
-    data: Reads<ReplyData<typeof LyricsEndpoint>, 'lyrics'>;
+    /** `timedLyrics`, when sent: the same lines with their times, in LRC form. */
+    data: Reads<ReplyData<typeof LyricsEndpoint>, 'lyrics'> &
+      Partial<Pick<ReplyData<typeof LyricsEndpoint>, 'timedLyrics'>>;
   }
 >;
 

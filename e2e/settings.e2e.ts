@@ -71,6 +71,7 @@ test.describe('settings page', () => {
       'settings-font-size',
       'settings-playback-quality',
       'settings-download-path',
+      'settings-normalise-volume',
     ]);
     await expect(page.getByRole('button', { name: 'Change Name' })).toContainText('→');
     await expect(page.getByRole('button', { name: 'Select Languages' })).toContainText('→');

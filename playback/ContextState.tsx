@@ -4,13 +4,16 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getRecommendedSongs } from '../catalogue';
 import { AudioEvent, AudioPlayer } from '../platform/audio';
 import { log } from '../platform/log';
+import { GetNormaliseVolume } from '../stores';
 import { createPlaybackActions, PlaybackActionsContext } from './actions';
 import {
   AddPlaylist,
   AddSongsToQueue,
   getIndexQuality,
   PlayOneSong,
+  PlayTrackNext,
   queueGeneration,
+  SetLoudnessNormalisation,
 } from './controller';
 import {
   mirrorQueue,
@@ -68,6 +71,10 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
   useEffect(() => {
     if (setUpStarted.current) return;
     setUpStarted.current = true;
+    // Normalisation is on unless the user turned it off (a failed read keeps it on).
+    GetNormaliseVolume()
+      .then((value) => SetLoudnessNormalisation(value !== 'Off'))
+      .catch((error: unknown) => log.warn('playback: applying the volume setting failed', error));
     (async () => {
       await setUpPlayer(AudioPlayer);
       await updateTrack();
@@ -111,6 +118,7 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
         AddPlaylist,
         PlayOneSong,
         AddSongsToQueue,
+        PlayTrackNext,
         updateTrack,
       }),
     [updateTrack],

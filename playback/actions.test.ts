@@ -29,7 +29,9 @@ const liked = (id: string): LikedSongRecord => ({
 });
 
 /** The real actions over a controller and mirror that write down what they are asked. */
-function recorder(options: { failController?: boolean; failMirror?: boolean } = {}) {
+function recorder(
+  options: { failController?: boolean; failMirror?: boolean; emptyQueue?: boolean } = {},
+) {
   const steps: string[] = [];
   const queues: string[][] = [];
   const take = (name: string, tracks: Track[]) => {
@@ -45,6 +47,14 @@ function recorder(options: { failController?: boolean; failMirror?: boolean } = 
     AddPlaylist: async (tracks) => take('AddPlaylist', tracks),
     PlayOneSong: async (track) => take('PlayOneSong', [track]),
     AddSongsToQueue: async (tracks) => take('AddSongsToQueue', tracks),
+    PlayTrackNext: async (track) => {
+      if (options.emptyQueue) {
+        steps.push('PlayTrackNext');
+        return false;
+      }
+      take('PlayTrackNext', [track]);
+      return true;
+    },
     updateTrack: async () => {
       steps.push('updateTrack');
       if (options.failMirror) throw new Error('no queue');
@@ -53,6 +63,17 @@ function recorder(options: { failController?: boolean; failMirror?: boolean } = 
   });
   return { actions, steps, queues };
 }
+
+const recent = (id: string, withLinks: boolean) => ({
+  id,
+  title: `Recent ${id}`,
+  artist: 'A',
+  image: `https://i/${id}.jpg`,
+  url: withLinks ? links(id) : [],
+  // A track queued without its list of links plays again from the link it played from.
+  stream: `https://m/${id}_96.m4a`,
+  playedAt: 1,
+});
 
 const songs = ['a', 'b', 'c', 'd'].map(song);
 type Case = [string, (actions: PlaybackActions) => Promise<void>, string, string[]];
@@ -79,6 +100,12 @@ describe('each action reads the quality, queues, then refreshes the mirror', () 
       ['z', 'y'],
     ],
     [
+      'the recently played play-all, with and without a list of links',
+      (a) => a.PlayRecent([recent('r', true), recent('s', false)]),
+      'AddPlaylist',
+      ['r', 's'],
+    ],
+    [
       'the menu add',
       (a) => a.AddToQueue({ visible: true, title: 'T', artist: 'A', url: links('m'), id: 'm' }),
       'AddSongsToQueue',
@@ -90,6 +117,32 @@ describe('each action reads the quality, queues, then refreshes the mirror', () 
     expect(steps).toEqual(['quality', operation, 'updateTrack']);
     // Quality index 2 is the 96 kbit/s link of each song.
     expect(queues).toEqual([ids.map((id) => `https://m/${id}_96.m4a`)]);
+  });
+});
+
+describe('"Play Next"', () => {
+  const target = { visible: true, title: 'T', artist: 'A', url: links('m'), id: 'm' };
+
+  test('puts the target after the playing entry, then refreshes the mirror', async () => {
+    const { actions, steps, queues } = recorder();
+    await expect(actions.PlayNext(target)).resolves.toBe('queued');
+    expect(steps).toEqual(['quality', 'PlayTrackNext', 'updateTrack']);
+    expect(queues).toEqual([['https://m/m_96.m4a']]);
+  });
+
+  test('with an empty queue plays the target alone', async () => {
+    const { actions, steps, queues } = recorder({ emptyQueue: true });
+    await expect(actions.PlayNext(target)).resolves.toBe('playing');
+    expect(steps).toEqual(['quality', 'PlayTrackNext', 'PlayOneSong', 'updateTrack']);
+    expect(queues).toEqual([['https://m/m_96.m4a']]);
+  });
+
+  test('a target without links queues nothing', async () => {
+    const { actions, steps } = recorder();
+    await expect(actions.PlayNext({ visible: true, id: 'n' })).rejects.toBeInstanceOf(
+      NothingToPlayError,
+    );
+    expect(steps).toEqual(['quality']);
   });
 });
 

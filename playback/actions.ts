@@ -10,7 +10,7 @@ import { createContext, use } from 'react';
 
 import type { CatalogueSong } from '../catalogue';
 import { log } from '../platform/log';
-import type { LikedSongRecord } from '../stores';
+import type { LikedSongRecord, RecentSongRecord } from '../stores';
 import { shuffled } from './shuffle';
 import type { SongCardValues } from './trackBuilders';
 import {
@@ -18,6 +18,7 @@ import {
   buildLikedTracks,
   buildListTracks,
   buildMenuTrack,
+  buildRecentTracks,
   buildSingleSongTrack,
 } from './trackBuilders';
 import type { Track, Visible } from './types';
@@ -43,8 +44,15 @@ export interface PlaybackActions {
   ShuffleAll(songs: readonly CatalogueSong[]): Promise<void>;
   /** Shuffle play of the liked songs: all records in a fresh random order. */
   ShuffleLiked(records: readonly LikedSongRecord[]): Promise<void>;
+  /** The recently played page's play button: all its songs, newest first. */
+  PlayRecent(records: readonly RecentSongRecord[]): Promise<void>;
   /** The song menu's "Add to Queue": appends the menu target behind the queue's last entry. */
   AddToQueue(target: Visible): Promise<void>;
+  /**
+   * The song menu's "Play Next": puts the menu target right after the playing entry
+   * ("queued"), or plays it alone when the queue is empty ("playing").
+   */
+  PlayNext(target: Visible): Promise<'queued' | 'playing'>;
 }
 
 /** What the actions are made of; the app binds the real ones, tests hand in their own. */
@@ -53,6 +61,8 @@ export interface PlaybackActionDeps {
   AddPlaylist: (tracks: Track[]) => Promise<void>;
   PlayOneSong: (track: Track) => Promise<void>;
   AddSongsToQueue: (tracks: Track[]) => Promise<void>;
+  /** Inserts after the active entry; false with an empty queue. */
+  PlayTrackNext: (track: Track) => Promise<boolean>;
   /** Refreshes the context's queue mirror. */
   updateTrack: () => Promise<void>;
   /** Values in [0, 1) for the shuffles; `Math.random` when left out. */
@@ -106,12 +116,25 @@ export function createPlaybackActions(deps: PlaybackActionDeps): PlaybackActions
         'the liked list',
       );
     },
+    async PlayRecent(records) {
+      const quality = await deps.getIndexQuality();
+      await replaceWith(buildRecentTracks(records, quality), 'the recently played list');
+    },
     async AddToQueue(target) {
       const quality = await deps.getIndexQuality();
       const track = buildMenuTrack(target, quality);
       if (!track) throw new NothingToPlayError(`the song at quality ${quality}`);
       await deps.AddSongsToQueue([track]);
       await refreshMirror();
+    },
+    async PlayNext(target) {
+      const quality = await deps.getIndexQuality();
+      const track = buildMenuTrack(target, quality);
+      if (!track) throw new NothingToPlayError(`the song at quality ${quality}`);
+      const placed = await deps.PlayTrackNext(track);
+      if (!placed) await deps.PlayOneSong(track);
+      await refreshMirror();
+      return placed ? 'queued' : 'playing';
     },
   };
 }

@@ -305,3 +305,36 @@ describe('ServiceRepeatModes', () => {
     expect(ServiceRepeatModes[value]).toBe(mode);
   });
 });
+
+describe('PlayTrackNext', () => {
+  /** The fake player with an active entry (undefined: nothing queued). */
+  async function withActive(ids: string[], active: number | undefined) {
+    const fake = fakeService();
+    const service = Object.assign(fake.service, {
+      getActiveTrackIndex: async () => active,
+      getQueue: async () => fake.queueIds().map((id) => track(id ?? '')),
+    });
+    const controller = createPlayerController(service);
+    if (ids.length) await controller.AddSongsToQueue(tracks(...ids));
+    fake.made.length = 0;
+    return { controller, fake };
+  }
+
+  test.each<[string, string[], number | undefined, string[], string[] | undefined]>([
+    ['third of five playing', ['a', 'b', 'c', 'd', 'e'], 2, ['add:n', 'move:5>3'], undefined],
+    ['the last entry playing', ['a', 'b', 'c'], 2, ['add:n'], undefined],
+    ['the first of two playing', ['a', 'b'], 0, ['add:n', 'move:2>1'], ['a', 'n', 'b']],
+  ])('%s: appended, then moved right after it', async (_label, ids, active, made, order) => {
+    const { controller, fake } = await withActive(ids, active);
+    await expect(controller.PlayTrackNext(track('n'))).resolves.toBe(true);
+    expect(fake.made).toEqual(made);
+    const expected = order ?? [...ids.slice(0, active! + 1), 'n', ...ids.slice(active! + 1)];
+    expect(fake.queueIds()).toEqual(expected);
+  });
+
+  test('an empty queue is left alone and reported', async () => {
+    const { controller, fake } = await withActive([], undefined);
+    await expect(controller.PlayTrackNext(track('n'))).resolves.toBe(false);
+    expect(fake.made).toEqual([]);
+  });
+});

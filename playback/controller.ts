@@ -55,6 +55,14 @@ export interface PlayerController {
   MoveQueueEntry(from: number, to: number): Promise<void>;
   /** Removes queue entry `index` (never the active one), after the queue changes asked before. */
   RemoveQueueEntry(index: number): Promise<void>;
+  /**
+   * Puts `track` right after the active entry (appended, then moved there, so the track loaded
+   * ahead follows), after the queue changes asked before. Resolves false, changing nothing,
+   * when the queue is empty.
+   */
+  PlayTrackNext(track: Track): Promise<boolean>;
+  /** Turns loudness normalisation on or off. */
+  SetLoudnessNormalisation(enabled: boolean): Promise<void>;
   /** The generation of the latest queue replace; it changes whenever a replace is called. */
   queueGeneration(): number;
 }
@@ -113,6 +121,16 @@ export function createPlayerController(service: AudioPlayerService): PlayerContr
     SetRepeatMode: (mode) => service.setRepeatMode(mode),
     MoveQueueEntry: (from, to) => serial(() => service.move(from, to)),
     RemoveQueueEntry: (index) => serial(() => service.remove(index)),
+    PlayTrackNext: (track) =>
+      serial(async () => {
+        const active = await service.getActiveTrackIndex();
+        if (active === undefined) return false;
+        const length = (await service.getQueue()).length;
+        await service.add([track]);
+        if (length !== active + 1) await service.move(length, active + 1);
+        return true;
+      }),
+    SetLoudnessNormalisation: (enabled) => service.setLoudnessNormalisation(enabled),
     queueGeneration: () => generation,
   };
 }
@@ -145,3 +163,8 @@ export const MoveQueueEntry = controller.MoveQueueEntry;
 export const RemoveQueueEntry = controller.RemoveQueueEntry;
 /** The generation of the latest queue replace (see the ordering note above). */
 export const queueGeneration = controller.queueGeneration;
+
+/** Puts a track right after the playing one; false with an empty queue. */
+export const PlayTrackNext = controller.PlayTrackNext;
+/** Turns loudness normalisation on or off. */
+export const SetLoudnessNormalisation = controller.SetLoudnessNormalisation;

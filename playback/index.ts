@@ -17,6 +17,7 @@ export {
   PlayPreviousSong,
   PlaySong,
   ServiceRepeatModes,
+  SetLoudnessNormalisation,
   SetProgressSong,
   SetRepeatMode,
   SkipToTrack,
@@ -26,6 +27,7 @@ export { usePlaybackContext, usePlayerSheet, useSongMenu } from './PlaybackConte
 export { PlaybackCapabilities, PlaybackService } from './PlaybackService';
 export { getIndexQuality, QualityLevels } from './quality';
 export { type QueueEdits, useQueueEdits } from './queueEdits';
+export { RecordRecentPlays } from './recentPlays';
 export {
   SleepTimer,
   type SleepTimerState,
@@ -38,6 +40,7 @@ export {
   canLikeTrack,
   type SongCardValues,
   songCardValuesFromLiked,
+  songCardValuesFromRecent,
   songCardValuesFromSearch,
 } from './trackBuilders';
 export type { PlaybackContextValue, RepeatValue, Track, Visible } from './types';

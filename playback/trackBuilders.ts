@@ -6,7 +6,7 @@ import {
   streamUrl,
   trackArtwork,
 } from '../catalogue';
-import type { LikedSongRecord } from '../stores';
+import type { LikedSongRecord, RecentSongRecord } from '../stores';
 import { FormatArtist, FormatTitleAndArtist } from './text';
 import type { Track, Visible } from './types';
 
@@ -46,7 +46,22 @@ function catalogueTrack(
     duration: song.duration,
     id: text(song.id),
     language: text(song.language),
+    ...measurementsOf(song),
   };
+}
+
+/** The loudness figures of a song or card, as a pair or not at all. */
+export function measurementsOf(source: { loudness?: unknown; truePeak?: unknown }): {
+  loudness?: number;
+  truePeak?: number;
+} {
+  const { loudness, truePeak } = source;
+  return typeof loudness === 'number' &&
+    Number.isFinite(loudness) &&
+    typeof truePeak === 'number' &&
+    Number.isFinite(truePeak)
+    ? { loudness, truePeak }
+    : {};
 }
 
 const songList = <T>(songs: readonly T[]): readonly T[] => (Array.isArray(songs) ? songs : []);
@@ -145,6 +160,7 @@ export function songCardValuesFromSearch(song: CatalogueSong): SongCardValues {
     id: text(song.id),
     language: text(song.language),
     artistID: song.primaryArtistsId,
+    ...measurementsOf(song),
   };
 }
 
@@ -183,6 +199,7 @@ export function buildSingleSongTrack(
     image,
     downloadUrl: card.url,
     ...(card.artistID !== undefined ? { artistID: card.artistID } : {}),
+    ...measurementsOf(card),
   };
 }
 
@@ -208,6 +225,51 @@ export function buildLikedTracks(
       duration: record.duration,
       id: text(record.id),
       language: text(record.language),
+    });
+  }
+  return tracks;
+}
+
+/** A recent song's links: its list, or the one link it played from when it had none. */
+function recentLinks(record: RecentSongRecord) {
+  return record.url.length > 0 ? record.url : [{ url: record.stream }];
+}
+
+/** Card values of a recently played song (a row plays it as a liked song's row does). */
+export function songCardValuesFromRecent(record: RecentSongRecord): SongCardValues {
+  return {
+    title: record.title,
+    artist: record.artist,
+    image: record.image,
+    url: recentLinks(record),
+    duration: record.duration,
+    id: record.id,
+    language: text(record.language),
+    ...measurementsOf(record),
+  };
+}
+
+/**
+ * The recently played page's play button: the songs in the list's order (newest first), as the
+ * liked songs' play button builds them, with their loudness figures.
+ */
+export function buildRecentTracks(
+  records: readonly RecentSongRecord[],
+  qualityIndex: number,
+): Track[] {
+  const tracks: Track[] = [];
+  for (const record of records) {
+    const url = streamUrl(recentLinks(record), qualityIndex);
+    if (!url) continue;
+    tracks.push({
+      url,
+      title: record.title,
+      artist: record.artist,
+      artwork: storedArtwork(record.image),
+      duration: record.duration,
+      id: record.id,
+      language: text(record.language),
+      ...measurementsOf(record),
     });
   }
   return tracks;

@@ -24,6 +24,9 @@ export interface Track {
   downloadUrl?: CatalogueDownloadLink[];
   /** The catalogue's primary-artist id, passed through. */
   artistID?: CatalogueValue;
+  /** The song's measured loudness (LUFS) and true peak (dBTP), when the catalogue sent both. */
+  loudness?: number;
+  truePeak?: number;
 }
 
 /** The song-menu target: which song the menu is open for, and whether it is shown. */
@@ -38,6 +41,9 @@ export interface Visible {
   duration?: CatalogueValue;
   id?: string;
   language?: string;
+  /** The song's measured loudness (LUFS) and true peak (dBTP), when the catalogue sent both. */
+  loudness?: number;
+  truePeak?: number;
 }
 
 /** Repeat modes of the app; each value is also the name of the icon the repeat button shows. */

@@ -397,6 +397,13 @@ const downloadsSymbol = (c, s) => {
   c.paint(capsule(s * 0.26, s * 0.62, s * 0.26, s * 0.7, s * 0.045), White);
   c.paint(capsule(s * 0.74, s * 0.62, s * 0.74, s * 0.7, s * 0.045), White);
 };
+const recentSymbol = (c, s) => {
+  // A clock face with its hands at ten past ten, and a small arrow turning back.
+  c.paint(ring(s / 2, s / 2, s * 0.26, s * 0.05), White);
+  c.paint(capsule(s / 2, s / 2, s / 2, s * 0.34, s * 0.035), White);
+  c.paint(capsule(s / 2, s / 2, s * 0.62, s * 0.56, s * 0.035), White);
+  c.paint(circle(s / 2, s / 2, s * 0.035), White);
+};
 
 function frames(count, draw) {
   return Array.from({ length: count }, (_, i) => draw(i / count));
@@ -425,3 +432,4 @@ still('LikedSong.png', library('#7ED957', '#2F6B1E', likedSongSymbol));
 still('LikedPlaylist.png', library('#4FACFE', '#1B3A8A', likedPlaylistSymbol));
 still('AboutProject.png', library('#F7971E', '#B5421A', aboutSymbol));
 still('Downloads.png', library('#B06AB3', '#4527A0', downloadsSymbol));
+still('RecentlyPlayed.png', library('#26C6DA', '#0B5563', recentSymbol));

@@ -142,6 +142,9 @@ export const KnownLyrics = {
   secondLine: 'Carry every wish we gave',
 } as const;
 
+/** A song whose lyrics answer carries line times as well (`KnownLyrics`' song has none). */
+export const KnownTimedLyrics = { songId: KnownSongs.rockAndRoll.id } as const;
+
 /**
  * The english home page's first chart (`charts` entry 0): a playlist whose first eight
  * songs hold the entity titles, followed by more english songs.

@@ -123,7 +123,14 @@ export class Presenter {
       primary_artists_id: primaryIds,
       image: this.primaryImages(row.art),
       downloadUrl: this.downloadUrls(row),
+      ...this.loudness(row),
     };
+  }
+
+  /** The measured loudness of the song's tune, when the media library has it. */
+  private loudness(row: SongRow): { loudness?: number; truePeak?: number } {
+    const measured = this.media.tunes[row.tune]?.loudness;
+    return measured ? { loudness: measured.integrated, truePeak: measured.truePeak } : {};
   }
 
   album(row: AlbumRow): Album {

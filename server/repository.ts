@@ -74,6 +74,7 @@ export class Repository {
     this.statements = {
       songRowid: db.prepare('SELECT rowid, language FROM songs WHERE id = ?'),
       lyrics: db.prepare('SELECT lyrics FROM songs WHERE id = ?'),
+      timedLyrics: db.prepare('SELECT timed_lyrics FROM songs WHERE id = ?'),
       songByRowid: db.prepare(`SELECT ${SongColumns} FROM songs s WHERE s.rowid = ?`),
       albumByRowid: db.prepare(`SELECT ${AlbumColumns} FROM albums a WHERE a.rowid = ?`),
       playlistByRowid: db.prepare(`SELECT ${PlaylistColumns} FROM playlists p WHERE p.rowid = ?`),
@@ -135,6 +136,12 @@ export class Repository {
   lyrics(id: string): string | null | undefined {
     const row = this.statements.lyrics.get(id) as { lyrics: string | null } | undefined;
     return row === undefined ? undefined : row.lyrics;
+  }
+
+  /** A song's lyrics in LRC form, with line times; undefined when it has none. */
+  timedLyrics(id: string): string | undefined {
+    const row = this.statements.timedLyrics.get(id) as { timed_lyrics: string | null } | undefined;
+    return row?.timed_lyrics ?? undefined;
   }
 
   /**

@@ -97,6 +97,10 @@ export const Song = Type.Object({
   primary_artists_id: Type.String(),
   image: Type.Array(PrimaryImage),
   downloadUrl: Type.Array(DownloadLink),
+  /** Optional EBU R128 measurements of the song's file: integrated loudness (LUFS)… */
+  loudness: Type.Optional(Type.Number()),
+  /** … and true peak (dBTP). */
+  truePeak: Type.Optional(Type.Number()),
 });
 export type Song = Static<typeof Song>;
 
@@ -188,6 +192,8 @@ export const Lyrics = Type.Object({
   lyrics: Type.String(),
   snippet: Type.String(),
   copyright: Type.String(),
+  /** Optional: the same lines with their times, in LRC form ("[mm:ss.xx] line" per line). */
+  timedLyrics: Type.Optional(Type.String()),
 });
 
 /** The body of every 4xx and 5xx reply. */

@@ -6,11 +6,13 @@ import {
   GetDownloadPath,
   GetFontSizeValue,
   GetLanguageValue,
+  GetNormaliseVolume,
   GetPlaybackQuality,
   GetUserNameValue,
   SetDownloadPath,
   SetFontSizeValue,
   SetLanguageValue,
+  SetNormaliseVolume,
   SetPlaybackQuality,
   SetUserNameValue,
 } from './preferences';
@@ -27,6 +29,7 @@ const preferences = [
   ],
   ['Language', GetLanguageValue, SetLanguageValue, '', 'Language Save Error'],
   ['Name', GetUserNameValue, SetUserNameValue, '', 'Name Save Error'],
+  ['NormaliseVolume', GetNormaliseVolume, SetNormaliseVolume, 'On', 'NormaliseVolume Save Error'],
 ] as const;
 
 const logged: string[] = [];

@@ -72,3 +72,13 @@ export const SetLanguageValue = (value: string): Promise<void> => write(Language
 /** The user's name, "" by default; undefined when the read fails. */
 export const GetUserNameValue = (): Promise<string | undefined> => read(UserName);
 export const SetUserNameValue = (value: string): Promise<void> => write(UserName, value);
+
+const NormaliseVolume: Preference = {
+  key: 'NormaliseVolume',
+  fallback: 'On',
+  saveError: 'NormaliseVolume Save Error',
+};
+
+/** Loudness normalisation: "On" (default) or "Off"; undefined when the read fails. */
+export const GetNormaliseVolume = (): Promise<string | undefined> => read(NormaliseVolume);
+export const SetNormaliseVolume = (value: string): Promise<void> => write(NormaliseVolume, value);

@@ -13,6 +13,7 @@ export { DownloadsPage } from './library/DownloadsPage';
 export { Library } from './library/Library';
 export { LikedPlaylistPage } from './library/LikedPlaylistPage';
 export { LikedSongPage } from './library/LikedSongPage';
+export { RecentlyPlayedPage } from './library/RecentlyPlayedPage';
 export { BottomSheetMusic } from './player/BottomSheetMusic';
 export { SearchPage } from './search/SearchPage';
 export { AboutProject } from './settings/AboutProject';

@@ -8,6 +8,7 @@ import {
   LikedPlaylistPage,
   LikedSongPage,
   Playlist,
+  RecentlyPlayedPage,
 } from './screens';
 import { FadeFromBottomOptions } from './stackOptions';
 
@@ -23,6 +24,7 @@ export function LibraryRoute() {
       <Stack.Screen name="LikedPlaylists" component={LikedPlaylistPage} />
       <Stack.Screen name="AboutProject" component={AboutProject} />
       <Stack.Screen name="Downloads" component={DownloadsPage} />
+      <Stack.Screen name="RecentlyPlayed" component={RecentlyPlayedPage} />
     </Stack.Navigator>
   );
 }

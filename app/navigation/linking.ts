@@ -57,6 +57,7 @@ export const linking: LinkingOptions<RootParams> = {
               LikedPlaylists: 'liked-playlists',
               AboutProject: 'about',
               Downloads: 'downloads',
+              RecentlyPlayed: 'recently-played',
             },
           },
         },

@@ -49,6 +49,9 @@ export const SettingsPage = lazyScreen(() => loadDeferred().then((m) => m.Settin
 export const ChangeName = lazyScreen(() => loadDeferred().then((m) => m.ChangeName));
 export const SelectLanguages = lazyScreen(() => loadDeferred().then((m) => m.SelectLanguages));
 export const DownloadsPage = lazyScreen(() => loadDeferred().then((m) => m.DownloadsPage));
+export const RecentlyPlayedPage = lazyScreen(() =>
+  loadDeferred().then((m) => m.RecentlyPlayedPage),
+);
 export const AboutProject = lazyScreen(() => loadDeferred().then((m) => m.AboutProject));
 
 // Once the first screen is drawn, the other screens' code is fetched in the background, so a

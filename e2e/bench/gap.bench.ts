@@ -5,7 +5,9 @@
 // samples between tracks (and the span where two tracks sound at once). The tracks are
 // dedicated steady tones without fades, generated here with ffmpeg, so any silence between
 // them is the player's (or, for AAC, the codec's priming and padding). Compared with a naive
-// player that creates the next element only when a track ends.
+// player that creates the next element only when a track ends. A last row plays the tones
+// with loudness figures through the loudness gain stage (gains of -1 and +1 dB in turn, set
+// at each track change), counted after the gain.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -128,22 +130,60 @@ async function preparePage(page: Page): Promise<void> {
   }, workletSource);
 }
 
+/**
+ * A page whose player's media elements feed the loudness gain stage: the counter taps the
+ * stage's outputs (in the stage's own context), so gaps are counted after the gain.
+ */
+async function prepareNormalisedPage(page: Page): Promise<boolean> {
+  return page.evaluate(async (source) => {
+    const w = window as unknown as Record<string, unknown> & {
+      playerTools: {
+        loudnessGraph(): Promise<{ context: AudioContext; outputs: GainNode[] } | undefined>;
+      };
+      player: { setupPlayer(): Promise<void> };
+    };
+    await w.player.setupPlayer();
+    const graph = await w.playerTools.loudnessGraph();
+    if (!graph) return false;
+    const { context } = graph;
+    await context.audioWorklet.addModule(
+      URL.createObjectURL(new Blob([source], { type: 'text/javascript' })),
+    );
+    const counter = new AudioWorkletNode(context, 'gap-counter');
+    counter.connect(context.destination);
+    await context.resume();
+    const found: { gap?: number; overlap?: number }[] = [];
+    counter.port.onmessage = (event) =>
+      found.push(event.data as { gap?: number; overlap?: number });
+    for (const output of graph.outputs) output.connect(counter);
+    w.bench = { context, counter, found };
+    return true;
+  }, workletSource);
+}
+
+/** Loudness figures that give the tones -1 and +1 dB in turn (their peaks leave room). */
+const alternatingFigures = (i: number) => ({ loudness: i % 2 ? -15 : -13, truePeak: -8 });
+
 /** Plays the tones through our player (handoff on or off) or the naive one; gaps in ms. */
 async function runTransitions(
   page: Page,
   base: string,
   ext: string,
   mode: 'ours' | 'preload-only' | 'naive',
+  figures?: (i: number) => { loudness: number; truePeak: number },
 ): Promise<RunResult> {
   const urls = Array.from({ length: TrackCount }, (_, i) => `${base}/tone-${i}.${ext}`);
+  const measured = figures ? urls.map((_, i) => figures(i)) : undefined;
   const raw = await page.evaluate(
-    async ({ urls, mode }) => {
+    async ({ urls, mode, measured }) => {
       type Found = { gap?: number; overlap?: number };
       const w = window as unknown as {
         bench: { context: AudioContext; counter: AudioWorkletNode; found: Found[] };
         player: {
           reset(): Promise<void>;
-          add(tracks: { url: string; id: string }[]): Promise<void>;
+          add(
+            tracks: { url: string; id: string; loudness?: number; truePeak?: number }[],
+          ): Promise<void>;
           play(): Promise<void>;
           addEventListener(
             event: string,
@@ -176,7 +216,7 @@ async function runTransitions(
             }
           });
         });
-        await w.player.add(urls.map((url, i) => ({ url, id: String(i) })));
+        await w.player.add(urls.map((url, i) => ({ url, id: String(i), ...measured?.[i] })));
         await w.player.play();
         await ended;
       }
@@ -184,7 +224,7 @@ async function runTransitions(
       await new Promise((done) => setTimeout(done, 200));
       return { found: [...bench.found], rate: bench.context.sampleRate };
     },
-    { urls, mode },
+    { urls, mode, measured },
   );
   const toMs = (samples: number) => (samples / raw.rate) * 1000;
   const gapsMs = raw.found.filter((f) => f.gap !== undefined).map((f) => toMs(f.gap!));
@@ -301,6 +341,26 @@ async function main(): Promise<void> {
         `  ${ext} median gap ratio ours/naive ${ratio(ours, naive)} (${ours.toFixed(2)} / ${naive.toFixed(2)} ms), preload-only/naive ${ratio(preload, naive)}, worst-case ours/naive ${ratio(rows.ours!.worst, rows.naive!.worst)}`,
       );
     }
+    // With loudness normalisation: a fresh page, its elements routed through the gain stage.
+    const normalised = await browser.newPage();
+    await normalised.goto(`${origin}/harness/index.html?entry=audio`);
+    await normalised.waitForFunction(() => document.body.dataset.harness === 'ready');
+    if (await prepareNormalisedPage(normalised)) {
+      for (const ext of ['wav', 'm4a']) {
+        const result = await runTransitions(normalised, base, ext, 'ours', alternatingFigures);
+        const factors = await normalised.evaluate(() =>
+          (
+            window as unknown as { playerTools: { loudnessFactors(): number[] } }
+          ).playerTools.loudnessFactors(),
+        );
+        console.log(
+          `  ${ext} ours, normalised gap ${medianGap(result).toFixed(2).padStart(7)} ms median (worst ${Math.max(0, ...result.gapsMs).toFixed(2)})  overlap ${median(result.overlapsMs).toFixed(2).padStart(6)} ms  (silent runs seen: ${result.gapsMs.length}; gains at the end ${factors.map((f) => (20 * Math.log10(f)).toFixed(1)).join(', ')} dB)`,
+        );
+      }
+    } else {
+      console.log('  normalised row skipped: this browser has no Web Audio');
+    }
+    await normalised.close();
     const leadMs = await page.evaluate(() =>
       (window as unknown as { playerTools: { startLeadMs(): number } }).playerTools.startLeadMs(),
     );

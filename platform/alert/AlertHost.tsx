@@ -11,23 +11,47 @@ export function AlertHost() {
   const [lastShown, setLastShown] = useState(item);
   if (item !== undefined && item !== lastShown) setLastShown(item);
   const close = () => {
-    if (item) Alerts.done(item.id);
+    if (!item) return;
+    if (item.answer) Alerts.reply(item.id, false);
+    else Alerts.done(item.id);
   };
+  const shown = item ?? lastShown;
   return (
     <Modal visible={item !== undefined} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>
         <View testID="alert" accessibilityRole="alert" style={styles.dialog}>
           <Text testID="alert-message" style={styles.message}>
-            {(item ?? lastShown)?.message ?? ''}
+            {shown?.message ?? ''}
           </Text>
-          <Pressable
-            testID="alert-ok"
-            accessibilityRole="button"
-            onPress={close}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
+          {shown?.confirmLabel === undefined ? (
+            <Pressable
+              testID="alert-ok"
+              accessibilityRole="button"
+              onPress={close}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>OK</Text>
+            </Pressable>
+          ) : (
+            <View style={styles.buttons}>
+              <Pressable
+                testID="alert-cancel"
+                accessibilityRole="button"
+                onPress={close}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={styles.buttonText}>Cancel</Text>
+              </Pressable>
+              <Pressable
+                testID="alert-confirm"
+                accessibilityRole="button"
+                onPress={() => item && Alerts.reply(item.id, true)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={styles.buttonText}>{shown.confirmLabel}</Text>
+              </Pressable>
+            </View>
+          )}
         </View>
       </View>
     </Modal>
@@ -58,6 +82,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 6,
   },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4 },
   pressed: { backgroundColor: 'rgba(108, 192, 74, 0.15)' },
   buttonText: { color: '#6CC04A', fontSize: 15, fontWeight: '700', letterSpacing: 0.5 },
 });

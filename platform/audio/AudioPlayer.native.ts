@@ -399,6 +399,12 @@ export class NativeAudioPlayer implements AudioPlayerService {
     return this.volume;
   }
 
+  /**
+   * Android: not applied yet, whatever `enabled` says. The track player has no gain stage and
+   * its volume stops at 1, so a quiet song could not be raised: every song plays at unity.
+   */
+  async setLoudnessNormalisation(_enabled: boolean): Promise<void> {}
+
   async pauseAtTrackEnd(enabled: boolean): Promise<void> {
     if (this.pauseAtEnd === enabled) return;
     this.pauseAtEnd = enabled;

@@ -8,6 +8,7 @@ import { log } from '../log';
 import { Offline } from '../offline';
 import { type DeckSignal, ElementDeck } from './ElementDeck.web';
 import { AudioEmitter } from './emitter';
+import { LoudnessStage } from './loudness.web';
 import {
   setSessionCapabilities,
   setSessionPosition,
@@ -75,6 +76,10 @@ export class WebAudioPlayer implements AudioPlayerService {
   private volume = 1;
   /** The active track's end pauses playback instead of going on (once). */
   private pauseAtEnd = false;
+  /** Loudness normalisation's gain stage over the deck's elements. */
+  private loudness: LoudnessStage | undefined;
+  /** Normalisation asked for before the player was set up. */
+  private normalise = true;
   /**
    * While a new queue is being started: its announcements (events, the Media Session, the
    * saved session), in order, held until its first track sounds (its clock moves) or fails
@@ -101,7 +106,16 @@ export class WebAudioPlayer implements AudioPlayerService {
       signal: (signal, detail) => this.onSignal(signal, detail),
       handedOff: () => this.onHandedOff(),
       tick: () => this.onTick(),
+      sourcing: (element, url) => {
+        const track = this.trackAt(url);
+        this.loudness?.sourcing(
+          element,
+          track && { loudness: track.loudness, truePeak: track.truePeak },
+        );
+      },
     });
+    this.loudness = new LoudnessStage(this.deck.mediaElements());
+    this.loudness.setEnabled(this.normalise);
     const pageWindow = (globalThis as { window?: Window }).window;
     pageWindow?.addEventListener('pagehide', () => {
       this.releaseAnnouncements();
@@ -154,8 +168,9 @@ export class WebAudioPlayer implements AudioPlayerService {
     // The media element starts fetching before any bookkeeping (events, mirrors, saving) runs:
     // that work then overlaps the fetch instead of delaying the first sound.
     const queue = [...this.queue, ...tracks];
-    if (starting) deck.load(this.source(queue[index]!));
+    // Set first: the gain stage looks the loading track up in the queue.
     this.queue = queue;
+    if (starting) deck.load(this.source(queue[index]!));
     this.index = index;
     if (starting) {
       this.idleState = 'ready';
@@ -275,6 +290,11 @@ export class WebAudioPlayer implements AudioPlayerService {
     this.deck?.setVolume(volume);
   }
 
+  async setLoudnessNormalisation(enabled: boolean): Promise<void> {
+    this.normalise = enabled;
+    this.loudness?.setEnabled(enabled);
+  }
+
   async getVolume(): Promise<number> {
     return this.volume;
   }
@@ -335,6 +355,16 @@ export class WebAudioPlayer implements AudioPlayerService {
   /** Where a track's media comes from: its offline copy when one is kept, else its link. */
   private source(track: QueueTrack): string {
     return (typeof track.id === 'string' && Offline.localUrl(track.id)) || track.url;
+  }
+
+  /** The queue entry a media element is about to load: the active one, the next, or any. */
+  private trackAt(url: string): QueueTrack | undefined {
+    const near = [this.index, this.index === undefined ? undefined : this.index + 1, 0];
+    for (const i of near) {
+      const track = i === undefined ? undefined : this.queue[i];
+      if (track && this.source(track) === url) return track;
+    }
+    return this.queue.find((track) => this.source(track) === url);
   }
 
   private activeTrack(): QueueTrack | undefined {

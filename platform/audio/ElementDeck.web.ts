@@ -28,6 +28,8 @@ export interface DeckListener {
   handedOff(): void;
   /** Roughly four times a second while playing (the element's timeupdate). */
   tick(): void;
+  /** Just before an element is pointed at `url` (so its gain can be set before it sounds). */
+  sourcing?(element: HTMLAudioElement, url: string): void;
 }
 
 /** How long before the end (ms) the timer starts watching closely. */
@@ -210,6 +212,7 @@ export class ElementDeck {
     }
     const element = this.active;
     pauseIfPlaying(element);
+    this.listener.sourcing?.(element, url);
     setSource(element, url, 'metadata');
     if (position > 0) {
       const seek = () => {
@@ -241,6 +244,7 @@ export class ElementDeck {
       return;
     }
     pauseIfPlaying(standby);
+    this.listener.sourcing?.(standby, url);
     setSource(standby, url, 'auto');
   }
 

@@ -7,12 +7,16 @@
  */
 import type { WebAudioPlayer } from './AudioPlayer.web';
 import type { ElementDeck } from './ElementDeck.web';
-import type { AudioEvent} from './types';
+import type { AudioEvent } from './types';
 import { AudioServiceError, type PlaybackState, type Progress } from './types';
 
 export interface AudioPlayerInspector {
   /** The two media elements, for test tooling that routes or inspects their output. */
   mediaElements(): readonly HTMLAudioElement[];
+  /** The gain each media element's output is multiplied by now. */
+  loudnessFactors(): number[];
+  /** The gain stage's context and outputs, built now (measurements tap the output). */
+  loudnessGraph(): Promise<{ context: AudioContext; outputs: GainNode[] } | undefined>;
   /** Turns the early start of the next track off or on (measurements compare both). */
   setGaplessHandoff(enabled: boolean): void;
   /**
@@ -37,6 +41,11 @@ export function inspectAudioPlayer(player: WebAudioPlayer): AudioPlayerInspector
   };
   return {
     mediaElements: () => deck().mediaElements(),
+    loudnessFactors: () => player['loudness']?.factors() ?? [],
+    loudnessGraph() {
+      deck();
+      return player['loudness']?.graph() ?? Promise.resolve(undefined);
+    },
     setGaplessHandoff: (enabled) => deck().setHandoffEnabled(enabled),
     sessionSaved() {
       player['releaseAnnouncements']();

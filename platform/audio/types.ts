@@ -16,6 +16,9 @@ export interface QueueTrack {
   /** Length as the catalogue sent it (seconds); the media's own duration wins once known. */
   duration?: unknown;
   id?: string;
+  /** Measured integrated loudness (LUFS) and true peak (dBTP): the gain stage evens songs out by them. */
+  loudness?: number;
+  truePeak?: number;
 }
 
 /** Playback states, as texts. The views tell only "playing" and "buffering" apart. */
@@ -194,6 +197,12 @@ export interface AudioPlayerService<T extends QueueTrack = QueueTrack> {
    * "index_out_of_range" outside the queue.
    */
   remove(index: number): Promise<void>;
+  /**
+   * Loudness normalisation (on by default): each track carrying `loudness` and `truePeak`
+   * plays at the gain that brings it to -14 LUFS without a true peak above -1 dBTP; tracks
+   * without them play at unity. A change applies at once.
+   */
+  setLoudnessNormalisation(enabled: boolean): Promise<void>;
   /** Output volume from 0 (silent) to 1 (full, the default); kept across tracks. */
   setVolume(volume: number): Promise<void>;
   getVolume(): Promise<number>;
@@ -209,7 +218,10 @@ export interface AudioPlayerService<T extends QueueTrack = QueueTrack> {
   getPlaybackState(): Promise<{ state: PlaybackState }>;
   getProgress(): Promise<Progress>;
   /** Subscribes a listener; gives back a subscription that removes it. */
-  addEventListener<E extends AudioEvent>(event: E, listener: AudioListener<E, T>): AudioSubscription;
+  addEventListener<E extends AudioEvent>(
+    event: E,
+    listener: AudioListener<E, T>,
+  ): AudioSubscription;
   /** Registers the background handler that the service runs when it starts (the playback
    * service); on the web the page is the background, so it runs right away. */
   registerPlaybackService(factory: () => () => Promise<void>): void;

@@ -25,7 +25,13 @@ const serverDir = join(RepositoryRoot, 'server');
  */
 export function seedKey(): string {
   const hash = createHash('sha256').update(String(SchemaVersion));
-  for (const file of ['seed/catalogue.ts', 'seed/random.ts', 'fixtures.ts', 'db/schema.ts']) {
+  for (const file of [
+    'seed/catalogue.ts',
+    'seed/random.ts',
+    'seed/timedLyrics.ts',
+    'fixtures.ts',
+    'db/schema.ts',
+  ]) {
     hash.update(readFileSync(join(serverDir, file)));
   }
   return hash.digest('hex').slice(0, 16);

@@ -1,9 +1,10 @@
 import type Database from 'better-sqlite3';
 
 import type { SeedCatalogue } from '../seed/catalogue';
+import { timedLyricsOf } from '../seed/timedLyrics';
 
 /** Bumped whenever the tables or the seed change, so an old database file is rebuilt. */
-export const SchemaVersion = 5;
+export const SchemaVersion = 6;
 
 const Tables = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -20,6 +21,7 @@ CREATE TABLE songs (
   art INTEGER NOT NULL,
   duration INTEGER NOT NULL,
   lyrics TEXT,
+  timed_lyrics TEXT,
   play_count INTEGER NOT NULL,
   artists_json TEXT NOT NULL
 );
@@ -90,8 +92,8 @@ export function writeCatalogue(
 
   const insertArtist = db.prepare('INSERT INTO artists (id, name) VALUES (?, ?)');
   const insertSong = db.prepare(
-    `INSERT INTO songs (rowid, id, name, language, album_id, album_name, year, tune, art, duration, lyrics, play_count, artists_json)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO songs (rowid, id, name, language, album_id, album_name, year, tune, art, duration, lyrics, timed_lyrics, play_count, artists_json)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertAlbum = db.prepare(
     'INSERT INTO albums (rowid, id, name, language, year, art, song_count, artists_json) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -132,6 +134,7 @@ export function writeCatalogue(
         song.art,
         seconds,
         song.lyrics,
+        song.lyrics !== null && song.timedLyrics ? timedLyricsOf(song.lyrics, seconds) : null,
         song.playCount,
         artistsJson(song.artistIds),
       );

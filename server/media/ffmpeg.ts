@@ -139,3 +139,48 @@ export function parseProbe(text: string, file = 'input'): Probe {
     channels: audio[3] === 'stereo' ? 2 : 1,
   };
 }
+
+/** A file's loudness by EBU R128: integrated loudness (LUFS) and true peak (dBTP). */
+export interface Loudness {
+  integrated: number;
+  truePeak: number;
+}
+
+/** Measures a file's integrated loudness and true peak with ffmpeg's ebur128 filter. */
+export async function measureLoudness(file: string): Promise<Loudness> {
+  const { code, stderr } = await run([
+    '-hide_banner',
+    '-nostats',
+    '-i',
+    file,
+    '-af',
+    'ebur128=peak=true',
+    '-f',
+    'null',
+    '-',
+  ]);
+  if (code !== 0) throw new Error(`ffmpeg could not measure ${file}: ${stderr.trim()}`);
+  return parseLoudness(stderr, file);
+}
+
+/**
+ * Reads the summary the ebur128 filter prints at the end: "I: -18.3 LUFS" under "Integrated
+ * loudness" and "Peak: -2.9 dBFS" under "True peak". A silent file reads "-inf" or -70 LUFS
+ * and is refused, since no gain follows from it.
+ */
+export function parseLoudness(text: string, file = 'input'): Loudness {
+  const summary = text.slice(text.lastIndexOf('Summary:'));
+  const integrated = /Integrated loudness:\s*I:\s*(-?\d+(?:\.\d+)?) LUFS/.exec(summary);
+  const peak = /True peak:\s*Peak:\s*(-?\d+(?:\.\d+)?) dBFS/.exec(summary);
+  const value = (match: RegExpExecArray | null) => (match ? Number(match[1]) : Number.NaN);
+  const loudness = { integrated: value(integrated), truePeak: value(peak) };
+  if (
+    !text.includes('Summary:') ||
+    !Number.isFinite(loudness.integrated) ||
+    !Number.isFinite(loudness.truePeak) ||
+    loudness.integrated <= -70
+  ) {
+    throw new Error(`ffmpeg gave no loudness summary for ${file}`);
+  }
+  return loudness;
+}

@@ -7,7 +7,15 @@ import { join } from 'node:path';
 import { BitRates } from '../fixtures';
 import { RepositoryRoot } from '../paths';
 import { ArtworkDesigns, ArtworkSizes, renderArtwork } from './artwork';
-import { encodeAac, encodeJpeg, EncoderVersion, encodingFor, probe } from './ffmpeg';
+import {
+  encodeAac,
+  encodeJpeg,
+  EncoderVersion,
+  encodingFor,
+  type Loudness,
+  measureLoudness,
+  probe,
+} from './ffmpeg';
 import { renderTune, TunePool, type TuneRecipe } from './synth';
 
 /** One encoded file of a tune. */
@@ -27,6 +35,11 @@ export interface Tune {
   seconds: number;
   /** One file per entry of `BitRates`, in that order. */
   files: AudioFile[];
+  /**
+   * EBU R128 loudness of the highest bit rate's file, measured once when the library is made
+   * (or when a library made before measuring is first opened) and kept in its manifest.
+   */
+  loudness?: Loudness;
 }
 
 export interface Artwork {
@@ -85,7 +98,7 @@ export async function ensureMedia(options: EnsureMediaOptions = {}): Promise<Med
   await mkdir(root, { recursive: true });
   for (;;) {
     const ready = await readManifest(dir);
-    if (ready) return ready;
+    if (ready?.tunes.every((tune) => tune.loudness)) return ready;
     const lock = await takeLock(join(root, `${key}.lock`));
     if (!lock) {
       await delay(250);
@@ -93,7 +106,7 @@ export async function ensureMedia(options: EnsureMediaOptions = {}): Promise<Med
     }
     try {
       const again = await readManifest(dir);
-      if (again) return again;
+      if (again) return await withLoudness(again);
       return await generate(root, key, pool, options.onProgress);
     } finally {
       await lock.release();
@@ -216,6 +229,7 @@ async function generate(
     const seconds = Math.round(tuneFiles[tuneFiles.length - 1]?.duration ?? recipe.seconds);
     return { index, seconds, files: tuneFiles };
   });
+  await measureTunes(work, tunes);
   const manifest: Manifest = { key, tunes, artworks };
   await writeFile(join(work, 'manifest.json'), JSON.stringify(manifest, null, 1));
 
@@ -223,6 +237,31 @@ async function generate(
   if (existsSync(dir)) await rm(dir, { recursive: true, force: true });
   await rename(work, dir);
   return { ...manifest, dir };
+}
+
+/** Measures the loudness of each tune that has none yet, from its highest bit rate's file. */
+async function measureTunes(dir: string, tunes: Tune[]): Promise<void> {
+  await Promise.all(
+    tunes.map(async (tune) => {
+      const file = tune.files[tune.files.length - 1];
+      if (tune.loudness || !file) return;
+      tune.loudness = await measureLoudness(join(dir, file.path));
+    }),
+  );
+}
+
+/**
+ * A library made before songs were measured: measures it now (under the caller's lock) and
+ * writes the manifest again, so later starts read the figures instead of measuring.
+ */
+async function withLoudness(library: MediaLibrary): Promise<MediaLibrary> {
+  if (library.tunes.every((tune) => tune.loudness)) return library;
+  await measureTunes(library.dir, library.tunes);
+  const { dir, ...manifest } = library;
+  const temp = join(dir, `manifest.json.tmp-${process.pid}`);
+  await writeFile(temp, JSON.stringify(manifest, null, 1));
+  await rename(temp, join(dir, 'manifest.json'));
+  return library;
 }
 
 /** Removes half-built folders of processes that died while generating. */

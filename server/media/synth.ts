@@ -16,6 +16,8 @@ export interface TuneRecipe {
   seed: number;
   /** Mix of the lead's overtones (0 plain sine, 1 bright). */
   brightness: number;
+  /** Level of the whole tune in dB (0 when left out): a few are mastered quieter. */
+  levelDb?: number;
 }
 
 const Scales: Record<TuneRecipe['scale'], readonly number[]> = {
@@ -25,14 +27,17 @@ const Scales: Record<TuneRecipe['scale'], readonly number[]> = {
   dorian: [0, 2, 3, 5, 7, 9, 10],
 };
 
-/** Twelve tunes from about 40 seconds to 4 minutes, in different keys and tempi. */
+/**
+ * Twelve tunes from about 40 seconds to 4 minutes, in different keys and tempi; two are
+ * mastered quieter, so that loudness normalisation has a real difference to even out.
+ */
 export const TunePool: readonly TuneRecipe[] = [
   { root: 220.0, scale: 'major', tempo: 96, seconds: 41, seed: 1, brightness: 0.4 },
-  { root: 246.94, scale: 'minor', tempo: 72, seconds: 58, seed: 2, brightness: 0.2 },
+  { root: 246.94, scale: 'minor', tempo: 72, seconds: 58, seed: 2, brightness: 0.2, levelDb: -12 },
   { root: 261.63, scale: 'pentatonic', tempo: 120, seconds: 66, seed: 3, brightness: 0.6 },
   { root: 293.66, scale: 'dorian', tempo: 88, seconds: 79, seed: 4, brightness: 0.3 },
   { root: 196.0, scale: 'major', tempo: 132, seconds: 93, seed: 5, brightness: 0.7 },
-  { root: 174.61, scale: 'minor', tempo: 64, seconds: 107, seed: 6, brightness: 0.1 },
+  { root: 174.61, scale: 'minor', tempo: 64, seconds: 107, seed: 6, brightness: 0.1, levelDb: -7 },
   { root: 329.63, scale: 'pentatonic', tempo: 104, seconds: 121, seed: 7, brightness: 0.5 },
   { root: 207.65, scale: 'dorian', tempo: 140, seconds: 138, seed: 8, brightness: 0.8 },
   { root: 233.08, scale: 'major', tempo: 76, seconds: 152, seed: 9, brightness: 0.25 },
@@ -63,6 +68,7 @@ export function renderTune(recipe: TuneRecipe): Buffer {
   }
   const out = Buffer.alloc(total * 4);
   const fadeOut = Math.min(2, recipe.seconds / 10);
+  const level = 10 ** ((recipe.levelDb ?? 0) / 20);
   for (let i = 0; i < total; i += 1) {
     const t = i / SampleRate;
     const beatIndex = Math.floor(t / beat);
@@ -84,7 +90,7 @@ export function renderTune(recipe: TuneRecipe): Buffer {
     const floorL = (noise.next() * 2 - 1) * 0.015;
     const floorR = (noise.next() * 2 - 1) * 0.015;
     const detuned = Math.sin(phase * 1.004) * envelope * 0.22;
-    const fade = Math.min(1, t * 4, (recipe.seconds - t) / fadeOut);
+    const fade = Math.min(1, t * 4, (recipe.seconds - t) / fadeOut) * level;
     const left = (lead + bass + hat + floorL) * fade;
     const right = (detuned + bass + hat * 0.7 + floorR) * fade;
     out.writeInt16LE(toSample(left), i * 4);

@@ -36,7 +36,13 @@ export function songRoutes(app: CatalogueServer, context: CatalogueContext): voi
         lyrics,
         snippet: lyrics.split('<br>')[0] ?? '',
         copyright: 'Lyrics generated for the Quavira demo catalogue',
+        ...timedLyricsMember(context.repository.timedLyrics(request.params.id)),
       },
     };
   });
+}
+
+/** The optional member with the lyrics' line times (LRC), left out for plain lyrics. */
+function timedLyricsMember(timed: string | undefined): { timedLyrics?: string } {
+  return timed === undefined ? {} : { timedLyrics: timed };
 }

@@ -44,6 +44,8 @@ export interface SeedSong {
   art: number;
   /** Lines joined by "<br>", or null for a song without lyrics. */
   lyrics: string | null;
+  /** Whether the lyrics also go out with line times (spread over the song when seeded). */
+  timedLyrics: boolean;
   playCount: number;
 }
 
@@ -330,6 +332,8 @@ export function buildCatalogue(options: SeedOptions): SeedCatalogue {
               'Where the morning finds us brave',
             ].join('<br>')
           : lyricsFor(random),
+      // The known plain song keeps its lyrics untimed, so both kinds stay in the catalogue.
+      timedLyrics: song.hasLyrics && song.id !== KnownLyrics.songId,
       playCount: 100000 - n,
     });
   }
@@ -398,6 +402,7 @@ export function buildCatalogue(options: SeedOptions): SeedCatalogue {
         name = NativeTitles[language].song;
       } else if (songNumber % 4 === 0) name = nativeName(native, language);
     }
+    const lyrics = random.next() < 0.6 ? lyricsFor(random) : null;
     songs.push({
       id,
       name,
@@ -407,7 +412,9 @@ export function buildCatalogue(options: SeedOptions): SeedCatalogue {
       year: album.year,
       tune: tune(songNumber * 7),
       art: album.art,
-      lyrics: random.next() < 0.6 ? lyricsFor(random) : null,
+      lyrics,
+      // Two songs in three with lyrics have them timed; the others keep plain lyrics only.
+      timedLyrics: lyrics !== null && songNumber % 3 !== 0,
       playCount: random.int(0, 99999),
     });
     songNumber += 1;

@@ -26,6 +26,9 @@ export interface EachSongCardProps {
   duration?: CatalogueValue;
   language?: string;
   artistID?: CatalogueValue;
+  /** Measured loudness (LUFS) and true peak (dBTP), when the catalogue sent them. */
+  loudness?: number;
+  truePeak?: number;
   /** The row belongs to a loaded playlist or album: a tap queues from it. */
   isFromPlaylist?: boolean;
   /** With `isFromPlaylist`: the whole response the row was drawn from. */
@@ -44,7 +47,7 @@ export interface EachSongCardProps {
  * track on its own.
  */
 export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps) {
-  const { title, artist, image, id, url, duration, language, artistID } = props;
+  const { title, artist, image, id, url, duration, language, artistID, loudness, truePeak } = props;
   const { isFromPlaylist, Data, index, width, titleandartistwidth } = props;
   const actions = usePlaybackActions();
   const setVisible = useSongMenu();
@@ -53,7 +56,17 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
     const playing =
       isFromPlaylist === true
         ? actions.PlayFromList(Data?.data.songs ?? [], index ?? 0)
-        : actions.PlayCard({ title, artist, image, id, url, duration, language, artistID });
+        : actions.PlayCard({
+            title,
+            artist,
+            image,
+            id,
+            url,
+            duration,
+            language,
+            artistID,
+            ...measured(loudness, truePeak),
+          });
     // The user is told nothing; the queue stays as the controller left it.
     playing.catch((error: unknown) => log.warn('EachSongCard: playing the song failed', error));
   }, [
@@ -69,11 +82,23 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
     duration,
     language,
     artistID,
+    loudness,
+    truePeak,
   ]);
 
   const openMenu = useCallback(() => {
-    setVisible({ visible: true, title, artist, image, id, duration, language, url });
-  }, [setVisible, title, artist, image, id, duration, language, url]);
+    setVisible({
+      visible: true,
+      title,
+      artist,
+      image,
+      id,
+      duration,
+      language,
+      url,
+      ...measured(loudness, truePeak),
+    });
+  }, [setVisible, title, artist, image, id, duration, language, url, loudness, truePeak]);
 
   const windowWidth = currentColumnSize().width;
   const lineWidth = titleandartistwidth ?? windowWidth * 0.67;
@@ -97,6 +122,11 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
     </View>
   );
 });
+
+/** The loudness pair for a card or the menu target; nothing when either figure is missing. */
+function measured(loudness: number | undefined, truePeak: number | undefined) {
+  return loudness !== undefined && truePeak !== undefined ? { loudness, truePeak } : {};
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -95,6 +95,8 @@ export interface SongRowInputs {
   duration: CatalogueValue | undefined;
   language: string;
   artistID: CatalogueValue | undefined;
+  loudness?: number;
+  truePeak?: number;
 }
 
 export function songRowInputs(song: CatalogueSong): SongRowInputs {
@@ -107,5 +109,8 @@ export function songRowInputs(song: CatalogueSong): SongRowInputs {
     duration: song.duration,
     language: song.language,
     artistID: song.primary_artists_id,
+    ...(song.loudness !== undefined && song.truePeak !== undefined
+      ? { loudness: song.loudness, truePeak: song.truePeak }
+      : {}),
   };
 }

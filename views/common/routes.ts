@@ -39,6 +39,7 @@ export type LibraryStackParams = {
   LikedPlaylists: undefined;
   AboutProject: undefined;
   Downloads: undefined;
+  RecentlyPlayed: undefined;
 };
 
 export type TabParams = {

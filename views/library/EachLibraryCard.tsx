@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { PlainText, useColumnDimensions } from '../common';
 
 /** The routes the library's cards open. */
-export type LibraryCardRoute = 'LikedSongs' | 'LikedPlaylists' | 'AboutProject' | 'Downloads';
+export type LibraryCardRoute =
+  'LikedSongs' | 'LikedPlaylists' | 'AboutProject' | 'Downloads' | 'RecentlyPlayed';
 
 export interface EachLibraryCardProps {
   /** A picture of the app's images. */

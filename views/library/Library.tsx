@@ -4,6 +4,7 @@ import AboutProjectPicture from '../../Images/AboutProject.png';
 import DownloadsPicture from '../../Images/Downloads.png';
 import LikedPlaylistPicture from '../../Images/LikedPlaylist.png';
 import LikedSongPicture from '../../Images/LikedSong.png';
+import RecentlyPlayedPicture from '../../Images/RecentlyPlayed.png';
 import { RouteHeading } from '../browse/RouteHeading';
 import { MainWrapper, PaddingConatiner, useColumnDimensions } from '../common';
 import { EachLibraryCard, type EachLibraryCardProps } from './EachLibraryCard';
@@ -13,6 +14,7 @@ const Cards: readonly EachLibraryCardProps[] = [
   { text: 'Liked Playlists', image: LikedPlaylistPicture, navigate: 'LikedPlaylists' },
   { text: 'About Project', image: AboutProjectPicture, navigate: 'AboutProject' },
   { text: 'Downloads', image: DownloadsPicture, navigate: 'Downloads' },
+  { text: 'Recently played', image: RecentlyPlayedPicture, navigate: 'RecentlyPlayed' },
 ];
 
 /** The library tab's first page: the greeting and the picture cards of what the app keeps. */

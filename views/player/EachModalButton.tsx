@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { FontFamily } from '../common';
 
@@ -9,6 +9,8 @@ export interface EachModalButtonProps {
   text: string;
   Onpress: () => void;
   testID?: string;
+  /** Applied over the tile's own look. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** One action tile of the song menu: a glyph above a white label. */
@@ -17,6 +19,7 @@ export const EachModalButton = memo(function EachModalButton({
   text,
   Onpress,
   testID,
+  style,
 }: EachModalButtonProps) {
   return (
     <Pressable
@@ -24,7 +27,7 @@ export const EachModalButton = memo(function EachModalButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={Onpress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, style, pressed && styles.pressed]}
     >
       {icon}
       <Text style={styles.label}>{text}</Text>

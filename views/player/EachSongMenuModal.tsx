@@ -16,7 +16,7 @@ import {
   useColumnDimensions,
 } from '../common';
 import { EachModalButton } from './EachModalButton';
-import { addSongToQueue, downloadSong, type SongMenuDeps } from './songMenuActions';
+import { addSongToQueue, downloadSong, playSongNext, type SongMenuDeps } from './songMenuActions';
 import { closesMenu } from './swipe';
 import { shownTrack } from './trackText';
 
@@ -36,7 +36,7 @@ export const EachSongMenuModal = memo(function EachSongMenuModal({
   Visible,
   setVisible,
 }: EachSongMenuModalProps) {
-  const { AddToQueue } = usePlaybackActions();
+  const { AddToQueue, PlayNext } = usePlaybackActions();
   const { height } = useColumnDimensions();
   const shown = shownTrack(Visible, Visible.image);
   const side = 0.1 * height - 30;
@@ -47,14 +47,16 @@ export const EachSongMenuModal = memo(function EachSongMenuModal({
   const deps = useMemo<SongMenuDeps>(
     () => ({
       AddToQueue,
+      PlayNext,
       GetDownloadPath,
       downloads: Downloads,
       close,
       showToast,
       debug: log.debug,
     }),
-    [AddToQueue, close],
+    [AddToQueue, PlayNext, close],
   );
+  const onPlayNext = useCallback(() => void playSongNext(Visible, deps), [Visible, deps]);
   const onAdd = useCallback(() => void addSongToQueue(Visible, deps), [Visible, deps]);
   const onDownload = useCallback(() => void downloadSong(Visible, deps), [Visible, deps]);
 
@@ -132,6 +134,13 @@ export const EachSongMenuModal = memo(function EachSongMenuModal({
               <SmallText testID="song-menu-artist" text={shown.artist} maxLine={1} />
             </View>
           </View>
+          <EachModalButton
+            testID="menu-play-next"
+            icon={<MaterialCommunityIcons name="playlist-play" size={25} color="#FFFFFF" />}
+            text="Play Next"
+            Onpress={onPlayNext}
+            style={styles.wideTile}
+          />
           <View style={styles.tiles}>
             <EachModalButton
               testID="menu-add-to-queue"
@@ -185,4 +194,13 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 14, gap: 4 },
   title: { color: '#FFFFFF' },
   tiles: { flexDirection: 'row', gap: 14 },
+  // A row of its own above the two tiles, lower than they are.
+  wideTile: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    height: 56,
+    flexDirection: 'row',
+    marginBottom: 14,
+  },
 });

@@ -1,10 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePlaybackState } from '../../platform/audio';
 import { useBackHandler } from '../../platform/backButton';
 import { log } from '../../platform/log';
+import { useWakeLock } from '../../platform/wakeLock';
 import {
   Colors,
   ColumnMaxWidth,
@@ -14,6 +16,8 @@ import {
   useColumnDimensions,
 } from '../common';
 import { type LyricRecord, lyricsText } from './lyrics';
+import { parseTimedLyrics } from './timedLyrics';
+import { TimedLyricsView } from './TimedLyricsView';
 
 export interface ShowLyricsProps {
   ShowDailog: boolean;
@@ -31,7 +35,9 @@ const TailHeight = 300;
 /**
  * The lyrics over the whole screen: a loading animation while they are fetched, then the
  * heading and the selectable text, with "Close" and "Copy" fixed at the bottom. Back (and
- * Escape) closes it before anything under it.
+ * Escape) closes it before anything under it. Lyrics with line times follow the song instead
+ * (`TimedLyricsView`); "Copy" copies the plain text either way. The screen is kept on while
+ * the overlay is open and the song plays.
  */
 export const ShowLyrics = memo(function ShowLyrics({
   ShowDailog,
@@ -41,6 +47,10 @@ export const ShowLyrics = memo(function ShowLyrics({
 }: ShowLyricsProps) {
   const { width, height } = useColumnDimensions();
   const text = lyricsText(Lyric);
+  const timed = useMemo(() => parseTimedLyrics(Lyric.timedLyrics), [Lyric.timedLyrics]);
+  const { state } = usePlaybackState();
+  // A seek's moment of buffering is still the song playing: the lock is not let go for it.
+  useWakeLock(ShowDailog && (state === 'playing' || state === 'buffering'));
 
   const close = useCallback(() => setShowDailog(false), [setShowDailog]);
   useBackHandler(ShowDailog, close);
@@ -61,37 +71,53 @@ export const ShowLyrics = memo(function ShowLyrics({
       {...DialogName}
     >
       <View style={styles.veil} testID="lyrics-overlay">
-        <ScrollView
-          testID="lyrics-scroll"
-          // Reachable with Tab, so the text can be scrolled by keyboard.
-          tabIndex={0}
-          // The overlay covers the whole window; the text stays in the app's column.
-          style={styles.column}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={{ minHeight: height }}
-        >
-          {Loading ? (
-            <LoadingComponent loading height={height - 70} />
-          ) : (
-            <>
+        {!Loading && timed.length > 0 ? (
+          <TimedLyricsView
+            lines={timed}
+            height={height}
+            width={width}
+            tail={height * 0.6}
+            header={
               <Heading
                 testID="lyrics-heading"
                 text="Lyrics"
                 style={[styles.heading, { fontSize: 0.1 * width, lineHeight: 0.13 * width }]}
               />
-              {text !== '' && (
-                <Text
-                  testID="lyrics-text"
-                  selectable
-                  style={[styles.lyrics, { fontSize: 0.055 * width, lineHeight: 0.085 * width }]}
-                >
-                  {text}
-                </Text>
-              )}
-            </>
-          )}
-          <View style={{ height: TailHeight }} />
-        </ScrollView>
+            }
+          />
+        ) : (
+          <ScrollView
+            testID="lyrics-scroll"
+            // Reachable with Tab, so the text can be scrolled by keyboard.
+            tabIndex={0}
+            // The overlay covers the whole window; the text stays in the app's column.
+            style={styles.column}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={{ minHeight: height }}
+          >
+            {Loading ? (
+              <LoadingComponent loading height={height - 70} />
+            ) : (
+              <>
+                <Heading
+                  testID="lyrics-heading"
+                  text="Lyrics"
+                  style={[styles.heading, { fontSize: 0.1 * width, lineHeight: 0.13 * width }]}
+                />
+                {text !== '' && (
+                  <Text
+                    testID="lyrics-text"
+                    selectable
+                    style={[styles.lyrics, { fontSize: 0.055 * width, lineHeight: 0.085 * width }]}
+                  >
+                    {text}
+                  </Text>
+                )}
+              </>
+            )}
+            <View style={{ height: TailHeight }} />
+          </ScrollView>
+        )}
       </View>
       <LinearGradient
         colors={['rgba(0,0,0,0.05)', '#000000']}

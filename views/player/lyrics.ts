@@ -6,6 +6,8 @@ export const NoLyricsText = 'No Lyrics Found \nOpps... O_o';
 /** The lyrics record the overlay draws: the catalogue's `data` record, or the not-found text. */
 export interface LyricRecord {
   lyrics?: string;
+  /** The same lines with their times (LRC), when the catalogue sent them. */
+  timedLyrics?: string;
 }
 
 /** The record shown for an answer: its `data` when it says `success`, else the not-found text. */

@@ -7,6 +7,7 @@ import {
   downloadSong,
   NoRoomMessage,
   offlineSongOf,
+  playSongNext,
   type SongMenuDeps,
 } from './songMenuActions';
 
@@ -41,6 +42,8 @@ function harness(options: {
   addFails?: boolean;
   permission?: boolean | Error;
   downloadPath?: string;
+  /** The queue is empty, so "Play Next" finds no playing entry. */
+  emptyQueue?: boolean;
 }): Harness {
   const events: string[] = [];
   const queued: Track[][] = [];
@@ -65,7 +68,15 @@ function harness(options: {
   const actions = createPlaybackActions({
     getIndexQuality: async () => options.quality ?? 4,
     AddPlaylist: async () => undefined,
-    PlayOneSong: async () => undefined,
+    PlayOneSong: async (track) => {
+      events.push(`play ${track.url}`);
+    },
+    PlayTrackNext: async (track) => {
+      if (options.emptyQueue) return false;
+      if (options.addFails) throw new Error('refused');
+      events.push(`next ${track.url}`);
+      return true;
+    },
     AddSongsToQueue: async (tracks) => {
       if (options.addFails) throw new Error('refused');
       queued.push(tracks);
@@ -76,6 +87,7 @@ function harness(options: {
   });
   const deps: SongMenuDeps = {
     AddToQueue: actions.AddToQueue,
+    PlayNext: actions.PlayNext,
     GetDownloadPath: async () => options.downloadPath,
     downloads,
     close: () => events.push('close'),
@@ -119,6 +131,31 @@ describe('addSongToQueue', () => {
     const h = harness(options);
     await addSongToQueue(menuTarget, h.deps);
     expect(h.events).toEqual(['log: song menu: could not add to the queue']);
+  });
+});
+
+describe('playSongNext', () => {
+  test.each<[string, { emptyQueue?: boolean }, string[]]>([
+    [
+      'after the playing entry, then refreshes, closes and says so',
+      {},
+      ['next http://media/s1-96kbps.m4a', 'updateTrack', 'close', 'toast short: Playing next'],
+    ],
+    [
+      'with an empty queue: plays it, then refreshes and closes',
+      { emptyQueue: true },
+      ['play http://media/s1-96kbps.m4a', 'updateTrack', 'close'],
+    ],
+  ])('puts the song %s', async (_label, options, events) => {
+    const h = harness({ quality: 2, ...options });
+    await playSongNext(target, h.deps);
+    expect(h.events).toEqual(events);
+  });
+
+  test('a refusal leaves the menu open and silent', async () => {
+    const h = harness({ addFails: true });
+    await playSongNext(target, h.deps);
+    expect(h.events).toEqual(['log: song menu: could not play the song next']);
   });
 });
 

@@ -33,6 +33,8 @@ export const DownloadQualityIndex = 4;
 export interface SongMenuDeps {
   /** The playback action that appends the target (quality, track, queue and mirror). */
   AddToQueue: PlaybackActions['AddToQueue'];
+  /** The playback action that puts the target right after the playing entry. */
+  PlayNext: PlaybackActions['PlayNext'];
   GetDownloadPath: () => Promise<string | undefined>;
   downloads: DownloadManager;
   /** Closes the menu. */
@@ -55,6 +57,23 @@ export async function addSongToQueue(target: Visible, deps: SongMenuDeps): Promi
   }
   deps.close();
   deps.showToast('Song Added To Queue', 'short');
+}
+
+/**
+ * "Play Next": puts the target right after the playing entry (the queue mirror follows), closes
+ * the menu and says so; with an empty queue the song simply starts, which needs no notice. A
+ * failure leaves the menu open and silent, apart from a debug line.
+ */
+export async function playSongNext(target: Visible, deps: SongMenuDeps): Promise<void> {
+  let outcome: 'queued' | 'playing';
+  try {
+    outcome = await deps.PlayNext(target);
+  } catch (error) {
+    deps.debug('song menu: could not play the song next', error);
+    return;
+  }
+  deps.close();
+  if (outcome === 'queued') deps.showToast('Playing next', 'short');
 }
 
 /**

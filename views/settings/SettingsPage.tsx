@@ -2,13 +2,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
+import { SetLoudnessNormalisation } from '../../playback';
 import {
   GetDownloadPath,
   GetFontSizeValue,
+  GetNormaliseVolume,
   GetPlaybackQuality,
   SetDownloadPath,
   SetFontSizeValue,
+  SetNormaliseVolume,
   SetPlaybackQuality,
 } from '../../stores';
 import type { HomeStackParams } from '../common';
@@ -16,22 +20,33 @@ import { Heading, MainWrapper, PaddingConatiner, SmallText } from '../common';
 import type { DropDownChoice } from './DropDown';
 import { EachDropDownWithLabel } from './EachDropDownWithLabel';
 import { EachSettingsButton } from './EachSettingsButton';
-import { applyChoice, DropDownRows, NoStoredValue, type SettingName } from './settingsRows';
+import { AllDropDownRows, applyChoice, NoStoredValue, type SettingName } from './settingsRows';
 
 const Readers: Record<SettingName, () => Promise<string | undefined>> = {
   FontSize: GetFontSizeValue,
   PlaybackQuality: GetPlaybackQuality,
   DownloadPath: GetDownloadPath,
+  NormaliseVolume: GetNormaliseVolume,
 };
+
+/** Stores the choice and applies it to the player at once (also to the song playing). */
+async function setNormaliseVolume(value: string): Promise<void> {
+  await SetNormaliseVolume(value);
+  await SetLoudnessNormalisation(value !== 'Off').catch((error: unknown) =>
+    log.warn('SettingsPage: applying the volume setting failed', error),
+  );
+}
+
 const Writers: Record<SettingName, (value: string) => Promise<void>> = {
   FontSize: SetFontSizeValue,
   PlaybackQuality: SetPlaybackQuality,
   DownloadPath: SetDownloadPath,
+  NormaliseVolume: setNormaliseVolume,
 };
 
 // One handler per row, made once, so a row is not drawn again when another row's read completes.
 const Choosers = Object.fromEntries(
-  DropDownRows.map((row) => [
+  AllDropDownRows.map((row) => [
     row.setting,
     (choice: DropDownChoice) =>
       void applyChoice(row, choice, {
@@ -55,11 +70,12 @@ export function SettingsPage({ navigation }: NativeStackScreenProps<HomeStackPar
     FontSize: '',
     PlaybackQuality: '',
     DownloadPath: '',
+    NormaliseVolume: '',
   });
 
   useEffect(() => {
     let alive = true;
-    for (const row of DropDownRows) {
+    for (const row of AllDropDownRows) {
       void Readers[row.setting]().then((value) => {
         if (alive) setShown((before) => ({ ...before, [row.setting]: value }));
       });
@@ -84,7 +100,7 @@ export function SettingsPage({ navigation }: NativeStackScreenProps<HomeStackPar
             text="Select Languages"
             OnPress={() => navigation.navigate('SelectLanguages')}
           />
-          {DropDownRows.map((row) => (
+          {AllDropDownRows.map((row) => (
             <EachDropDownWithLabel
               key={row.setting}
               text={row.label}

@@ -1,6 +1,12 @@
 import { describe, expect, test } from 'vitest';
 
-import { applyChoice, DropDownRows, settingsTestID } from './settingsRows';
+import {
+  AllDropDownRows,
+  applyChoice,
+  DropDownRows,
+  NormaliseVolumeRow,
+  settingsTestID,
+} from './settingsRows';
 
 describe('a settings choice', () => {
   test.each([
@@ -40,5 +46,30 @@ describe('a settings choice', () => {
     ['Download Path', 'settings-download-path'],
   ])('row %j has the test id %j', (label, id) => {
     expect(settingsTestID(label)).toBe(id);
+  });
+});
+
+describe('the "Normalise volume" row', () => {
+  test('stands below the three rows, offering On then Off', () => {
+    expect(AllDropDownRows.map((row) => row.label)).toEqual([
+      'Font size',
+      'Playback quality',
+      'Download Path',
+      'Normalise volume',
+    ]);
+    expect(NormaliseVolumeRow.data.map((choice) => choice.value)).toEqual(['On', 'Off']);
+  });
+
+  test.each(['On', 'Off'])('%s is written, then confirmed', async (value) => {
+    const steps: string[] = [];
+    await applyChoice(
+      NormaliseVolumeRow,
+      { value },
+      {
+        write: async (written) => void steps.push(`write:${written}`),
+        showToast: (message) => steps.push(`toast:${message}`),
+      },
+    );
+    expect(steps).toEqual([`write:${value}`, `toast:Normalise volume changed to ${value}`]);
   });
 });

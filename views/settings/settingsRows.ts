@@ -4,8 +4,8 @@ import type { DropDownChoice } from './DropDown';
 const choices = (...values: string[]): readonly DropDownChoice[] =>
   values.map((value) => ({ value }));
 
-/** The three preferences the settings page changes with a drop-down, in the order shown. */
-export type SettingName = 'FontSize' | 'PlaybackQuality' | 'DownloadPath';
+/** The preferences the settings page changes with a drop-down, in the order shown. */
+export type SettingName = 'FontSize' | 'PlaybackQuality' | 'DownloadPath' | 'NormaliseVolume';
 
 export interface DropDownRow {
   setting: SettingName;
@@ -36,6 +36,17 @@ export const DropDownRows: readonly DropDownRow[] = [
     toast: 'Download path changed to ',
   },
 ];
+
+/** The loudness normalisation row, shown below the three rows above. */
+export const NormaliseVolumeRow: DropDownRow = {
+  setting: 'NormaliseVolume',
+  label: 'Normalise volume',
+  data: choices('On', 'Off'),
+  toast: 'Normalise volume changed to ',
+};
+
+/** Every drop-down row of the page, in the order shown. */
+export const AllDropDownRows: readonly DropDownRow[] = [...DropDownRows, NormaliseVolumeRow];
 
 /** What the drop-down shows when its read failed: no stored value, only a prompt. */
 export const NoStoredValue = 'Choose';
