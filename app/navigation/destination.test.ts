@@ -42,7 +42,12 @@ describe('an address opened at the start', () => {
     ['/home/search', 'Home', ['HomePage', 'Search'], undefined],
     ['/home/playlists/party', 'Home', ['HomePage', 'ShowPlaylistofType'], { Searchtext: 'party' }],
     ['/discover', 'Discover', ['DiscoverPage'], undefined],
-    ['/discover/language/hindi', 'Discover', ['DiscoverPage', 'LanguageDetail'], { language: 'hindi' }],
+    [
+      '/discover/language/hindi',
+      'Discover',
+      ['DiscoverPage', 'LanguageDetail'],
+      { language: 'hindi' },
+    ],
     ['/library', 'Library', ['LibraryPage'], undefined],
     ['/library/liked-playlists', 'Library', ['LibraryPage', 'LikedPlaylists'], undefined],
     ['/library/downloads', 'Library', ['LibraryPage', 'Downloads'], undefined],

@@ -1,8 +1,4 @@
-import type {
-  getStateFromPath,
-  NavigationState,
-  PartialState,
-} from '@react-navigation/native';
+import type { getStateFromPath, NavigationState, PartialState } from '@react-navigation/native';
 
 import type { RootParams, TabParams } from '../../views/common';
 import { FollowLaterAddresses } from './laterAddresses';

@@ -27,8 +27,7 @@ export function Slide3() {
     storeThenMoveOn(nameValueFor(typed), EmptyNameMessage, {
       alert: showAlert,
       store: SetUserNameValue,
-      moveOn: () =>
-        navigation.dispatch(StackActions.replace('MainRoute', takeMainRouteParams())),
+      moveOn: () => navigation.dispatch(StackActions.replace('MainRoute', takeMainRouteParams())),
     });
   return (
     <MainWrapper>

@@ -137,7 +137,7 @@ describe('playlistHeaderValues', () => {
   const empty = { data: { name: 'Empty', songs: [] } } as unknown as PlaylistResponse;
   const card = { image: 'https://art/card', name: 'Card Name', follower: 'Card line' };
   test.each([
-    { note: 'the card\'s values win', params: card, response: loaded, expected: card },
+    { note: "the card's values win", params: card, response: loaded, expected: card },
     {
       note: 'an address without them waits for the playlist',
       params: {},
