@@ -39,7 +39,7 @@ export default function App() {
           </NavigationContainer>
         </ContextState>
       </View>
-      <ToastHost />
+      <ToastHost columnMaxWidth={ColumnMaxWidth} />
       <AlertHost />
     </GestureRoot>
   );
