@@ -1,10 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
+import { devices, type Locator, type Page } from '@playwright/test';
 
 import { KnownSongs } from '../server/fixtures';
 import { openApp } from './app';
 import { expect, test } from './fixtures';
 
-test.use({ serviceWorkers: 'block', viewport: { width: 1440, height: 900 } });
+// A desktop with a mouse: no touch screen, the pointer hovers and points finely.
+test.use({
+  ...devices['Desktop Chrome'],
+  serviceWorkers: 'block',
+  viewport: { width: 1440, height: 900 },
+});
 
 const Rock = KnownSongs.rockAndRoll;
 const Lanterns = KnownSongs.withLyrics;
@@ -94,4 +99,119 @@ test('the alert dialog lies inside the column of a 1440 × 900 window', async ({
   await page.getByTestId('change-name-confirm').click();
   await expect(page.getByTestId('alert')).toBeVisible();
   await expectInColumn(page, page.getByTestId('alert'), 'the alert');
+});
+
+/** The row's scrolling element's offset from its start, in points. */
+function rowOffset(row: Locator): Promise<number> {
+  return row.evaluate((element) => element.scrollLeft);
+}
+
+/** The row's offset once it has come to rest (smooth scrolling and snapping done). */
+async function restingOffset(row: Locator): Promise<number> {
+  let last = NaN;
+  await expect
+    .poll(async () => {
+      const now = await rowOffset(row);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
+test.describe('a horizontal row under a mouse', () => {
+  test('pages with its arrow buttons, each shown only while there is more that way', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const row = page.getByTestId('recommended-playlists');
+    await row.scrollIntoViewIfNeeded();
+    const left = page.getByTestId('recommended-playlists-scroll-left');
+    const right = page.getByTestId('recommended-playlists-scroll-right');
+    await expect(right).toHaveAccessibleName('Scroll right');
+    await expect(left).toHaveCount(0);
+    expect(await rowOffset(row)).toBe(0);
+    await expect(right).toHaveCSS('cursor', 'pointer');
+    await page.screenshot({ path: 'dist/screenshots/desktop-home-rows-1440.png' });
+
+    await right.click();
+    await expect.poll(() => rowOffset(row)).toBeGreaterThan(300);
+    await expect(left).toHaveAccessibleName('Scroll left');
+    const paged = await restingOffset(row);
+    // One press moves the row by about its width, resting on a card's start.
+    await left.click();
+    await expect.poll(() => rowOffset(row)).toBe(0);
+    await expect(left).toHaveCount(0);
+
+    // At the end of the row, only "Scroll left" remains.
+    for (let press = 0; press < 40 && (await right.count()) > 0; press += 1) {
+      const before = await rowOffset(row);
+      await right.click();
+      await expect.poll(() => rowOffset(row)).toBeGreaterThan(before);
+      await restingOffset(row);
+    }
+    await expect(right).toHaveCount(0);
+    await expect(left).toBeVisible();
+    expect(paged).toBeLessThanOrEqual(480);
+  });
+
+  test('moves with Shift + wheel, while a plain wheel turn scrolls the page', async ({ page }) => {
+    await openHome(page);
+    const row = page.getByTestId('recommended-playlists');
+    await row.scrollIntoViewIfNeeded();
+    const page0 = await page.getByTestId('home-scroll').evaluate((element) => element.scrollTop);
+    const box = await boxOf(row);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+    await page.keyboard.down('Shift');
+    await page.mouse.wheel(0, 200);
+    await page.keyboard.up('Shift');
+    await expect.poll(() => rowOffset(row)).toBeGreaterThan(100);
+    const moved = await restingOffset(row);
+    expect(await page.getByTestId('home-scroll').evaluate((element) => element.scrollTop)).toBe(
+      page0,
+    );
+
+    await page.keyboard.down('Shift');
+    await page.mouse.wheel(0, -200);
+    await page.keyboard.up('Shift');
+    await expect.poll(() => rowOffset(row)).toBeLessThan(moved);
+
+    // A sideways wheel moves the row too; a plain turn moves the page and leaves the row.
+    await restingOffset(row);
+    await page.mouse.wheel(300, 0);
+    await expect.poll(() => rowOffset(row)).toBeGreaterThan(0);
+    const sideways = await restingOffset(row);
+    await page.mouse.wheel(0, 300);
+    await expect
+      .poll(() => page.getByTestId('home-scroll').evaluate((element) => element.scrollTop))
+      .toBeGreaterThan(page0);
+    expect(await rowOffset(row)).toBe(sideways);
+  });
+
+  test('shows no arrows on a touch screen', async ({ browser }) => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      hasTouch: true,
+      isMobile: true,
+      serviceWorkers: 'block',
+      baseURL: process.env.QUAVIRA_APP_URL,
+    });
+    const page = await context.newPage();
+    await openHome(page);
+    await expect(page.getByTestId('recommended-playlists')).toBeVisible();
+    await expect(page.locator('[data-testid$="-scroll-right"]')).toHaveCount(0);
+    await context.close();
+  });
+});
+
+test('rows, cards and buttons show the hand under the mouse', async ({ page }) => {
+  await openHome(page);
+  const notHand = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="button"], button, [role="tab"], a'))
+      .filter((element) => getComputedStyle(element).cursor !== 'pointer')
+      .map((element) => element.getAttribute('aria-label') ?? element.textContent),
+  );
+  expect(notHand).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { EachMomentsandGenres } from './EachMomentsandGenres';
+import { MouseRow } from './MouseRow';
 import { countRender } from './renderCounts';
 
 const Genres = [
@@ -19,16 +20,18 @@ const Genres = [
 export const DisplayTopGenres = memo(function DisplayTopGenres() {
   countRender('DisplayTopGenres', '');
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      testID="top-genres"
-    >
-      {Genres.map((genre, index) => (
-        <EachMomentsandGenres key={index} text={genre} style={styles.pill} />
-      ))}
-    </ScrollView>
+    <MouseRow testID="top-genres">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        testID="top-genres"
+      >
+        {Genres.map((genre, index) => (
+          <EachMomentsandGenres key={index} text={genre} style={styles.pill} />
+        ))}
+      </ScrollView>
+    </MouseRow>
   );
 });
 

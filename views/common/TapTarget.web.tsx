@@ -6,7 +6,7 @@ import {
   useEffect,
   useRef,
 } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { LiftTaps, withinSlop } from './liftTaps';
 import { PressedDim } from './pressedDim';
@@ -107,10 +107,13 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
       role="button"
       aria-label={label}
       tabIndex={0}
-      style={style}
+      style={[styles.hand, style]}
       {...(webProps as unknown as ViewProps)}
     >
       {children}
     </View>
   );
 }
+
+// A pointer over it shows the hand, as over the app's other buttons.
+const styles = StyleSheet.create({ hand: { cursor: 'pointer' } });
