@@ -11,6 +11,7 @@ import { yearText } from './pageRules';
 import { PlaylistTopHeader } from './PlaylistTopHeader';
 import { countRender } from './renderCounts';
 import { NotAvailable, SongListPage } from './SongListPage';
+import { StickyTitle } from './StickyTitle';
 
 /**
  * A catalogue album, known only by its id: the loading animation until it has loaded, then
@@ -60,13 +61,16 @@ function LoadedAlbum({ response }: { response: AlbumResponse }) {
     [listRef, image, name, year, response],
   );
   return (
-    <SongListPage
-      testID="album-scroll"
-      listRef={listRef}
-      header={header}
-      response={response}
-      footer={null}
-    />
+    <>
+      <SongListPage
+        testID="album-scroll"
+        listRef={listRef}
+        header={header}
+        response={response}
+        footer={null}
+      />
+      <StickyTitle listRef={listRef} title={name} />
+    </>
   );
 }
 

@@ -12,6 +12,7 @@ import { PlaylistDetails } from './PlaylistDetails';
 import { PlaylistTopHeader } from './PlaylistTopHeader';
 import { countRender } from './renderCounts';
 import { NotAvailable, SongListPage } from './SongListPage';
+import { StickyTitle } from './StickyTitle';
 
 /** Height of the loading area under the title block, in points. */
 const LoadingHeight = 200;
@@ -68,6 +69,7 @@ export function Playlist() {
           response={response}
           footer={footer}
         />
+        <StickyTitle listRef={listRef} title={name} />
         <BackButton />
       </View>
     </MainWrapper>

@@ -9,6 +9,7 @@ import {
   releasedLine,
   searchPlaylistCard,
   songCountLine,
+  stickyTitleShown,
   typeHeading,
   yearText,
 } from './pageRules';
@@ -158,5 +159,18 @@ describe('playlistHeaderValues', () => {
     },
   ])('$note', ({ params, response, expected }) => {
     expect(playlistHeaderValues(params, response)).toEqual(expected);
+  });
+});
+
+describe('stickyTitleShown', () => {
+  // A 400-point column: the title block starts 280 points down, the bar is 58 high.
+  test.each([
+    { y: 0, shown: false },
+    { y: 221, shown: false },
+    { y: 222, shown: true },
+    { y: 5000, shown: true },
+    { y: -40, shown: false },
+  ])('at offset $y: $shown', ({ y, shown }) => {
+    expect(stickyTitleShown(y, 400)).toBe(shown);
   });
 });

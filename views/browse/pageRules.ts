@@ -113,3 +113,16 @@ export function playlistHeaderValues(
     follower: params.follower || (response ? songCountLine(songs.length) : ''),
   };
 }
+
+/** Height of the playlist and album pages' sticky title bar, in points: the Back button's row. */
+export const StickyTitleHeight = 58;
+
+/**
+ * Whether the sticky title bar shows at scroll offset `y` on a column `width` points wide: from
+ * when the title block (under the cover header, 0.7 × width high) reaches the bar's lower edge,
+ * so nothing of the title ever passes under the Back button. Runs on the UI thread.
+ */
+export function stickyTitleShown(y: number, width: number): boolean {
+  'worklet';
+  return y >= width * 0.7 - StickyTitleHeight;
+}
