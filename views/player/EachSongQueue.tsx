@@ -8,6 +8,7 @@ import { NowPlayingMark } from '../browse/NowPlayingMark';
 import { countRender } from '../browse/renderCounts';
 import { type SongMark, songMark } from '../browse/rules';
 import { MaterialCommunityIcons, PlainText, SmallText } from '../common';
+import { type ListKeyPress, queueKeyMove } from './listKeys';
 import { dropIndex, isSideways, swipeRemoves } from './queueGestures';
 
 export interface EachSongQueueProps {
@@ -28,6 +29,10 @@ export interface EachSongQueueProps {
   onDragEnd?: (from: number, to: number) => void;
   /** The row was swiped away to the left. */
   onRemove?: (index: number) => Promise<void>;
+  /** Alt + Up or Alt + Down was pressed on the focused row: move the entry to `to`. */
+  onKeyMove?: (from: number, to: number) => void;
+  /** Each new number gives the row the focus (an entry moved here from the keyboard); 0 none. */
+  focusRequest?: number;
 }
 
 /** Room a row takes when its height has not been measured yet (points). */
@@ -52,6 +57,8 @@ export const EachSongQueue = memo(function EachSongQueue({
   onDragMove,
   onDragEnd,
   onRemove,
+  onKeyMove,
+  focusRequest = 0,
 }: EachSongQueueProps) {
   countRender('EachSongQueue', String(index));
   const onPress = useCallback(() => {
@@ -83,6 +90,20 @@ export const EachSongQueue = memo(function EachSongQueue({
     return () => element.removeEventListener('pointerdown', keep);
   }, []);
 
+  const row = useRef<View>(null);
+  useEffect(() => {
+    if (focusRequest > 0) row.current?.focus();
+  }, [focusRequest]);
+  // Web: react-native lists no key props; the browser's key events reach the focused row.
+  const keys = {
+    onKeyDown: (event: ListKeyPress & { preventDefault: () => void }) => {
+      const to = queueKeyMove(event, index, length);
+      if (to === undefined || !onKeyMove) return;
+      event.preventDefault();
+      onKeyMove(index, to);
+    },
+  } as object;
+
   return (
     <Animated.View
       testID={`queue-item-${index}`}
@@ -98,9 +119,12 @@ export const EachSongQueue = memo(function EachSongQueue({
       {...gestures.swipe.panHandlers}
     >
       <Pressable
+        ref={row}
+        {...keys}
         testID={`queue-row-${index}`}
         accessibilityRole="button"
         accessibilityLabel={shownArtist ? `${shownTitle}, ${shownArtist}` : shownTitle}
+        accessibilityHint="Alt and the up or down arrow move this song in the queue"
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
