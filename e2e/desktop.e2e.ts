@@ -215,3 +215,142 @@ test('rows, cards and buttons show the hand under the mouse', async ({ page }) =
   );
   expect(notHand).toEqual([]);
 });
+
+/** Records every media element that plays, so a test reads the volume it sounds at. */
+async function watchMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = [];
+    Object.assign(window, { __testMedia: seen });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The sounding element's volume. */
+function mediaVolume(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => {
+    const media = (window as unknown as { __testMedia: HTMLMediaElement[] }).__testMedia;
+    return media.find((element) => !element.paused && !element.ended)?.volume;
+  });
+}
+
+async function playRock(page: Page) {
+  await page.getByTestId(`song-row-${Rock.id}`).getByRole('button').first().click();
+  await expect(page.getByTestId('mini-title')).toHaveText('Rock and Roll');
+}
+
+test.describe('desktop touches', () => {
+  test('the full player’s volume slider moves with the keys and the mouse, and a reload keeps it', async ({
+    page,
+  }) => {
+    await watchMedia(page);
+    await openHome(page);
+    await playRock(page);
+    await expandPlayer(page);
+    const volume = page.getByRole('slider', { name: 'Volume' });
+    await expect(volume).toHaveAttribute('aria-valuenow', '100');
+    await volume.focus();
+    const seekBefore = await page
+      .getByRole('slider', { name: 'Seek' })
+      .getAttribute('aria-valuenow');
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowLeft']) {
+      await page.keyboard.press(key);
+    }
+    await expect(volume).toHaveAttribute('aria-valuenow', '80');
+    await expect.poll(() => mediaVolume(page)).toBeCloseTo(0.8, 5);
+    await page.keyboard.press('ArrowUp');
+    await expect(volume).toHaveAttribute('aria-valuenow', '85');
+    // The keys were the slider's: the song did not seek.
+    const seekAfter = Number(
+      await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'),
+    );
+    expect(seekAfter - Number(seekBefore)).toBeLessThan(3);
+
+    // A press at the slider's left quarter sets about a quarter.
+    const box = await boxOf(volume);
+    await page.mouse.click(box.x + 10 + (box.width - 20) * 0.25, box.y + box.height / 2);
+    await expect
+      .poll(async () => Number(await volume.getAttribute('aria-valuenow')))
+      .toBeGreaterThan(20);
+    await expect
+      .poll(async () => Number(await volume.getAttribute('aria-valuenow')))
+      .toBeLessThan(30);
+    const chosen = Number(await volume.getAttribute('aria-valuenow'));
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('Volume')))
+      .toBe(String(chosen / 100));
+
+    await page.reload();
+    await expect(page.getByTestId('main-tabs')).toBeVisible();
+    await playRock(page);
+    await expect.poll(() => mediaVolume(page)).toBeCloseTo(chosen / 100, 2);
+    await expandPlayer(page);
+    await expect(volume).toHaveAttribute('aria-valuenow', String(chosen));
+    await page.screenshot({ path: 'dist/screenshots/desktop-volume-1440.png' });
+  });
+
+  test('the browser tab is named after the loaded song, and "Quavira" before', async ({ page }) => {
+    await openHome(page);
+    await expect(page).toHaveTitle('Quavira');
+    await playRock(page);
+    await expect(page).toHaveTitle('Rock and Roll · Salt and Pepper Trio');
+    await page.getByTestId(`song-row-${Lanterns.id}`).getByRole('button').first().click();
+    await expect(page).toHaveTitle('Paper Lanterns · Mira Solace, Lena Voss');
+  });
+
+  test('a song row with an offline copy carries the downloaded mark, and loses it on removal', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const row = page.getByTestId(`song-row-${Rock.id}`);
+    await expect(row.getByLabel('Downloaded')).toHaveCount(0);
+    await page.getByTestId(`song-menu-${Rock.id}`).click();
+    await page.getByTestId('menu-download').click();
+    await expect(page.getByTestId(`downloaded-${Rock.id}`).first()).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId(`song-row-${Lanterns.id}`).getByLabel('Downloaded')).toHaveCount(
+      0,
+    );
+    const mark = await boxOf(page.getByTestId(`downloaded-${Rock.id}`).first());
+    const menu = await boxOf(page.getByTestId(`song-menu-${Rock.id}`));
+    expect(mark.x + mark.width).toBeLessThanOrEqual(menu.x + 0.5);
+
+    // Still there after a reload; gone once the downloads page removes the copy.
+    await page.reload();
+    await expect(page.getByTestId(`downloaded-${Rock.id}`).first()).toBeVisible();
+    await page.getByTestId('tab-Library').click();
+    await page.getByTestId('library-card-Downloads').click();
+    await page.getByTestId(`download-remove-${Rock.id}`).click();
+    await page.getByTestId('tab-Home').click();
+    await expect(page.getByTestId(`downloaded-${Rock.id}`)).toHaveCount(0);
+  });
+});
+
+test('the about page’s links are anchors that open a new tab with no way back', async ({
+  page,
+}) => {
+  await openApp(page, { languages: 'english,hindi', name: 'Tess', path: '/library/about' });
+  const links = page.getByTestId('about-project').locator('a');
+  await expect(links.first()).toBeVisible();
+  const anchors = await links.evaluateAll((all) =>
+    all.map((a) => ({
+      href: a.getAttribute('href') ?? '',
+      target: a.getAttribute('target'),
+      rel: a.getAttribute('rel'),
+    })),
+  );
+  expect(anchors.length).toBeGreaterThanOrEqual(6);
+  for (const anchor of anchors) {
+    expect(anchor.href).toMatch(/^(https:|mailto:)/);
+    expect(anchor.target).toBe('_blank');
+    expect(anchor.rel).toBe('noopener noreferrer');
+  }
+  // The feature-request card has no link and is no anchor.
+  await expect(page.getByTestId('community-feature-request').locator('xpath=self::a')).toHaveCount(
+    0,
+  );
+});

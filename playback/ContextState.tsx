@@ -24,6 +24,7 @@ import { AddRecommendedSongs, suggestionTarget } from './suggestions';
 import { buildRecommendedTracks } from './trackBuilders';
 import type { PlaybackContextValue, RepeatValue, Track, Visible } from './types';
 import { Repeats } from './types';
+import { RestoreVolume } from './volume';
 
 export interface ContextStateProps {
   /** The app's screens. */
@@ -69,6 +70,7 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
     setUpStarted.current = true;
     (async () => {
       await setUpPlayer(AudioPlayer);
+      await RestoreVolume();
       await updateTrack();
       setCurrentPlaying((await AudioPlayer.getActiveTrack()) as Track | undefined);
     })().catch((error: unknown) => log.error('playback: set-up failed', error));

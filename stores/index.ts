@@ -4,3 +4,4 @@
  */
 export * from './liked';
 export * from './preferences';
+export * from './volume';

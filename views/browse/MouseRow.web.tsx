@@ -1,22 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, type PressableStateCallbackType, StyleSheet, View } from 'react-native';
 
-import { Colors, Ionicons } from '../common';
+import { Colors, Ionicons, usePointerDevice } from '../common';
 import { pageDistance, type RowEdges, rowEdges, shiftWheelDistance } from './rowScroll';
-
-/** Whether the main pointer is a mouse or a trackpad: one that hovers and points finely. */
-const PointerQuery = '(hover: hover) and (pointer: fine)';
-
-function usePointerDevice(): boolean {
-  const [fine, setFine] = useState(() => window.matchMedia(PointerQuery).matches);
-  useEffect(() => {
-    const query = window.matchMedia(PointerQuery);
-    const follow = () => setFine(query.matches);
-    query.addEventListener('change', follow);
-    return () => query.removeEventListener('change', follow);
-  }, []);
-  return fine;
-}
 
 const AtRest: RowEdges = { before: false, after: false };
 

@@ -20,6 +20,7 @@ import { SleepTimerButton } from './SleepTimerButton';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { shownTrack } from './trackText';
 import { useSwipeOrTap } from './useSwipeOrTap';
+import { VolumeSlider } from './VolumeSlider';
 
 export interface FullScreenMusicProps {
   /** Setter of the sheet position (`Index`): 0 collapses to the mini player. */
@@ -101,6 +102,7 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
         {/* There is no close button: the artwork and Back collapse the player. */}
         <View style={styles.topRow}>
           <SleepTimerButton onPress={openSleepSheet} />
+          <VolumeSlider />
           <GetLyricsButton onPress={GetLyrics} />
         </View>
         <PlayerArtwork artwork={shown.artwork} title={shown.title} side={side} onTap={collapse} />

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 
-import { menuFocusTarget, movedText, queueKeyMove } from './listKeys';
+import { menuFocusTarget, movedText, queueKeyMove, volumeKeyTarget } from './listKeys';
 
 const press = (
   key: string,
@@ -64,4 +64,25 @@ describe('queueKeyMove', () => {
 
 test('movedText counts positions from 1', () => {
   expect(movedText(2, 12)).toBe('Moved to position 3 of 12');
+});
+
+describe('volumeKeyTarget', () => {
+  test.each([
+    { key: 'ArrowUp', volume: 0.5, expected: 0.55 },
+    { key: 'ArrowRight', volume: 0.5, expected: 0.55 },
+    { key: 'ArrowDown', volume: 0.5, expected: 0.45 },
+    { key: 'ArrowLeft', volume: 0.5, expected: 0.45 },
+    { key: 'ArrowUp', volume: 0.98, expected: 1, note: 'stops at full' },
+    { key: 'ArrowDown', volume: 0.02, expected: 0, note: 'stops at silent' },
+    { key: 'ArrowUp', volume: 0.1, expected: 0.15, note: 'no floating-point drift' },
+    { key: 'Home', volume: 0.5, expected: 0 },
+    { key: 'End', volume: 0.5, expected: 1 },
+    { key: 'Enter', volume: 0.5, expected: undefined },
+  ])('$key at $volume sets $expected', ({ key, volume, expected }) => {
+    expect(volumeKeyTarget(press(key), volume)).toBe(expected);
+  });
+
+  test('nothing with Shift held (Shift + arrows skip songs)', () => {
+    expect(volumeKeyTarget(press('ArrowRight', { shiftKey: true }), 0.5)).toBeUndefined();
+  });
 });

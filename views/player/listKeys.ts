@@ -53,3 +53,30 @@ export function queueKeyMove(
 export function movedText(to: number, length: number): string {
   return `Moved to position ${to + 1} of ${length}`;
 }
+
+/** How far one arrow press moves the volume. */
+export const VolumeStep = 0.05;
+
+/**
+ * The volume a key sets on the focused volume slider: Up and Right louder by a step, Down and
+ * Left softer, Home silent, End full; undefined for any other key or with a modifier held.
+ */
+export function volumeKeyTarget(press: ListKeyPress, volume: number): number | undefined {
+  if (press.altKey || press.ctrlKey || press.metaKey || press.shiftKey) return undefined;
+  const step = (direction: number) =>
+    Math.min(1, Math.max(0, Math.round((volume + direction * VolumeStep) * 100) / 100));
+  switch (press.key) {
+    case 'ArrowUp':
+    case 'ArrowRight':
+      return step(1);
+    case 'ArrowDown':
+    case 'ArrowLeft':
+      return step(-1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return 1;
+    default:
+      return undefined;
+  }
+}
