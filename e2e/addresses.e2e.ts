@@ -110,3 +110,17 @@ test('a new user opening an address goes through the splash and the onboarding t
   await page.getByTestId('back').click();
   await expect(page.getByTestId('home-scroll')).toBeVisible();
 });
+
+test('after a reload, the browser’s Back returns to the screen before', async ({ page }) => {
+  await openApp(page, Returning);
+  await page.getByTestId('tab-Library').click();
+  await expect(page.getByTestId('library-page')).toBeVisible();
+  await page.getByTestId('library-card-LikedSongs').click();
+  await expect(page.getByTestId('liked-songs-page').last()).toBeVisible();
+  await expect(page).toHaveURL(/\/library\/liked-songs$/);
+  await page.reload();
+  await expect(page.getByTestId('liked-songs-page').last()).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/library$/);
+  await expect(page.getByTestId('library-page')).toBeVisible();
+});

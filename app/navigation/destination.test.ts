@@ -71,9 +71,11 @@ describe('an address opened at the start', () => {
     expect(takeMainRouteParams()).toBeUndefined();
   });
 
-  test('on the web, addresses after the hand-over change nothing (Back over entries from before a reload)', () => {
+  test('after the hand-over, an address into the main tabs is the navigator’s to open', () => {
     takeMainRouteParams();
-    expect(readAddress('/home/album/al0001', options)).toBeUndefined();
+    const state = readAddress('/home/album/al0001', options);
+    expect(state?.routes[0]?.name).toBe('MainRoute');
     expect(takeMainRouteParams()).toBeUndefined();
+    expect(readAddress('/welcome', options)).toBeUndefined();
   });
 });

@@ -1,7 +1,6 @@
 import type { getStateFromPath, NavigationState, PartialState } from '@react-navigation/native';
 
 import type { RootParams, TabParams } from '../../views/common';
-import { FollowLaterAddresses } from './laterAddresses';
 
 /** The navigator's own reading of a path, passed in (the navigation package's `getStateFromPath`). */
 type ParsePath = typeof getStateFromPath<RootParams>;
@@ -31,8 +30,11 @@ let arrived = false;
 
 /**
  * The navigation container's reading of an address. Before the main tabs first show, an
- * address into them is kept for the hand-over and the start shows the splash. Afterwards see
- * `FollowLaterAddresses`.
+ * address into them is kept for the hand-over and the start shows the splash. Afterwards the
+ * navigator reads an address only for what it has no record of: on the web an entry of the
+ * browser's history from before a reload, met with Back or Forward; on Android a link opened
+ * while the app runs. One into the main tabs opens its screen; any other changes nothing of its
+ * own (the navigator then starts over from the splash, as it does for an unknown entry).
  */
 export function readAddress(path: string, options: LinkOptions, parse: ParsePath): ParsedState {
   const state = parse(path, options);
@@ -41,7 +43,7 @@ export function readAddress(path: string, options: LinkOptions, parse: ParsePath
     if (destination) waiting = destination;
     return undefined;
   }
-  return FollowLaterAddresses && mainDestinationOf(state) ? state : undefined;
+  return mainDestinationOf(state) ? state : undefined;
 }
 
 /**
