@@ -354,3 +354,35 @@ test('the about page’s links are anchors that open a new tab with no way back'
     0,
   );
 });
+
+test('a phone-wide window with a mouse: the rows keep their arrows and the lyrics bar spans the column', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await openHome(page);
+  await expect(page.getByTestId('recommended-playlists-scroll-right')).toBeVisible();
+  await page.getByTestId('recommended-playlists').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'dist/screenshots/desktop-home-rows-412.png' });
+  await page.getByTestId(`song-row-${Lanterns.id}`).getByRole('button').first().click();
+  await expandPlayer(page);
+  await page.getByRole('button', { name: 'Lyrics' }).click();
+  await expect(page.getByTestId('lyrics-text')).toBeVisible();
+  const bar = await boxOf(page.getByTestId('lyrics-bar'));
+  expect(bar.x).toBe(0);
+  expect(bar.width).toBe(412);
+  // The overlay has faded in.
+  await expect
+    .poll(() =>
+      page.getByTestId('lyrics-bar').evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+  await page.screenshot({ path: 'dist/screenshots/desktop-lyrics-412.png' });
+});
