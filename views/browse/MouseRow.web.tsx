@@ -2,15 +2,16 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, type PressableStateCallbackType, StyleSheet, View } from 'react-native';
 
 import { Colors, Ionicons, usePointerDevice } from '../common';
-import { pageDistance, type RowEdges, rowEdges, shiftWheelDistance } from './rowScroll';
+import { pageDistance, type RowEdges, rowEdges } from './rowScroll';
 
 const AtRest: RowEdges = { before: false, after: false };
 
 /**
  * Web: a horizontal row (its one child, a horizontal ScrollView or FlatList) that a mouse can
- * move. Shift + wheel moves it sideways (a horizontal wheel or a trackpad's swipe already
- * does, the browser's own scrolling), and on a device with a mouse or trackpad "Scroll left"
- * and "Scroll right" buttons at its ends page it, each shown only while there is more that way.
+ * move. Shift + wheel, a horizontal wheel and a trackpad's swipe move it sideways (the
+ * browser's own scrolling of a row that overflows), and on a device with a mouse or trackpad
+ * "Scroll left" and "Scroll right" buttons at its ends page it, each shown only while there is
+ * more that way.
  * The buttons are left out of the Tab order: a key that focuses a card brings it into view.
  */
 export function MouseRow({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -31,16 +32,6 @@ export function MouseRow({ children, testID }: { children: ReactNode; testID?: s
         shown.before === next.before && shown.after === next.after ? shown : next,
       );
     };
-    const onWheel = (event: WheelEvent) => {
-      const distance = shiftWheelDistance(event, row.clientWidth);
-      if (distance === 0) return;
-      const { before, after } = rowEdges(row.scrollLeft, row.scrollWidth, row.clientWidth);
-      // At its end the turn goes on to the page, as a scroller's own turns do.
-      if ((distance < 0 && !before) || (distance > 0 && !after)) return;
-      event.preventDefault();
-      row.scrollBy({ left: distance });
-    };
-    row.addEventListener('wheel', onWheel, { passive: false });
     row.addEventListener('scroll', follow, { passive: true });
     // The content grows as a windowed list draws more cards, and the window may be resized.
     const sizes = new ResizeObserver(follow);
@@ -48,7 +39,6 @@ export function MouseRow({ children, testID }: { children: ReactNode; testID?: s
     if (row.firstElementChild) sizes.observe(row.firstElementChild);
     follow();
     return () => {
-      row.removeEventListener('wheel', onWheel);
       row.removeEventListener('scroll', follow);
       sizes.disconnect();
       scroller.current = null;

@@ -1,29 +1,6 @@
 import { describe, expect, test } from 'vitest';
 
-import { pageDistance, rowEdges, shiftWheelDistance } from './rowScroll';
-
-describe('shiftWheelDistance', () => {
-  const turn = { deltaX: 0, deltaY: 100, deltaMode: 0, shiftKey: true };
-  test.each([
-    { note: 'Shift + wheel down moves right', turn, expected: 100 },
-    { note: 'Shift + wheel up moves left', turn: { ...turn, deltaY: -40 }, expected: -40 },
-    { note: 'a wheel in lines', turn: { ...turn, deltaY: 3, deltaMode: 1 }, expected: 48 },
-    { note: 'a wheel in pages', turn: { ...turn, deltaY: 1, deltaMode: 2 }, expected: 400 },
-    { note: 'no Shift: the page scrolls', turn: { ...turn, shiftKey: false }, expected: 0 },
-    {
-      note: 'a sideways turn is the browser’s own',
-      turn: { ...turn, deltaX: 30, deltaY: 0 },
-      expected: 0,
-    },
-    {
-      note: 'Shift with a sideways turn (already converted by the browser)',
-      turn: { ...turn, deltaX: 100 },
-      expected: 0,
-    },
-  ])('$note', ({ turn: given, expected }) => {
-    expect(shiftWheelDistance(given, 400)).toBe(expected);
-  });
-});
+import { pageDistance, rowEdges } from './rowScroll';
 
 describe('rowEdges', () => {
   test.each([

@@ -1,30 +1,7 @@
 /**
- * Pure rules of a horizontal row under a mouse: how far a wheel turn moves it, whether it can
- * go further either way, and how far its arrow buttons page it.
+ * Pure rules of a horizontal row under a mouse: whether it can go further either way, and how
+ * far its arrow buttons page it.
  */
-
-/** The parts of a wheel event the row reads (the DOM's `WheelEvent`). */
-export interface WheelTurn {
-  deltaX: number;
-  deltaY: number;
-  deltaMode: number;
-  shiftKey: boolean;
-}
-
-/** Points per line of a wheel that reports lines (deltaMode 1), as browsers scroll a line. */
-const LinePoints = 16;
-
-/**
- * The sideways distance (points) a row moves for a Shift + wheel turn that the browser would
- * have spent on the page: Shift with a vertical turn only. A horizontal wheel or a trackpad's
- * sideways swipe (deltaX) is the browser's own to scroll, and a plain vertical turn goes on
- * scrolling the page; both give 0. `pageWidth` is the row's visible width, for deltaMode 2.
- */
-export function shiftWheelDistance(turn: WheelTurn, pageWidth: number): number {
-  if (!turn.shiftKey || turn.deltaX !== 0 || turn.deltaY === 0) return 0;
-  const unit = turn.deltaMode === 1 ? LinePoints : turn.deltaMode === 2 ? pageWidth : 1;
-  return turn.deltaY * unit;
-}
 
 /** Where a row stands: whether content lies beyond its left and its right edge. */
 export interface RowEdges {
