@@ -20,6 +20,8 @@ const Addresses: { path: string; shows: string; text?: [string, string] }[] = [
     text: ['album-name', KnownAlbums.name44.name],
   },
   { path: '/home/playlists/party', shows: 'type-heading', text: ['type-heading', 'PARTY'] },
+  // A word with a space rides encoded in the path.
+  { path: '/home/playlists/hip%20hop', shows: 'type-heading', text: ['type-heading', 'HIP HOP'] },
   { path: '/home/search', shows: 'search-input' },
   { path: '/home/liked-songs', shows: 'liked-songs-page' },
   { path: '/home/liked-playlists', shows: 'liked-playlists-page' },
