@@ -110,6 +110,13 @@ test('the sleep-timer menu moves with the arrow keys', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('sleep-sheet')).toHaveCount(0);
   await expect(page.getByTestId('sleep-timer-left')).toBeVisible();
+  // The focus is back on the button the menu came from, for Escape as for a choice.
+  await expect(page.getByTestId('sleep-timer-button')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(choices.nth(0)).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('sleep-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('sleep-timer-button')).toBeFocused();
 });
 
 test('Alt + Down moves a focused queue row, says where it went, and the new order plays', async ({

@@ -78,7 +78,12 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
   // The sleep timer's sheet; the timer itself lives in the playback layer, past this view.
   const [sleepSheet, setSleepSheet] = useState(false);
   const openSleepSheet = useCallback(() => setSleepSheet(true), []);
-  const closeSleepSheet = useCallback(() => setSleepSheet(false), []);
+  // The focus goes back to the button the menu was opened from, not to the page's start.
+  const sleepButton = useRef<View>(null);
+  const closeSleepSheet = useCallback(() => {
+    setSleepSheet(false);
+    sleepButton.current?.focus();
+  }, []);
 
   // Fades in while sliding down into place, 200 ms after it is shown.
   const [enter] = useState(() => new Animated.Value(0));
@@ -101,7 +106,7 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
       >
         {/* There is no close button: the artwork and Back collapse the player. */}
         <View style={styles.topRow}>
-          <SleepTimerButton onPress={openSleepSheet} />
+          <SleepTimerButton ref={sleepButton} onPress={openSleepSheet} />
           <VolumeSlider />
           <GetLyricsButton onPress={GetLyrics} />
         </View>
