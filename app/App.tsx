@@ -7,6 +7,7 @@ import { showToast, ToastHost } from '../platform/toast';
 import { Updates } from '../platform/updates';
 import { ContextState } from '../playback';
 import { AppTheme, Colors, ColumnMaxWidth } from '../views/common';
+import { DocumentTitle } from '../views/player/DocumentTitle';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
@@ -30,6 +31,7 @@ export default function App() {
             <SongMenuHost visible={visible} setVisible={setVisible} />
           )}
         >
+          <DocumentTitle />
           <NavigationContainer
             theme={AppTheme}
             linking={linking}
@@ -39,7 +41,7 @@ export default function App() {
           </NavigationContainer>
         </ContextState>
       </View>
-      <ToastHost />
+      <ToastHost columnMaxWidth={ColumnMaxWidth} />
       <AlertHost />
     </GestureRoot>
   );

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { GetLanguageValue } from '../stores';
 import { initialRouteFor, InitialWaitMs } from './initialRoute';
+import { takeMainRouteParams } from './navigation/destination';
 import { SplashFace } from './SplashFace';
 import { markSplashHandoff } from './splashHandoff';
 
@@ -15,8 +16,11 @@ export function InitialScreen() {
       void GetLanguageValue().then((languages) => {
         if (!shown) return;
         const next = initialRouteFor(languages);
-        if (next === 'MainRoute') markSplashHandoff();
-        navigation.dispatch(StackActions.replace(next));
+        if (next === 'MainRoute') {
+          markSplashHandoff();
+          // The address the app was opened at, if it names a screen of the main tabs.
+          navigation.dispatch(StackActions.replace(next, takeMainRouteParams()));
+        } else navigation.dispatch(StackActions.replace(next));
       });
     }, InitialWaitMs);
     return () => {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { devices, type Locator, type Page } from '@playwright/test';
 
 import { openApp } from './app';
 import { audit, describeFindings } from './axe';
@@ -301,4 +301,32 @@ test('a song row dims while a press lasts, a quick click leaves the page as it i
   await target.focus();
   await page.keyboard.press('Space');
   await expect(page.getByTestId(`now-playing-${id}`).first()).toBeVisible();
+});
+
+test.describe('on a desktop with a mouse, the screens with its own parts pass the audit too', () => {
+  const { defaultBrowserType: _browser, ...desktop } = devices['Desktop Chrome'];
+  test.use({ ...desktop, viewport: { width: 1440, height: 900 } });
+
+  test('home with its rows’ arrows, the full player with its volume, a scrolled playlist, the about page', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(page.getByRole('button', { name: 'Scroll right' }).first()).toBeVisible();
+    await expectNoSeriousFindings(page, 'home on a desktop');
+    await playFirstSong(page);
+    await openFullPlayer(page);
+    await expect(page.getByRole('slider', { name: 'Volume' })).toBeVisible();
+    await expectNoSeriousFindings(page, 'full player on a desktop');
+
+    await openApp(page, { languages: Languages, name: 'Ada', path: '/home/playlist/p0005' });
+    const list = page.getByTestId('playlist-scroll');
+    await expect(list.locator('[data-testid^="song-row-"]').first()).toBeVisible();
+    await list.evaluate((element) => (element.scrollTop = 600));
+    await expect(page.getByTestId('sticky-title-bar')).not.toHaveAttribute('aria-hidden', 'true');
+    await expectNoSeriousFindings(page, 'scrolled playlist on a desktop');
+
+    await openApp(page, { languages: Languages, name: 'Ada', path: '/library/about' });
+    await expect(page.getByTestId('about-project').locator('a').first()).toBeVisible();
+    await expectNoSeriousFindings(page, 'about on a desktop');
+  });
 });

@@ -11,10 +11,12 @@ export interface OpenAppOptions {
   fontSize?: string;
   /** Further stored items by key, e.g. { PlaybackQuality: "96kbps" }. */
   stored?: Record<string, string>;
+  /** The address to open, "/" unless given. */
+  path?: string;
 }
 
 /**
- * Presets the app's store and opens the app at "/", then waits for its first screen after the
+ * Presets the app's store and opens the app at "/" (or `path`), then waits for its first screen after the
  * splash: the main tabs when `languages` is given, else the first onboarding slide.
  *
  * The preset is written once per browser tab (before the app's first script runs), so a reload
@@ -32,7 +34,7 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
     for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
     window.sessionStorage.setItem(flag, '1');
   }, preset);
-  await page.goto('/');
+  await page.goto(options.path ?? '/');
   await expect(page.getByTestId(options.languages ? 'main-tabs' : 'slide1')).toBeVisible();
 }
 

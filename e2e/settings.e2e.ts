@@ -470,7 +470,10 @@ test.describe('select languages', () => {
       ).json()) as { data: { charts: { id: string }[] } };
       await page.reload();
       await expect(page.getByTestId('main-tabs')).toBeVisible();
-      await expect.poll(() => asked).toEqual(['english,hindi', stored]);
+      // The reload keeps the settings page, over the home page, which loads the new languages.
+      await expect(page.getByTestId('settings-page')).toBeVisible();
+      await expect.poll(() => asked.slice(0, 2)).toEqual(['english,hindi', stored]);
+      await page.goBack();
       // The home page shows the new languages' first chart.
       const first = modules.data.charts[0]!.id;
       await expect(

@@ -28,6 +28,7 @@ import { AddRecommendedSongs, suggestionTarget } from './suggestions';
 import { buildRecommendedTracks } from './trackBuilders';
 import type { PlaybackContextValue, RepeatValue, Track, Visible } from './types';
 import { Repeats } from './types';
+import { RestoreVolume } from './volume';
 
 export interface ContextStateProps {
   /** The app's screens. */
@@ -77,6 +78,7 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
       .catch((error: unknown) => log.warn('playback: applying the volume setting failed', error));
     (async () => {
       await setUpPlayer(AudioPlayer);
+      await RestoreVolume();
       await updateTrack();
       setCurrentPlaying(await TrackPlayer.getActiveTrack());
     })().catch((error: unknown) => log.error('playback: set-up failed', error));

@@ -22,6 +22,7 @@ export {
   SetRepeatMode,
   SkipToTrack,
 } from './controller';
+export { useDownloaded } from './downloaded';
 export { type NowPlaying, useNowPlaying } from './nowPlaying';
 export { usePlaybackContext, usePlayerSheet, useSongMenu } from './PlaybackContext';
 export { PlaybackCapabilities, PlaybackService } from './PlaybackService';
@@ -45,3 +46,4 @@ export {
 } from './trackBuilders';
 export type { PlaybackContextValue, RepeatValue, Track, Visible } from './types';
 export { Repeats } from './types';
+export { RestoreVolume, SetVolume, useVolume } from './volume';

@@ -6,3 +6,4 @@
 export * from './liked';
 export * from './preferences';
 export * from './recentlyPlayed';
+export * from './volume';

@@ -3,6 +3,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabParams } from '../../views/common';
+import { BehindPlayer } from '../../views/player/BehindPlayer';
 import { CustomTabBar } from '../../views/player/CustomTabBar';
 import { SplashFace } from '../SplashFace';
 import { endSplashHandoff, isSplashHandoff } from '../splashHandoff';
@@ -32,6 +33,7 @@ export function RootRoute() {
       <Tabs.Navigator
         screenOptions={{ headerShown: false }}
         tabBar={(props) => <CustomTabBar {...props} />}
+        screenLayout={({ children }) => <BehindPlayer>{children}</BehindPlayer>}
       >
         <Tabs.Screen name="Home" component={HomeRoute} />
         <Tabs.Screen name="Discover" component={DiscoverRoute} />

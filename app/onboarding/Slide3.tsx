@@ -15,6 +15,7 @@ import {
 import { EmptyNameMessage, nameValueFor } from '../../views/settings/languages';
 import { storeThenMoveOn } from '../../views/settings/nextStep';
 import { SlidePicture } from '../../views/settings/Picture';
+import { takeMainRouteParams } from '../navigation/destination';
 import { BottomNextAndPrevious } from './BottomNextAndPrevious';
 
 /** The name slide: the name is stored trimmed, then the onboarding gives way to the main tabs. */
@@ -26,7 +27,7 @@ export function Slide3() {
     storeThenMoveOn(nameValueFor(typed), EmptyNameMessage, {
       alert: showAlert,
       store: SetUserNameValue,
-      moveOn: () => navigation.dispatch(StackActions.replace('MainRoute')),
+      moveOn: () => navigation.dispatch(StackActions.replace('MainRoute', takeMainRouteParams())),
     });
   return (
     <MainWrapper>

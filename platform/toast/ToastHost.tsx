@@ -7,17 +7,21 @@ import { ToastLayer } from './ToastLayer';
 
 const FadeMs = 180;
 
-/** Draws the toast at the head of the queue, centred on the screen. Mount once, above all screens. */
-export function ToastHost() {
+/**
+ * Draws the toast at the head of the queue, centred on the screen and no wider than 80% of the
+ * app's column (`columnMaxWidth` points at most, the whole window when absent). Mount once,
+ * above all screens.
+ */
+export function ToastHost({ columnMaxWidth }: { columnMaxWidth?: number }) {
   // An external store rather than state plus an effect: a toast asked for between the first
   // drawing and the subscription would otherwise never show, and would hold up every later one.
   const item = useSyncExternalStore(Toasts.subscribe, Toasts.current);
   if (!item) return null;
   // Keyed by id, so each toast runs its own fade-in, wait and fade-out.
-  return <EachToast key={item.id} item={item} />;
+  return <EachToast key={item.id} item={item} columnMaxWidth={columnMaxWidth} />;
 }
 
-function EachToast({ item }: { item: ToastItem }) {
+function EachToast({ item, columnMaxWidth }: { item: ToastItem; columnMaxWidth?: number }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.sequence([
@@ -32,13 +36,15 @@ function EachToast({ item }: { item: ToastItem }) {
   return (
     <ToastLayer>
       <View pointerEvents="none" style={styles.layer}>
-        <Animated.View
-          testID="toast"
-          accessibilityRole="alert"
-          style={[styles.toast, { opacity, transform: [{ scale }] }]}
-        >
-          <Text style={styles.text}>{item.message}</Text>
-        </Animated.View>
+        <View testID="toast-column" style={[styles.column, { maxWidth: columnMaxWidth }]}>
+          <Animated.View
+            testID="toast"
+            accessibilityRole="alert"
+            style={[styles.toast, { opacity, transform: [{ scale }] }]}
+          >
+            <Text style={styles.text}>{item.message}</Text>
+          </Animated.View>
+        </View>
       </View>
     </ToastLayer>
   );
@@ -53,6 +59,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 10000,
   },
+  column: { width: '100%', alignItems: 'center' },
   toast: {
     maxWidth: '80%',
     paddingHorizontal: 18,

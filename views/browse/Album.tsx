@@ -10,6 +10,7 @@ import { BackButton } from './BackButton';
 import { yearText } from './pageRules';
 import { PlaylistTopHeader } from './PlaylistTopHeader';
 import { NotAvailable, SongListPage } from './SongListPage';
+import { StickyTitle } from './StickyTitle';
 
 /**
  * A catalogue album, known only by its id: the loading animation until it has loaded, then
@@ -58,13 +59,16 @@ function LoadedAlbum({ response }: { response: AlbumResponse }) {
     [listRef, image, name, year, response],
   );
   return (
-    <SongListPage
-      testID="album-scroll"
-      listRef={listRef}
-      header={header}
-      response={response}
-      footer={null}
-    />
+    <>
+      <SongListPage
+        testID="album-scroll"
+        listRef={listRef}
+        header={header}
+        response={response}
+        footer={null}
+      />
+      <StickyTitle listRef={listRef} title={name} />
+    </>
   );
 }
 

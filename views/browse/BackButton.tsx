@@ -27,6 +27,9 @@ export const BackButton = memo(function BackButton() {
   );
 });
 
+/** Room the button takes from the page's left edge, with a gap after it, in points. */
+export const BackButtonRoom = 10 + 34 + 14;
+
 const styles = StyleSheet.create({
   place: { position: 'absolute', top: 10, left: 10, zIndex: 2 },
   button: { padding: 6, borderRadius: 999, backgroundColor: 'rgba(16,16,16,0.55)' },

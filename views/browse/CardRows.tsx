@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Heading, PaddingConatiner } from '../common';
 import { EachAlbumCard } from './EachAlbumCard';
 import { EachPlaylistCard } from './EachPlaylistCard';
+import { MouseRow } from './MouseRow';
 import type { AlbumCardEntry, PlaylistCardEntry } from './readers';
 import { ChartColumn } from './RenderTopCharts';
 import { inColumns } from './rules';
@@ -140,18 +141,20 @@ function CardRow<T>({
     [renderItem],
   );
   return (
-    <FlatList
-      horizontal
-      data={entries}
-      renderItem={snap ? snapped : renderItem}
-      keyExtractor={byPosition}
-      showsHorizontalScrollIndicator={false}
-      style={snap ? cardRowSnap : undefined}
-      contentContainerStyle={[styles.row, { gap }]}
-      testID={testID}
-      getItemLayout={getItemLayout}
-      {...RowWindow}
-    />
+    <MouseRow testID={testID}>
+      <FlatList
+        horizontal
+        data={entries}
+        renderItem={snap ? snapped : renderItem}
+        keyExtractor={byPosition}
+        showsHorizontalScrollIndicator={false}
+        style={snap ? cardRowSnap : undefined}
+        contentContainerStyle={[styles.row, { gap }]}
+        testID={testID}
+        getItemLayout={getItemLayout}
+        {...RowWindow}
+      />
+    </MouseRow>
   );
 }
 

@@ -10,6 +10,7 @@ import {
   PictureCardRows,
 } from './discoverMenu';
 import { BundleEachLanguage, BundleEachMomentanGenres } from './DiscoverParts';
+import { MouseRow } from './MouseRow';
 import { RouteHeading } from './RouteHeading';
 import { SmallBentooCard } from './SmallBentooCard';
 
@@ -51,16 +52,18 @@ export function Discover() {
         ))}
         <PaddingConatiner>
           <Heading text="Languages" />
-          <ScrollView
-            horizontal
-            testID="language-columns"
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.columns}
-          >
-            {LanguageColumns.map((languages, index) => (
-              <BundleEachLanguage key={index} languages={languages} />
-            ))}
-          </ScrollView>
+          <MouseRow testID="language-columns">
+            <ScrollView
+              horizontal
+              testID="language-columns"
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.columns}
+            >
+              {LanguageColumns.map((languages, index) => (
+                <BundleEachLanguage key={index} languages={languages} />
+              ))}
+            </ScrollView>
+          </MouseRow>
           <Heading text="Moments" />
           <ChipColumns columns={MomentColumns} testID="moment-columns" />
           <Heading text="Genres" />
@@ -79,16 +82,18 @@ const ChipColumns = memo(function ChipColumns({
   testID: string;
 }) {
   return (
-    <ScrollView
-      horizontal
-      testID={testID}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.columns}
-    >
-      {columns.map((column, index) => (
-        <BundleEachMomentanGenres key={index} list={column.list} color={column.color} />
-      ))}
-    </ScrollView>
+    <MouseRow testID={testID}>
+      <ScrollView
+        horizontal
+        testID={testID}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.columns}
+      >
+        {columns.map((column, index) => (
+          <BundleEachMomentanGenres key={index} list={column.list} color={column.color} />
+        ))}
+      </ScrollView>
+    </MouseRow>
   );
 });
 

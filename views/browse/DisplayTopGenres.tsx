@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { EachMomentsandGenres } from './EachMomentsandGenres';
+import { MouseRow } from './MouseRow';
 
 const Genres = [
   'Romance',
@@ -17,16 +18,18 @@ const Genres = [
 /** The row of genre chips under the greeting. */
 export const DisplayTopGenres = memo(function DisplayTopGenres() {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      testID="top-genres"
-    >
-      {Genres.map((genre, index) => (
-        <EachMomentsandGenres key={index} text={genre} style={styles.pill} />
-      ))}
-    </ScrollView>
+    <MouseRow testID="top-genres">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        testID="top-genres"
+      >
+        {Genres.map((genre, index) => (
+          <EachMomentsandGenres key={index} text={genre} style={styles.pill} />
+        ))}
+      </ScrollView>
+    </MouseRow>
   );
 });
 

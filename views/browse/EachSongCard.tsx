@@ -10,6 +10,7 @@ import type {
 import { log } from '../../platform/log';
 import { FormatTitleAndArtist, usePlaybackActions, useSongMenu } from '../../playback';
 import { currentColumnSize, PlainText, SmallText, TapTarget } from '../common';
+import { DownloadedMark } from './DownloadedMark';
 import { EachSongMenuButton } from './EachSongMenuButton';
 import { SongPicture } from './SongPicture';
 
@@ -43,7 +44,7 @@ export interface EachSongCardProps {
 
 /**
  * One song row: a tap plays it (from a loaded list: the list from this song to its end), the
- * menu button opens the song menu. Memoised on its inputs; the picture follows the active
+ * menu button opens the song menu; a song with an offline copy has a mark before the button. Memoised on its inputs; the picture follows the active
  * track on its own.
  */
 export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps) {
@@ -118,6 +119,7 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
           <SmallText text={shownArtist} maxLine={2} />
         </View>
       </TapTarget>
+      <DownloadedMark id={id} />
       <EachSongMenuButton Onpress={openMenu} testID={`song-menu-${id}`} />
     </View>
   );

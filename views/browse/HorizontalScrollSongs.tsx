@@ -11,6 +11,7 @@ import {
   useLoadOnce,
 } from '../common';
 import { EachSongCard } from './EachSongCard';
+import { MouseRow } from './MouseRow';
 import { songRowInputs } from './readers';
 import { CarouselSongCount, inColumns } from './rules';
 import { webSnapChild, webSnapRow } from './webSnap';
@@ -61,7 +62,7 @@ function LoadedCarousel({ id, testID }: { id: string; testID?: string }) {
           <LoadingComponent loading />
         </View>
       ) : load.phase === 'loaded' ? (
-        <CarouselBody response={load.result} width={width} />
+        <CarouselBody response={load.result} width={width} testID={testID} />
       ) : null}
     </View>
   );
@@ -70,9 +71,11 @@ function LoadedCarousel({ id, testID }: { id: string; testID?: string }) {
 const CarouselBody = memo(function CarouselBody({
   response,
   width,
+  testID,
 }: {
   response: PlaylistResponse;
   width: number;
+  testID?: string;
 }) {
   useFirstScreenDrawn();
   const columns = useMemo(
@@ -82,30 +85,32 @@ const CarouselBody = memo(function CarouselBody({
   );
   const rowWidth = width * 0.8;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      snapToInterval={rowWidth + ColumnGap}
-      decelerationRate="fast"
-      style={webSnap}
-      contentContainerStyle={styles.columns}
-    >
-      {columns.map((column, columnIndex) => (
-        <View key={columnIndex} style={[styles.column, webSnapChild]}>
-          {column.map((song, rowIndex) => (
-            <EachSongCard
-              key={rowIndex}
-              {...song}
-              isFromPlaylist
-              Data={response}
-              index={columnIndex * ColumnLength + rowIndex}
-              width={rowWidth}
-              titleandartistwidth={width * 0.5}
-            />
-          ))}
-        </View>
-      ))}
-    </ScrollView>
+    <MouseRow testID={testID}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={rowWidth + ColumnGap}
+        decelerationRate="fast"
+        style={webSnap}
+        contentContainerStyle={styles.columns}
+      >
+        {columns.map((column, columnIndex) => (
+          <View key={columnIndex} style={[styles.column, webSnapChild]}>
+            {column.map((song, rowIndex) => (
+              <EachSongCard
+                key={rowIndex}
+                {...song}
+                isFromPlaylist
+                Data={response}
+                index={columnIndex * ColumnLength + rowIndex}
+                width={rowWidth}
+                titleandartistwidth={width * 0.5}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </MouseRow>
   );
 });
 

@@ -7,23 +7,23 @@ import { type CatalogueSong, getPlaylistData } from '../../catalogue';
 import { log } from '../../platform/log';
 import { type AnyStackParams, LoadingComponent, MainWrapper, useLoadOnce } from '../common';
 import { BackButton } from './BackButton';
+import { playlistHeaderValues } from './pageRules';
 import { PlaylistDetails } from './PlaylistDetails';
 import { PlaylistTopHeader } from './PlaylistTopHeader';
 import { NotAvailable, SongListPage } from './SongListPage';
+import { StickyTitle } from './StickyTitle';
 
 /** Height of the loading area under the title block, in points. */
 const LoadingHeight = 200;
 
 /**
  * A catalogue playlist: the cover, name and follower line the card passed show at once, the
- * songs load below them. Scrolling moves the cover header without drawing the page again.
+ * songs load below them (an address opened without the card's values takes them from the
+ * loaded playlist). Scrolling moves the cover header without drawing the page again.
  */
 export function Playlist() {
   const { params } = useRoute<RouteProp<AnyStackParams, 'Playlist'>>();
   const id = params.id ?? '';
-  const image = params.image ?? '';
-  const name = params.name ?? '';
-  const follower = params.follower ?? '';
   const listRef = useAnimatedRef<FlatList<CatalogueSong>>();
   const load = useLoadOnce('Playlist: loading the playlist failed', async (signal) => {
     const response = await getPlaylistData(id, { signal });
@@ -33,6 +33,7 @@ export function Playlist() {
 
   const response = load.phase === 'loaded' ? load.result : undefined;
   const loading = load.phase === 'loading';
+  const { image, name, follower } = playlistHeaderValues(params, response);
   const header = useMemo(
     () => (
       <View style={styles.header}>
@@ -66,6 +67,7 @@ export function Playlist() {
           response={response}
           footer={footer}
         />
+        <StickyTitle listRef={listRef} title={name} />
         <BackButton />
       </View>
     </MainWrapper>

@@ -65,6 +65,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
+    // The title wraps or is cut before the buttons, never running into them.
+    gap: 12,
     paddingHorizontal: 13,
     paddingTop: 20,
     paddingBottom: 12,

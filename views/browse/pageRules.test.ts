@@ -1,13 +1,15 @@
 import { describe, expect, test } from 'vitest';
 
-import type { HomeChartEntry, PlaylistSearchResult } from '../../catalogue';
+import type { HomeChartEntry, PlaylistResponse, PlaylistSearchResult } from '../../catalogue';
 import {
   coverMotion,
   languageTitle,
   playlistCharts,
+  playlistHeaderValues,
   releasedLine,
   searchPlaylistCard,
   songCountLine,
+  stickyTitleShown,
   typeHeading,
   yearText,
 } from './pageRules';
@@ -118,5 +120,57 @@ describe('playlistCharts', () => {
     ];
     expect(playlistCharts(charts).map((entry) => entry.id)).toEqual(['a', 'c', 'f', 'g']);
     expect(playlistCharts([])).toEqual([]);
+  });
+});
+
+describe('playlistHeaderValues', () => {
+  const picture = (link: string) => [
+    { quality: '50x50', url: `${link}-s` },
+    { quality: '150x150', url: `${link}-m` },
+    { quality: '500x500', url: link },
+  ];
+  const loaded = {
+    data: {
+      name: 'Loaded Name',
+      songs: [{ image: picture('https://art/first') }, { image: picture('https://art/second') }],
+    },
+  } as unknown as PlaylistResponse;
+  const empty = { data: { name: 'Empty', songs: [] } } as unknown as PlaylistResponse;
+  const card = { image: 'https://art/card', name: 'Card Name', follower: 'Card line' };
+  test.each([
+    { note: "the card's values win", params: card, response: loaded, expected: card },
+    {
+      note: 'an address without them waits for the playlist',
+      params: {},
+      response: undefined,
+      expected: { image: '', name: '', follower: '' },
+    },
+    {
+      note: 'then takes its name, song count and first picture',
+      params: {},
+      response: loaded,
+      expected: { image: 'https://art/first', name: 'Loaded Name', follower: 'Total 2 Songs' },
+    },
+    {
+      note: 'an empty playlist has no picture',
+      params: { name: '' },
+      response: empty,
+      expected: { image: '', name: 'Empty', follower: 'Total 0 Songs' },
+    },
+  ])('$note', ({ params, response, expected }) => {
+    expect(playlistHeaderValues(params, response)).toEqual(expected);
+  });
+});
+
+describe('stickyTitleShown', () => {
+  // A 400-point column: the title block starts 280 points down, the bar is 58 high.
+  test.each([
+    { y: 0, shown: false },
+    { y: 221, shown: false },
+    { y: 222, shown: true },
+    { y: 5000, shown: true },
+    { y: -40, shown: false },
+  ])('at offset $y: $shown', ({ y, shown }) => {
+    expect(stickyTitleShown(y, 400)).toBe(shown);
   });
 });

@@ -3,7 +3,12 @@
  * header follows the scroll offset, what the title blocks and cards write, and which charts
  * the language page shows where. Kept apart from the views so they are tested as functions.
  */
-import { cardPicture, type HomeChartEntry, type PlaylistSearchResult } from '../../catalogue';
+import {
+  cardPicture,
+  type HomeChartEntry,
+  type PlaylistResponse,
+  type PlaylistSearchResult,
+} from '../../catalogue';
 
 /** Where the cover stands and how large it is at one scroll offset. */
 export interface CoverMotion {
@@ -82,4 +87,42 @@ export function searchPlaylistCard(result: PlaylistSearchResult): SearchPlaylist
     follower: songCountLine(result.songCount),
     image: cardPicture(result.image, 'link'),
   };
+}
+
+/** What the playlist page's header shows: the cover link, the name and the follower line. */
+export interface PlaylistHeaderValues {
+  image: string;
+  name: string;
+  follower: string;
+}
+
+/**
+ * The playlist page's header values: those the card passed, each as given; an address opened
+ * without them (a shared link, a reload of one) takes them from the loaded playlist once it is
+ * there: its name, "Total N Songs", and its first song's picture.
+ */
+export function playlistHeaderValues(
+  params: { image?: string; name?: string; follower?: string },
+  response: PlaylistResponse | undefined,
+): PlaylistHeaderValues {
+  const songs = response?.data.songs ?? [];
+  const first = songs[0];
+  return {
+    image: params.image || (first ? cardPicture(first.image, 'url') : ''),
+    name: params.name || (response?.data.name ?? ''),
+    follower: params.follower || (response ? songCountLine(songs.length) : ''),
+  };
+}
+
+/** Height of the playlist and album pages' sticky title bar, in points: the Back button's row. */
+export const StickyTitleHeight = 58;
+
+/**
+ * Whether the sticky title bar shows at scroll offset `y` on a column `width` points wide: from
+ * when the title block (under the cover header, 0.7 × width high) reaches the bar's lower edge,
+ * so nothing of the title ever passes under the Back button. Runs on the UI thread.
+ */
+export function stickyTitleShown(y: number, width: number): boolean {
+  'worklet';
+  return y >= width * 0.7 - StickyTitleHeight;
 }

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Pressable, type StyleProp, StyleSheet, type View, type ViewStyle } from 'react-native';
 
 export interface GlyphButtonProps {
   /** The action's name for assistive technology ("Play", "Next song", ...): the glyph alone says nothing. */
@@ -11,6 +11,8 @@ export interface GlyphButtonProps {
   testID?: string;
   /** The glyph. */
   children: ReactNode;
+  /** The button itself, for a caller that gives it the focus back. */
+  ref?: Ref<View>;
 }
 
 /** A button that shows only a glyph; it dims while pressed. */
@@ -21,9 +23,11 @@ export function GlyphButton({
   style,
   testID,
   children,
+  ref,
 }: GlyphButtonProps) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}

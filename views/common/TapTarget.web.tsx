@@ -6,7 +6,7 @@ import {
   useEffect,
   useRef,
 } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { LiftTaps, withinSlop } from './liftTaps';
 import { PressedDim } from './pressedDim';
@@ -107,7 +107,7 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
       role="button"
       aria-label={label}
       tabIndex={0}
-      style={style}
+      style={[styles.hand, style]}
       // The cast: react-native's `ViewProps` lists no DOM event props nor `dataSet`, which react-native-web passes on.
       {...(webProps as unknown as ViewProps)}
     >
@@ -115,3 +115,6 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
     </View>
   );
 }
+
+// A pointer over it shows the hand, as over the app's other buttons.
+const styles = StyleSheet.create({ hand: { cursor: 'pointer' } });

@@ -31,3 +31,4 @@ export type { TapTargetProps } from './tapTargetProps';
 export { PlainText, SmallText } from './Text';
 export { AppTheme, Colors } from './theme';
 export { type LoadState, useLoadOnce } from './useLoadOnce';
+export { usePointerDevice } from './usePointerDevice';

@@ -8,6 +8,7 @@ import { NowPlayingMark } from '../browse/NowPlayingMark';
 import { type SongMark, songMark } from '../browse/rules';
 import { MaterialCommunityIcons, PlainText, SmallText } from '../common';
 import { useHandleKeepsPointer } from './handleKeepsPointer';
+import { type ListKeyPress, queueKeyMove } from './listKeys';
 import { dropIndex, isSideways, swipeRemoves } from './queueGestures';
 
 export interface EachSongQueueProps {
@@ -28,6 +29,10 @@ export interface EachSongQueueProps {
   onDragEnd?: (from: number, to: number) => void;
   /** The row was swiped away to the left. */
   onRemove?: (index: number) => Promise<void>;
+  /** Alt + Up or Alt + Down was pressed on the focused row: move the entry to `to`. */
+  onKeyMove?: (from: number, to: number) => void;
+  /** Each new number gives the row the focus (an entry moved here from the keyboard); 0 none. */
+  focusRequest?: number;
 }
 
 /** Room a row takes when its height has not been measured yet (points). */
@@ -52,6 +57,8 @@ export const EachSongQueue = memo(function EachSongQueue({
   onDragMove,
   onDragEnd,
   onRemove,
+  onKeyMove,
+  focusRequest = 0,
 }: EachSongQueueProps) {
   const onPress = useCallback(() => {
     SkipToTrack(index).catch((error: unknown) =>
@@ -75,6 +82,20 @@ export const EachSongQueue = memo(function EachSongQueue({
   const handle = useRef<View>(null);
   useHandleKeepsPointer(handle);
 
+  const row = useRef<View>(null);
+  useEffect(() => {
+    if (focusRequest > 0) row.current?.focus();
+  }, [focusRequest]);
+  // Web: react-native lists no key props; the browser's key events reach the focused row.
+  const keys = {
+    onKeyDown: (event: ListKeyPress & { preventDefault: () => void }) => {
+      const to = queueKeyMove(event, index, length);
+      if (to === undefined || !onKeyMove) return;
+      event.preventDefault();
+      onKeyMove(index, to);
+    },
+  } as object;
+
   return (
     <Animated.View
       testID={`queue-item-${index}`}
@@ -90,9 +111,12 @@ export const EachSongQueue = memo(function EachSongQueue({
       {...gestures.swipe.panHandlers}
     >
       <Pressable
+        ref={row}
+        {...keys}
         testID={`queue-row-${index}`}
         accessibilityRole="button"
         accessibilityLabel={shownArtist ? `${shownTitle}, ${shownArtist}` : shownTitle}
+        accessibilityHint="Alt and the up or down arrow move this song in the queue"
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >

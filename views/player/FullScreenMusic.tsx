@@ -19,6 +19,7 @@ import { SleepTimerButton } from './SleepTimerButton';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { shownTrack } from './trackText';
 import { useSwipeOrTap } from './useSwipeOrTap';
+import { VolumeSlider } from './VolumeSlider';
 
 export interface FullScreenMusicProps {
   /** Setter of the sheet position (`Index`): 0 collapses to the mini player. */
@@ -75,7 +76,12 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
   // The sleep timer's sheet; the timer itself lives in the playback layer, past this view.
   const [sleepSheet, setSleepSheet] = useState(false);
   const openSleepSheet = useCallback(() => setSleepSheet(true), []);
-  const closeSleepSheet = useCallback(() => setSleepSheet(false), []);
+  // The focus goes back to the button the menu was opened from, not to the page's start.
+  const sleepButton = useRef<View>(null);
+  const closeSleepSheet = useCallback(() => {
+    setSleepSheet(false);
+    sleepButton.current?.focus();
+  }, []);
 
   // Fades in while sliding down into place, 200 ms after it is shown.
   const [enter] = useState(() => new Animated.Value(0));
@@ -98,7 +104,8 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
       >
         {/* There is no close button: the artwork and Back collapse the player. */}
         <View style={styles.topRow}>
-          <SleepTimerButton onPress={openSleepSheet} />
+          <SleepTimerButton ref={sleepButton} onPress={openSleepSheet} />
+          <VolumeSlider />
           <GetLyricsButton onPress={GetLyrics} />
         </View>
         <PlayerArtwork artwork={shown.artwork} title={shown.title} side={side} onTap={collapse} />

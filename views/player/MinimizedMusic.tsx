@@ -88,6 +88,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   touchArea: {
+    cursor: 'pointer',
     flex: 1,
     height: '100%',
     flexDirection: 'row',

@@ -50,6 +50,8 @@ export const ProgressBar = memo(function ProgressBar() {
         onSlidingStart={onSlidingStart}
         onSlidingComplete={onSlidingComplete}
         accessibilityLabel="Seek"
+        // Reachable with Tab; there Right and Left seek 5 s, as they do anywhere in the player.
+        tabIndex={0}
         aria-valuetext={texts.valueText}
         aria-valuemin={0}
         aria-valuemax={Math.round(duration > 0 ? duration : 0)}

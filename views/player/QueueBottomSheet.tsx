@@ -1,11 +1,12 @@
 import BottomSheet, { type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import { memo, useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { runOnJS, useAnimatedReaction } from 'react-native-reanimated';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { runOnJS, useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
 
 import { MaterialCommunityIcons, PlainText } from '../common';
 import { QueueRenderSongs } from './QueueRenderSongs';
 import { QuietSheet } from './quietSheet';
+import { useInert } from './useInert';
 
 /** Position 0: 130 points above the bottom of the full-screen player; position 1: half of it. */
 const SnapPoints = [130, '50%'];
@@ -28,6 +29,20 @@ export const QueueBottomSheet = memo(function QueueBottomSheet() {
     (props: BottomSheetHandleProps) => <QueueHandle {...props} onToggle={toggle} />,
     [toggle],
   );
+  // Down, the sheet shows only its handle: its rows lie behind the tab row, out of the focus
+  // order until the sheet is more than halfway up (read from where the sheet is, as the
+  // handle reads it).
+  const position = useSharedValue(0);
+  const [up, setUp] = useState(false);
+  useAnimatedReaction(
+    () => position.value > 0.5,
+    (now, before) => {
+      if (now !== before) runOnJS(setUp)(now);
+    },
+    [position],
+  );
+  const rows = useRef<View>(null);
+  useInert(rows, !up);
 
   return (
     <BottomSheet
@@ -41,11 +56,14 @@ export const QueueBottomSheet = memo(function QueueBottomSheet() {
       // As the player sheet: no over-drag room that would make its container scrollable.
       overDragResistanceFactor={0}
       handleComponent={handle}
+      animatedIndex={position}
       {...QuietSheet}
       backgroundStyle={styles.background}
       style={styles.sheet}
     >
-      <QueueRenderSongs />
+      <View ref={rows} style={styles.rows}>
+        <QueueRenderSongs />
+      </View>
     </BottomSheet>
   );
 });
@@ -84,6 +102,7 @@ function QueueHandle({
 
 const styles = StyleSheet.create({
   sheet: { overflow: 'hidden' },
+  rows: { flex: 1 },
   background: { backgroundColor: 'rgba(5,5,5,0.76)' },
   handle: {
     height: HandleHeight,

@@ -1,10 +1,11 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { type ListRenderItem, StyleSheet } from 'react-native';
+import { type ListRenderItem, StyleSheet, Text } from 'react-native';
 
 import { log } from '../../platform/log';
 import { type Track, usePlaybackContext, useQueueEdits } from '../../playback';
 import { EachSongQueue } from './EachSongQueue';
+import { movedText } from './listKeys';
 import { rowShift } from './queueGestures';
 
 /** Room under the last row: the tab row covers the lowest 70 points of the sheet. */
@@ -42,6 +43,23 @@ export const QueueRenderSongs = memo(function QueueRenderSongs() {
     },
     [MoveInQueue],
   );
+  // A move from the keyboard keeps the focus on the moved entry and is said in the live region.
+  const [focusAt, setFocusAt] = useState<{ index: number; request: number } | undefined>();
+  const [said, setSaid] = useState('');
+  const length = Queue.length;
+  const onKeyMove = useCallback(
+    (from: number, to: number) => {
+      MoveInQueue(from, to)
+        .then(() => {
+          setFocusAt((last) => ({ index: to, request: (last?.request ?? 0) + 1 }));
+          setSaid(movedText(to, length));
+        })
+        .catch((error: unknown) =>
+          log.warn('QueueRenderSongs: moving a queue entry failed', error),
+        );
+    },
+    [MoveInQueue, length],
+  );
   const onRemove = useCallback(
     (index: number) =>
       RemoveFromQueue(index).catch((error: unknown) => {
@@ -51,7 +69,7 @@ export const QueueRenderSongs = memo(function QueueRenderSongs() {
     [RemoveFromQueue],
   );
 
-  const length = Queue.length;
+  const extra = useMemo(() => ({ drag, focusAt }), [drag, focusAt]);
   const renderRow = useMemo<ListRenderItem<Track>>(
     () =>
       ({ item, index }) => (
@@ -66,26 +84,35 @@ export const QueueRenderSongs = memo(function QueueRenderSongs() {
           onDragMove={onDragMove}
           onDragEnd={onDragEnd}
           onRemove={onRemove}
+          onKeyMove={onKeyMove}
+          focusRequest={focusAt?.index === index ? focusAt.request : 0}
         />
       ),
-    [length, drag, onDragMove, onDragEnd, onRemove],
+    [length, drag, onDragMove, onDragEnd, onRemove, onKeyMove, focusAt],
   );
 
   return (
-    <BottomSheetFlatList
-      testID="queue-list"
-      data={Queue}
-      extraData={drag}
-      scrollEnabled={drag === null}
-      keyExtractor={keyOf}
-      renderItem={renderRow}
-      ListEmptyComponent={empty}
-      contentContainerStyle={styles.content}
-      showsVerticalScrollIndicator={false}
-    />
+    <>
+      <BottomSheetFlatList
+        testID="queue-list"
+        data={Queue}
+        extraData={extra}
+        scrollEnabled={drag === null}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      />
+      <Text testID="queue-announcement" accessibilityLiveRegion="polite" style={styles.unseen}>
+        {said}
+      </Text>
+    </>
   );
 });
 
 const styles = StyleSheet.create({
   content: { paddingBottom: TabRowHeight + 10 },
+  // Read out, not shown.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -119,30 +119,38 @@ export const ShowLyrics = memo(function ShowLyrics({
           </ScrollView>
         )}
       </View>
-      <LinearGradient
-        colors={['rgba(0,0,0,0.05)', '#000000']}
-        style={[styles.bar, { width: width + 20 }]}
-        pointerEvents="box-none"
-      >
-        <View style={styles.buttons}>
-          <Pressable
-            testID="lyrics-close"
-            accessibilityRole="button"
-            onPress={close}
-            style={({ pressed }) => [styles.button, styles.closeButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>Close</Text>
-          </Pressable>
-          <Pressable
-            testID="lyrics-copy"
-            accessibilityRole="button"
-            onPress={copy}
-            style={({ pressed }) => [styles.button, styles.copyButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>Copy</Text>
-          </Pressable>
-        </View>
-      </LinearGradient>
+      {/* The bar spans the app's column at the window's foot, whatever the window's width. */}
+      <View style={styles.barPlace} pointerEvents="box-none">
+        <LinearGradient
+          testID="lyrics-bar"
+          colors={['rgba(0,0,0,0.05)', '#000000']}
+          style={[styles.bar, { width }]}
+          pointerEvents="box-none"
+        >
+          <View style={styles.buttons}>
+            <Pressable
+              testID="lyrics-close"
+              accessibilityRole="button"
+              onPress={close}
+              style={({ pressed }) => [
+                styles.button,
+                styles.closeButton,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={styles.buttonText}>Close</Text>
+            </Pressable>
+            <Pressable
+              testID="lyrics-copy"
+              accessibilityRole="button"
+              onPress={copy}
+              style={({ pressed }) => [styles.button, styles.copyButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>Copy</Text>
+            </Pressable>
+          </View>
+        </LinearGradient>
+      </View>
     </Modal>
   );
 });
@@ -167,13 +175,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     userSelect: 'text',
   },
-  bar: {
-    position: 'absolute',
-    bottom: 0,
-    left: -10,
-    height: BarHeight,
-    justifyContent: 'flex-end',
-  },
+  barPlace: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
+  bar: { height: BarHeight, justifyContent: 'flex-end' },
   buttons: {
     flexDirection: 'row',
     gap: 12,

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, type Ref, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { remainingText, SleepTimer, type SleepTimerState, useSleepTimer } from '../../playback';
@@ -18,8 +18,11 @@ function shownState(state: SleepTimerState, now: number): string | undefined {
  */
 export const SleepTimerButton = memo(function SleepTimerButton({
   onPress,
+  ref,
 }: {
   onPress: () => void;
+  /** The button, which takes the focus back when its menu closes. */
+  ref?: Ref<View>;
 }) {
   const state = useSleepTimer();
   const [now, setNow] = useState(() => SleepTimer.now());
@@ -31,7 +34,13 @@ export const SleepTimerButton = memo(function SleepTimerButton({
   }, [state]);
   const text = shownState(state, now);
   return (
-    <GlyphButton testID="sleep-timer-button" label="Sleep timer" hitSlop={10} onPress={onPress}>
+    <GlyphButton
+      ref={ref}
+      testID="sleep-timer-button"
+      label="Sleep timer"
+      hitSlop={10}
+      onPress={onPress}
+    >
       <View style={styles.content}>
         <MaterialCommunityIcons
           name={text === undefined ? 'timer-outline' : 'timer-sand'}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, type PressableProps, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../platform/backButton';
@@ -11,6 +11,7 @@ import {
   useSleepTimer,
 } from '../../playback';
 import { Colors, MaterialCommunityIcons, PlainText, SmallText } from '../common';
+import { type ListKeyPress, menuFocusTarget } from './listKeys';
 
 /** Whether `choice` is the timer that runs now. */
 function isCurrent(state: SleepTimerState, choice: SleepChoice): boolean {
@@ -21,7 +22,9 @@ function isCurrent(state: SleepTimerState, choice: SleepChoice): boolean {
 /**
  * The sleep timer's small sheet under the player's top row: 15, 30, 45, 60 minutes and "End of
  * song", and, while a timer is set, "Turn off timer". A choice sets the timer and closes the
- * sheet; a press beside the sheet, Back or Escape close it.
+ * sheet; a press beside the sheet, Back or Escape close it. It opens with the focus on its
+ * first choice; Down and Up move the focus through the choices (round at the ends), Home and
+ * End to the first and the last, and Enter or Space picks the focused one.
  */
 export const SleepTimerSheet = memo(function SleepTimerSheet({
   visible,
@@ -33,6 +36,10 @@ export const SleepTimerSheet = memo(function SleepTimerSheet({
   const state = useSleepTimer();
   // Back (and Escape) close the sheet first, as they do the song menu, before the player.
   useBackHandler(visible, onClose);
+  const items = useRef<(View | null)[]>([]);
+  useEffect(() => {
+    if (visible) items.current[0]?.focus();
+  }, [visible]);
   if (!visible) return null;
   const choose = (choice: SleepChoice) => {
     SleepTimer.start(choice);
@@ -47,14 +54,23 @@ export const SleepTimerSheet = memo(function SleepTimerSheet({
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}
       />
-      <View testID="sleep-sheet" accessibilityRole="menu" style={styles.sheet}>
+      <View
+        testID="sleep-sheet"
+        accessibilityRole="menu"
+        style={styles.sheet}
+        // Web: keys reach the menu from the focused choice (react-native lists no key props).
+        {...({ onKeyDown: (event: MenuKeyEvent) => moveFocus(items.current, event) } as object)}
+      >
         <View style={styles.title}>
           <PlainText text="Sleep timer" />
           <SmallText text="Pause the music after" maxLine={1} />
         </View>
-        {SleepChoices.map((choice) => (
+        {SleepChoices.map((choice, index) => (
           <Pressable
             key={choice}
+            ref={(item) => {
+              items.current[index] = item;
+            }}
             testID={`sleep-choice-${choice}`}
             // One choice of several, the set one checked.
             role={ChoiceRole}
@@ -71,6 +87,9 @@ export const SleepTimerSheet = memo(function SleepTimerSheet({
         ))}
         {state.kind === 'off' ? null : (
           <Pressable
+            ref={(item) => {
+              items.current[SleepChoices.length] = item;
+            }}
             testID="sleep-cancel"
             accessibilityRole="menuitem"
             accessibilityLabel="Turn off timer"
@@ -87,6 +106,17 @@ export const SleepTimerSheet = memo(function SleepTimerSheet({
     </View>
   );
 });
+
+type MenuKeyEvent = ListKeyPress & { target: unknown; preventDefault: () => void };
+
+/** Moves the focus among the menu's items for an arrow, Home or End key. */
+function moveFocus(list: readonly (View | null)[], event: MenuKeyEvent): void {
+  const shown = list.filter((item): item is View => item !== null);
+  const target = menuFocusTarget(event, shown.indexOf(event.target as View), shown.length);
+  if (target === undefined) return;
+  event.preventDefault();
+  shown[target]?.focus();
+}
 
 /** The web's role for a menu choice that is checked or not (react-native's list lacks it). */
 const ChoiceRole = 'menuitemradio' as PressableProps['role'];

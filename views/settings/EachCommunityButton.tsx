@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Heading, SmallText } from '../common';
-import { loadInBrowser } from './loadInBrowser';
+import { anchorProps, pressLink } from './loadInBrowser';
 
 export interface EachCommunityButtonProps {
   /** The heading; the empty text for none. */
@@ -34,8 +34,9 @@ export const EachCommunityButton = memo(function EachCommunityButton({
       // Named by its visible text, title first, so the name holds what is shown.
       accessibilityRole={url === '' ? undefined : 'link'}
       disabled={url === ''}
-      onPress={() => {
-        if (url !== '') void loadInBrowser(url);
+      {...(url === '' ? {} : anchorProps(url))}
+      onPress={(event) => {
+        if (url !== '') pressLink(url, event);
       }}
       style={({ pressed }) => [
         styles.card,

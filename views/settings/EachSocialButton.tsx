@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { SmallText } from '../common';
-import { loadInBrowser } from './loadInBrowser';
+import { anchorProps, pressLink } from './loadInBrowser';
 
 export interface EachSocialButtonProps {
   title: string;
@@ -24,7 +24,8 @@ export const EachSocialButton = memo(function EachSocialButton({
       testID={`social-${title}`}
       accessibilityRole="link"
       accessibilityLabel={title}
-      onPress={() => void loadInBrowser(url)}
+      {...anchorProps(url)}
+      onPress={(event) => pressLink(url, event)}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color },
