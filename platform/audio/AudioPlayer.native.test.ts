@@ -900,3 +900,105 @@ describe('pausing at the track end', () => {
     expect(lib.callsOf('pause')).toEqual([]);
   });
 });
+
+describe('the saved position on Android', () => {
+  /** Where the stored queue record says the player is. */
+  const storedPlace = (records: { entries: Map<string, string> }) => {
+    const record = JSON.parse(records.entries.get(SessionKey)!) as Record<string, unknown>;
+    return { id: record.id, index: record.index, position: record.position };
+  };
+  const written = async (keeper: SessionKeeper) => {
+    await settle();
+    await settle();
+    await keeper.settled();
+  };
+  /** A player at 12 s into its second song, playing, its queue record written. */
+  async function playing() {
+    const made = await withQueue(3, 1);
+    lib.self.progress = { position: 12, duration: 200, buffered: 60 };
+    await made.player.play();
+    await written(made.keeper);
+    return { ...made, writes: vi.spyOn(made.records, 'set') };
+  }
+  const background = () => {
+    const [[, listener]] = appState.addEventListener.mock.calls as [[string, (s: string) => void]];
+    listener('background');
+  };
+
+  test.each([
+    ['a pause', async ({ player }: { player: NativeAudioPlayer }) => player.pause()],
+    ['a seek', async ({ player }: { player: NativeAudioPlayer }) => player.seekTo(42.3)],
+    ['the library pausing by itself (audio focus lost)', async () => lib.setState('paused')],
+    ['the app going to the background', async () => background()],
+  ])('%s writes the library position into the queue record', async (_case, act) => {
+    const made = await playing();
+    const { id } = storedPlace(made.records);
+    lib.self.progress = { ...lib.self.progress, position: 42.3 };
+    await act(made);
+    await written(made.keeper);
+    expect(storedPlace(made.records)).toEqual({ id, index: 1, position: 42.3 });
+    // The next start finds the player there.
+    lib.reset();
+    await makePlayer({ saved: made.records.entries.get(SessionKey) });
+    expect(lib.callsOf('skip')).toEqual([['skip', 1, 42.3]]);
+  });
+
+  test('while playing, the position is written every five seconds, not at every report', async () => {
+    const made = await playing();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const report = (position: number) =>
+      lib.emit(lib.Event.PlaybackProgressUpdated, { position, duration: 200, buffered: 60 });
+    vi.setSystemTime(Date.now() + 5000);
+    report(17);
+    await written(made.keeper);
+    expect(storedPlace(made.records).position).toBe(17);
+    for (const seconds of [1, 2, 3, 4]) {
+      vi.setSystemTime(Date.now() + 1000);
+      report(17 + seconds);
+    }
+    await written(made.keeper);
+    expect(made.writes).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(Date.now() + 1000);
+    report(22);
+    await written(made.keeper);
+    expect(storedPlace(made.records).position).toBe(22);
+    expect(made.writes).toHaveBeenCalledTimes(2);
+  });
+
+  test('a place already saved is not written again', async () => {
+    const made = await playing();
+    await made.player.pause();
+    await written(made.keeper);
+    background();
+    await made.player.pause();
+    await written(made.keeper);
+    expect(made.writes).toHaveBeenCalledTimes(1);
+  });
+
+  test('a position that could not be written leaves the former record and is tried again', async () => {
+    const made = await playing();
+    const before = made.records.entries.get(SessionKey);
+    made.writes.mockRejectedValueOnce(new Error('disk full'));
+    lib.self.progress = { ...lib.self.progress, position: 30 };
+    await made.player.pause();
+    await written(made.keeper);
+    expect(made.records.entries.get(SessionKey)).toBe(before);
+    expect(logged).toContain('warn audio: could not save the position');
+    background();
+    await written(made.keeper);
+    expect(storedPlace(made.records).position).toBe(30);
+  });
+
+  test('a skip made while the position is read keeps its own place', async () => {
+    const made = await playing();
+    let answer: (progress: { position: number; duration: number; buffered: number }) => void;
+    vi.spyOn(lib.player, 'getProgress').mockReturnValueOnce(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    background();
+    await made.player.skip(2);
+    answer!({ position: 150, duration: 200, buffered: 200 });
+    await written(made.keeper);
+    expect(storedPlace(made.records)).toMatchObject({ index: 2, position: 0 });
+  });
+});

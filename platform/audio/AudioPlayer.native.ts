@@ -42,8 +42,11 @@ import {
   RepeatMode,
 } from './types';
 
-/** Least time (ms) between two saves of the position while playing. */
-const PositionSaveIntervalMs = 2000;
+/**
+ * Least time (ms) between two saves of the position while playing. Android has no small
+ * synchronous store, so each one writes the queue record again: not more often than this.
+ */
+const PositionSaveIntervalMs = 5000;
 
 /** Confirmations awaited at most; older ones are dropped (the library never sent them). */
 const MaxEchoes = 16;
@@ -303,7 +306,7 @@ export class NativeAudioPlayer implements AudioPlayerService {
         throw serviceError(error);
       });
       this.setState('paused');
-      this.persist();
+      await this.savePlace();
     });
   }
 
@@ -542,7 +545,7 @@ export class NativeAudioPlayer implements AudioPlayerService {
     if (this.listening) return;
     this.listening = true;
     AppState.addEventListener('change', (next) => {
-      if (next === 'background') this.session.saveOnHide(this.current());
+      if (next === 'background') void this.savePlace(true);
     });
     const on: AudioEngine['on'] = (event, listener) => this.engine.on(event, listener);
     on('state', ({ state }) => this.onEngineState(state));
@@ -589,9 +592,16 @@ export class NativeAudioPlayer implements AudioPlayerService {
         // Waiting for the first data of a track is still loading it.
         if (this.state !== 'loading') this.setState('buffering');
         break;
+      case 'paused':
+        // Also the library's own pauses (audio focus lost, headphones unplugged), which no
+        // request of this service made: the place is saved for them too.
+        if (this.state !== 'paused') {
+          this.setState('paused');
+          void this.savePlace();
+        }
+        break;
       case 'loading':
       case 'playing':
-      case 'paused':
       case 'error':
         this.setState(state);
         break;
@@ -733,6 +743,23 @@ export class NativeAudioPlayer implements AudioPlayerService {
     else this.clearEndTimer();
     this.settlePlayWaiters(state);
     this.emitter.emit(AudioEvent.PlaybackState, { state });
+  }
+
+  /**
+   * Saves the session at the library's own position: its progress reports come every second,
+   * and none while paused. `onHide` writes at once, for the app going to the background.
+   */
+  private async savePlace(onHide = false): Promise<void> {
+    const key = this.activeKey();
+    if (key !== undefined) {
+      const progress = await this.engine.getProgress().catch(() => undefined);
+      // A skip made meanwhile has its own place.
+      if (progress && this.activeKey() === key) {
+        this.progress = { ...this.progress, position: progress.position };
+      }
+    }
+    if (onHide) this.session.saveOnHide(this.current());
+    else this.persist();
   }
 
   private persist(): void {

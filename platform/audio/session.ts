@@ -11,6 +11,9 @@
  *   store (web: localStorage), written every few seconds while playing and when the page is
  *   hidden, and read only when its id names the stored queue record.
  *
+ * Where the platform has no page-hide store (Android), the position is kept in the queue record
+ * instead, which is then written again when the place changes.
+ *
  * A queue record that could not be written leaves the former one, and the position record
  * that belongs to it, in place. Of several tabs, only the one the user last played in (the
  * latest claim, announced to the others over the storage channel) writes.
@@ -142,9 +145,16 @@ export interface QueueRecord {
   reading?: SessionReading;
 }
 
-/** The queue record's text: the session's own text with the record's id in front. */
-export function serializeQueueRecord(id: string, session: SavedSession): string | undefined {
-  const text = serializeSession(session);
+/**
+ * The queue record's text: the session's own text with the record's id in front. `queueText`
+ * as for `serializeSession`.
+ */
+export function serializeQueueRecord(
+  id: string,
+  session: SavedSession,
+  queueText?: string,
+): string | undefined {
+  const text = serializeSession(session, queueText);
   return text && `{"id":${JSON.stringify(id)},${text.slice(1)}`;
 }
 
@@ -186,6 +196,10 @@ function serializePosition(record: PositionRecord): string {
   const position = Math.round(record.position * 10) / 10;
   return JSON.stringify({ id: record.id, index: record.index, position });
 }
+
+/** The place a session is at in record `id`, as its position record's text. */
+const placeText = (id: string, session: SavedSession): string =>
+  serializePosition({ id, index: session.index, position: session.position });
 
 /** Reads a position record; anything malformed gives undefined. */
 export function parsePosition(text: string | null): PositionRecord | undefined {
@@ -270,6 +284,10 @@ export class SessionKeeper {
   /** A queue whose record could not be written; it is not tried again at every position save. */
   private refused: QueueTrack[] | undefined;
   private positionText: string | undefined;
+  /** Without a page-hide store: the place the stored queue record holds, as a position text. */
+  private recordPlace: string | undefined;
+  /** Without a page-hide store: the stored queue's JSON, kept for rewriting its record. */
+  private queueText: { queue: QueueTrack[]; text: string } | undefined;
 
   /** `stores` is called on first use, so a player that is never set up opens no channel. */
   constructor(stores: () => SessionStores = platformStores) {
@@ -349,8 +367,9 @@ export class SessionKeeper {
     this.wanted = session && session.queue.length > 0 ? session : undefined;
     if (!this.owner) return;
     const wanted = this.wanted;
-    if (wanted && this.stored?.queue === wanted.queue) this.writePosition(wanted, this.stored.id);
-    else this.runFlush();
+    if (wanted && this.stored?.queue === wanted.queue && this.stores.pageHide) {
+      this.writePosition(wanted, this.stored.id);
+    } else this.runFlush();
   }
 
   /** Resolves once every save asked for so far has been written or has failed. */
@@ -397,10 +416,36 @@ export class SessionKeeper {
       }
       this.stored = { queue: session.queue, id };
       this.refused = undefined;
+      this.recordPlace = placeText(id, session);
+      this.queueText = undefined;
     }
     // The user may have moved on while the queue was written: save where the player is now.
     const now = this.wanted;
-    if (now && now.queue === this.stored.queue) this.writePosition(now, this.stored.id);
+    if (now && now.queue === this.stored.queue) {
+      if (this.stores.pageHide) this.writePosition(now, this.stored.id);
+      else await this.writeRecordPlace(now, this.stored.id);
+    }
+  }
+
+  /**
+   * Where no synchronous store exists (Android), the position goes into the queue record
+   * itself: the record is written again under its id when the place changed, with the queue's
+   * JSON made once per queue. A failed write leaves the former record and is tried next time.
+   */
+  private async writeRecordPlace(session: SavedSession, id: string): Promise<void> {
+    const place = placeText(id, session);
+    if (place === this.recordPlace) return;
+    if (this.queueText?.queue !== session.queue) {
+      this.queueText = { queue: session.queue, text: JSON.stringify(session.queue) };
+    }
+    const text = serializeQueueRecord(id, session, this.queueText.text);
+    if (text === undefined) return;
+    try {
+      await this.stores.records.set(SessionKey, text);
+      this.recordPlace = place;
+    } catch (error) {
+      log.warn('audio: could not save the position', error);
+    }
   }
 
   private writePosition(session: SavedSession, id: string): void {
@@ -422,6 +467,7 @@ export class SessionKeeper {
       await this.stores.records.remove(SessionKey);
       this.stored = undefined;
       this.positionText = undefined;
+      this.queueText = undefined;
     } catch (error) {
       log.warn('audio: could not clear the saved session', error);
     }
