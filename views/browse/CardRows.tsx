@@ -6,7 +6,7 @@ import { EachAlbumCard } from './EachAlbumCard';
 import { EachPlaylistCard } from './EachPlaylistCard';
 import type { AlbumCardEntry, PlaylistCardEntry } from './readers';
 import { ChartColumn } from './RenderTopCharts';
-import { inColumns } from './rules';
+import { inColumns } from './homeLayout';
 import { webSnapChild, webSnapRow } from './webSnap';
 
 /**

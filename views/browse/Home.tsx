@@ -15,7 +15,7 @@ import { DisplayTopGenres } from './DisplayTopGenres';
 import { HorizontalScrollSongs } from './HorizontalScrollSongs';
 import { EmptyHomeModules, readHomeModules } from './readers';
 import { RouteHeading } from './RouteHeading';
-import { topBarShown } from './rules';
+import { topBarShown } from './homeLayout';
 import { TopHeader } from './TopHeader';
 
 /** Room left under the content for the mini player and the tab bar, in points. */

@@ -12,7 +12,7 @@ import {
 } from '../common';
 import { EachSongCard } from './EachSongCard';
 import { songRowInputs } from './readers';
-import { CarouselSongCount, inColumns } from './rules';
+import { CarouselSongCount, inColumns } from './homeLayout';
 import { webSnapChild, webSnapRow } from './webSnap';
 
 /** Rows per column of a carousel. */

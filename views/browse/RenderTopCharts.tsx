@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { HomeChartEntry } from '../../catalogue';
 import { EachPlaylistCard } from './EachPlaylistCard';
 import { playlistCard, type PlaylistCardEntry } from './readers';
-import { inColumns } from './rules';
+import { inColumns } from './homeLayout';
 
 /**
  * The chart grid: the charts in columns of two, left to right, so it has two rows and scrolls
