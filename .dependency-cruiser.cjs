@@ -39,7 +39,7 @@ const KnownAudioImports = [
   // Calls play and pause itself: goes when the keyboard shortcuts become playback actions.
   'views/player/usePlayerKeys.web.ts',
   // Read the player's state with the layer's hooks and types: go when playback/ hands them on.
-  'views/browse/rules.ts',
+  'views/parts/cardContent.ts',
   'views/player/FullScreenMusic.tsx',
   'views/player/MinimizedMusic.tsx',
   'views/player/MiniProgressLine.tsx',

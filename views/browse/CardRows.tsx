@@ -2,11 +2,10 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { Heading, PaddingConatiner } from '../common';
-import { EachAlbumCard } from './EachAlbumCard';
-import { EachPlaylistCard } from './EachPlaylistCard';
+import { EachAlbumCard, EachPlaylistCard } from '../parts';
+import { inColumns } from './homeLayout';
 import type { AlbumCardEntry, PlaylistCardEntry } from './readers';
 import { ChartColumn } from './RenderTopCharts';
-import { inColumns } from './homeLayout';
 import { webSnapChild, webSnapRow } from './webSnap';
 
 /**

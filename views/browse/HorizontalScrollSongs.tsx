@@ -10,9 +10,9 @@ import {
   useFirstScreenDrawn,
   useLoadOnce,
 } from '../common';
-import { EachSongCard } from './EachSongCard';
-import { songRowInputs } from './readers';
+import { EachSongCard } from '../parts';
 import { CarouselSongCount, inColumns } from './homeLayout';
+import { songRowInputs } from './readers';
 import { webSnapChild, webSnapRow } from './webSnap';
 
 /** Rows per column of a carousel. */

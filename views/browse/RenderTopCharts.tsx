@@ -2,9 +2,9 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeChartEntry } from '../../catalogue';
-import { EachPlaylistCard } from './EachPlaylistCard';
-import { playlistCard, type PlaylistCardEntry } from './readers';
+import { EachPlaylistCard } from '../parts';
 import { inColumns } from './homeLayout';
+import { playlistCard, type PlaylistCardEntry } from './readers';
 
 /**
  * The chart grid: the charts in columns of two, left to right, so it has two rows and scrolls

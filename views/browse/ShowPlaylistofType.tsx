@@ -14,8 +14,8 @@ import {
   useColumnDimensions,
   useLoadOnce,
 } from '../common';
+import { EachPlaylistCard } from '../parts';
 import { BackButton } from './BackButton';
-import { EachPlaylistCard } from './EachPlaylistCard';
 import { type SearchPlaylistCard, searchPlaylistCard, typeHeading } from './pageRules';
 
 /** The one page of results the page asks for. */

@@ -4,7 +4,7 @@ import Animated from 'react-native-reanimated';
 
 import type { AlbumResponse, CatalogueSong, PlaylistResponse } from '../../catalogue';
 import { PlainText, SmallText, useColumnDimensions } from '../common';
-import { EachSongCard } from './EachSongCard';
+import { EachSongCard } from '../parts';
 import type { SongListRef } from './PlaylistTopHeader';
 import { songRowInputs } from './readers';
 

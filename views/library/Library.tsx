@@ -4,8 +4,8 @@ import AboutProjectPicture from '../../Images/AboutProject.png';
 import DownloadsPicture from '../../Images/Downloads.png';
 import LikedPlaylistPicture from '../../Images/LikedPlaylist.png';
 import LikedSongPicture from '../../Images/LikedSong.png';
-import { RouteHeading } from '../browse/RouteHeading';
 import { MainWrapper, PaddingConatiner, useColumnDimensions } from '../common';
+import { RouteHeading } from '../parts';
 import { EachLibraryCard, type EachLibraryCardProps } from './EachLibraryCard';
 
 const Cards: readonly EachLibraryCardProps[] = [

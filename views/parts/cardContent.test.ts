@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 
-import { albumCardArtists, albumCardName, songMark } from './rules';
+import { albumCardArtists, albumCardName, songMark } from './cardContent';
 
 const letters = (count: number) => 'abcdefghij'.repeat(10).slice(0, count);
 
