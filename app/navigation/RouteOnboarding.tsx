@@ -4,9 +4,7 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 
 import type { OnboardingParams } from '../../views/common';
-import { Slide1, WelcomePicture } from '../onboarding/Slide1';
-import { Slide2 } from '../onboarding/Slide2';
-import { Slide3 } from '../onboarding/Slide3';
+import { Slide1, Slide2, Slide3, WelcomePicture } from '../../views/onboarding';
 import { loadRootRoute } from './loaders';
 import { FadeFromBottomOptions } from './stackOptions';
 

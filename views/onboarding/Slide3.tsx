@@ -5,17 +5,11 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import GiveName from '../../Images/GiveName.gif';
 import { showAlert } from '../../platform/alert';
 import { SetUserNameValue } from '../../stores';
-import {
-  Colors,
-  currentColumnSize,
-  FadeInFromBelow,
-  Heading,
-  MainWrapper,
-} from '../../views/common';
-import { EmptyNameMessage, nameValueFor } from '../../views/settings/languages';
-import { storeThenMoveOn } from '../../views/settings/nextStep';
-import { SlidePicture } from '../../views/settings/Picture';
+import { Colors, currentColumnSize, FadeInFromBelow, Heading, MainWrapper } from '../common';
 import { BottomNextAndPrevious } from './BottomNextAndPrevious';
+import { EmptyNameMessage, nameValueFor } from './languages';
+import { storeThenMoveOn } from './nextStep';
+import { SlidePicture } from './SlidePicture';
 
 /** The name slide: the name is stored trimmed, then the onboarding gives way to the main tabs. */
 export function Slide3() {
