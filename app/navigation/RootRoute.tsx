@@ -3,9 +3,9 @@ import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabParams } from '../../views/common';
-import { CustomTabBar } from '../../views/player/CustomTabBar';
 import { SplashFace } from '../SplashFace';
 import { endSplashHandoff, isSplashHandoff } from '../splashHandoff';
+import { CustomTabBar } from './CustomTabBar';
 import { DiscoverRoute } from './DiscoverRoute';
 import { HomeRoute } from './HomeRoute';
 import { LibraryRoute } from './LibraryRoute';
