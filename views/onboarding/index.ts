@@ -1,19 +1,8 @@
 /**
- * The first-run onboarding: its three slides, and the pieces the settings' change-name and
- * select-languages pages draw as well (the language grid, the slide picture, the store-then-move
- * rule and their messages). The navigation and the settings import them from here only.
+ * The first-run onboarding: its three slides (which the navigation draws), and the pieces the
+ * settings pages draw as well (`./shared`, which the settings import directly).
  */
-export { EachCheckBox } from './EachCheckBox';
-export {
-  EmptyNameMessage,
-  LanguageGrid,
-  languageValueFor,
-  nameValueFor,
-  RestartMessage,
-  TooFewLanguagesMessage,
-} from './languages';
-export { storeThenMoveOn } from './nextStep';
+export * from './shared';
 export { Slide1, WelcomePicture } from './Slide1';
 export { Slide2 } from './Slide2';
 export { Slide3 } from './Slide3';
-export { SlidePicture } from './SlidePicture';

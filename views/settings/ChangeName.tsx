@@ -22,7 +22,7 @@ import {
   RestartMessage,
   SlidePicture,
   storeThenMoveOn,
-} from '../onboarding';
+} from '../onboarding/shared';
 
 /**
  * Changes the name the greetings use: the onboarding's name slide with one button. The name

@@ -16,7 +16,7 @@ import {
   SlidePicture,
   storeThenMoveOn,
   TooFewLanguagesMessage,
-} from '../onboarding';
+} from '../onboarding/shared';
 
 /**
  * Changes the preferred languages: the onboarding's language slide with one button. Every
