@@ -5,7 +5,7 @@ import type { Visible } from '../playback';
 import { afterFirstScreen } from '../views/common';
 import type { EachSongMenuModalProps } from '../views/player/EachSongMenuModal';
 import { lazyPart } from './lazyPart';
-import { OptionalPart } from './OptionalPart';
+import { OptionalPart } from './LoadedOrNothing';
 
 const MenuName = 'song menu';
 

@@ -3,8 +3,8 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { Heading, PaddingConatiner } from '../common';
 import { EachAlbumCard, EachPlaylistCard } from '../parts';
+import type { AlbumCardEntry, PlaylistCardEntry } from './cardInputs';
 import { inColumns } from './homeLayout';
-import type { AlbumCardEntry, PlaylistCardEntry } from './readers';
 import { ChartColumn } from './RenderTopCharts';
 import { webSnapChild, webSnapRow } from './webSnap';
 

@@ -11,8 +11,8 @@ import {
   useLoadOnce,
 } from '../common';
 import { EachSongCard } from '../parts';
+import { songRowInputs } from './cardInputs';
 import { CarouselSongCount, inColumns } from './homeLayout';
-import { songRowInputs } from './readers';
 import { webSnapChild, webSnapRow } from './webSnap';
 
 /** Rows per column of a carousel. */

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { HomeChartEntry } from '../../catalogue';
 import { EachPlaylistCard } from '../parts';
+import { playlistCard, type PlaylistCardEntry } from './cardInputs';
 import { inColumns } from './homeLayout';
-import { playlistCard, type PlaylistCardEntry } from './readers';
 
 /**
  * The chart grid: the charts in columns of two, left to right, so it has two rows and scrolls

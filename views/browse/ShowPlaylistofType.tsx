@@ -16,7 +16,7 @@ import {
 } from '../common';
 import { EachPlaylistCard } from '../parts';
 import { BackButton } from './BackButton';
-import { type SearchPlaylistCard, searchPlaylistCard, typeHeading } from './pageRules';
+import { type SearchPlaylistCard, searchPlaylistCard, typeHeading } from './detailPageContent';
 
 /** The one page of results the page asks for. */
 const PageSize = 30;

@@ -10,7 +10,7 @@ import {
   songCountLine,
   typeHeading,
   yearText,
-} from './pageRules';
+} from './detailPageContent';
 
 describe('coverMotion', () => {
   const S = 200;
