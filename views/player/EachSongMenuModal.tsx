@@ -6,7 +6,13 @@ import { useBackHandler } from '../../platform/backButton';
 import { Downloads } from '../../platform/downloads';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
-import { usePlaybackActions, type Visible } from '../../playback';
+import {
+  addSongToQueue,
+  downloadSong,
+  type SongMenuDeps,
+  usePlaybackActions,
+  type Visible,
+} from '../../playback';
 import { GetDownloadPath } from '../../stores';
 import {
   ColumnMaxWidth,
@@ -16,7 +22,6 @@ import {
   useColumnDimensions,
 } from '../common';
 import { EachModalButton } from './EachModalButton';
-import { addSongToQueue, downloadSong, type SongMenuDeps } from './songMenuActions';
 import { closesMenu } from './swipe';
 import { shownTrack } from './trackText';
 

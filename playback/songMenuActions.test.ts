@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 
-import type { DownloadManager, DownloadRequest, KeepRequest } from '../../platform/downloads';
-import { createPlaybackActions, type Track, type Visible } from '../../playback';
+import type { DownloadManager, DownloadRequest, KeepRequest } from '../platform/downloads';
+import { createPlaybackActions } from './actions';
 import {
   addSongToQueue,
   downloadSong,
@@ -9,6 +9,7 @@ import {
   offlineSongOf,
   type SongMenuDeps,
 } from './songMenuActions';
+import type { Track, Visible } from './types';
 
 const links = ['12kbps', '48kbps', '96kbps', '160kbps', '320kbps'].map((quality) => ({
   quality,
