@@ -24,6 +24,14 @@ export {
 export { type NowPlaying, useNowPlaying } from './nowPlaying';
 export { usePlaybackContext, usePlayerSheet, useSongMenu } from './PlaybackContext';
 export { PlaybackCapabilities, PlaybackService } from './PlaybackService';
+export {
+  type PlaybackState,
+  type Progress,
+  useActiveTrack,
+  usePlaybackState,
+  useProgress,
+  useProgressOf,
+} from './playerState';
 export { getIndexQuality, QualityLevels } from './quality';
 export { type QueueEdits, useQueueEdits } from './queueEdits';
 export {

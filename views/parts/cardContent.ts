@@ -3,8 +3,7 @@
  * song row shows. Catalogue records are outside input, so every reader here copes with absent
  * members.
  */
-import type { PlaybackState } from '../../platform/audio';
-import { graphemes } from '../../playback';
+import { graphemes, type PlaybackState } from '../../playback';
 
 /**
  * Names this long or longer are cut to this many characters and "...". Characters are the ones
