@@ -49,5 +49,6 @@ export {
   songCardValuesFromLiked,
   songCardValuesFromSearch,
 } from './trackBuilders';
+export { SeekBy, TogglePlayback, type TransportActions } from './transport';
 export type { PlaybackContextValue, RepeatValue, Track, Visible } from './types';
 export { Repeats } from './types';
