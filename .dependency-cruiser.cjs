@@ -28,6 +28,10 @@ const KnownAudioImports = [
   'views/player/ProgressBar.tsx',
 ];
 
+// The song menu reaches playback's download flow through a door of its own beside the index,
+// so that the flow loads with the menu's chunk and not with the entry script.
+const SongMenuDoor = ['^playback/useSongMenuActions\\.ts$'];
+
 function escape(path) {
   return path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -118,7 +122,7 @@ module.exports = {
       from: { path: '^([^/]+)/', pathNot: TestFiles },
       to: {
         path: '^(playback|stores|catalogue)/',
-        pathNot: ['^$1/', `^(playback|stores|catalogue)/${Index}`],
+        pathNot: ['^$1/', `^(playback|stores|catalogue)/${Index}`, ...SongMenuDoor],
       },
     },
     {

@@ -41,7 +41,6 @@ export {
   useSleepTimer,
 } from './sleepTimer';
 export { choiceText, remainingText, type SleepChoice, SleepChoices } from './sleepTimerRules';
-export { addSongToQueue, downloadSong, type SongMenuDeps } from './songMenuActions';
 export { cutText, FormatArtist, FormatTitleAndArtist, graphemes } from './text';
 export {
   canLikeTrack,

@@ -3,17 +3,10 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../platform/backButton';
-import { Downloads } from '../../platform/downloads';
-import { log } from '../../platform/log';
-import { showToast } from '../../platform/toast';
-import {
-  addSongToQueue,
-  downloadSong,
-  type SongMenuDeps,
-  usePlaybackActions,
-  type Visible,
-} from '../../playback';
-import { GetDownloadPath } from '../../stores';
+import type { Visible } from '../../playback';
+// Its own door into playback, not the index: the download flow then comes with the menu's
+// code, which loads after the first screen, instead of with the entry script.
+import { useSongMenuActions } from '../../playback/useSongMenuActions';
 import {
   ColumnMaxWidth,
   MaterialCommunityIcons,
@@ -41,7 +34,6 @@ export const EachSongMenuModal = memo(function EachSongMenuModal({
   Visible,
   setVisible,
 }: EachSongMenuModalProps) {
-  const { AddToQueue } = usePlaybackActions();
   const { height } = useColumnDimensions();
   const shown = shownTrack(Visible, Visible.image);
   const side = 0.1 * height - 30;
@@ -49,19 +41,9 @@ export const EachSongMenuModal = memo(function EachSongMenuModal({
   const close = useCallback(() => setVisible(Closed), [setVisible]);
   useBackHandler(Visible.visible, close);
 
-  const deps = useMemo<SongMenuDeps>(
-    () => ({
-      AddToQueue,
-      GetDownloadPath,
-      downloads: Downloads,
-      close,
-      showToast,
-      debug: log.debug,
-    }),
-    [AddToQueue, close],
-  );
-  const onAdd = useCallback(() => void addSongToQueue(Visible, deps), [Visible, deps]);
-  const onDownload = useCallback(() => void downloadSong(Visible, deps), [Visible, deps]);
+  const { AddSongToQueue, DownloadSong } = useSongMenuActions(close);
+  const onAdd = useCallback(() => void AddSongToQueue(Visible), [Visible, AddSongToQueue]);
+  const onDownload = useCallback(() => void DownloadSong(Visible), [Visible, DownloadSong]);
 
   // The sheet follows the finger and closes once dragged far enough in any direction.
   const [drag] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
