@@ -13,28 +13,9 @@ const Index = 'index(\\.web|\\.native)?\\.tsx?$';
 /** Files of ours, by folder, as the rules below name them. */
 const source = (folder) => ({ path: `^${folder}/`, pathNot: TestFiles });
 
-// Known imports of the audio service's layer from views, each allowed until the view reads
-// what it needs through playback/.
-const KnownAudioImports = [
-  // Calls play and pause itself: goes when the keyboard shortcuts become playback actions.
-  'views/player/usePlayerKeys.web.ts',
-  // Read the player's state with the layer's hooks and types: go when playback/ hands them on.
-  'views/parts/cardContent.ts',
-  'views/player/FullScreenMusic.tsx',
-  'views/player/MinimizedMusic.tsx',
-  'views/player/MiniProgressLine.tsx',
-  'views/player/PlayPauseButton.tsx',
-  'views/player/playPauseLook.ts',
-  'views/player/ProgressBar.tsx',
-];
-
 // The song menu reaches playback's download flow through a door of its own beside the index,
 // so that the flow loads with the menu's chunk and not with the entry script.
 const SongMenuDoor = ['^playback/useSongMenuActions\\.ts$'];
-
-function escape(path) {
-  return path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 // views/deferred.ts is the index of the views the first screen does not draw (one chunk);
 // views/onboarding/shared.ts is the part of the onboarding's index that the settings draw too,
@@ -160,11 +141,16 @@ module.exports = {
       comment:
         'Views reach the audio service through playback/ (its actions and hooks), never platform/audio.',
       severity: 'error',
-      from: {
-        path: '^views/',
-        pathNot: [...TestFiles, ...KnownAudioImports.map((f) => `^${escape(f)}$`)],
-      },
+      from: { path: '^views/', pathNot: TestFiles },
       to: { path: '^platform/audio/' },
+    },
+    {
+      name: 'no-download-flow-in-views',
+      comment:
+        "Views download through the song menu's playback action, never the download layer itself.",
+      severity: 'error',
+      from: { path: '^views/', pathNot: TestFiles },
+      to: { path: '^platform/downloads/' },
     },
   ],
   options: {
