@@ -13,67 +13,21 @@ const Index = 'index(\\.web|\\.native)?\\.tsx?$';
 /** Files of ours, by folder, as the rules below name them. */
 const source = (folder) => ({ path: `^${folder}/`, pathNot: TestFiles });
 
-// Known deep imports between view folders, each removed by a move of view files still to
-// come. Each pair below is allowed until then, and no other import of the same file.
-const SharedParts = 'views/browse/'; // the rows, cards, covers and marks go to views/parts/
-const KnownDeepViewImports = {
-  // Song rows, cards, headings and play buttons that several areas draw: views/parts/.
-  'views/library/DownloadsPage.tsx': [`${SharedParts}EachSongCard.tsx`],
-  'views/library/Library.tsx': [`${SharedParts}RouteHeading.tsx`],
-  'views/library/LikedDetails.tsx': [
-    `${SharedParts}PlayButton.tsx`,
-    `${SharedParts}ShuffleButton.tsx`,
-  ],
-  'views/library/LikedPlaylistPage.tsx': [`${SharedParts}EachPlaylistCard.tsx`],
-  'views/library/LikedSongPage.tsx': [`${SharedParts}EachSongCard.tsx`],
-  'views/search/AlbumsDisplay.tsx': [`${SharedParts}EachAlbumCard.tsx`],
-  'views/search/PlaylistDisplay.tsx': [`${SharedParts}EachPlaylistCard.tsx`],
-  'views/search/SongDisplay.tsx': [`${SharedParts}EachSongCard.tsx`],
-  // The now-playing mark and its rule (songMark in rules.ts): views/parts/.
-  'views/player/EachSongQueue.tsx': [`${SharedParts}NowPlayingMark.tsx`, `${SharedParts}rules.ts`],
-  'views/library/RecentlyPlayedPage.tsx': [
-    `${SharedParts}EachSongCard.tsx`,
-    `${SharedParts}PlayButton.tsx`,
-  ],
-};
+// The song menu reaches playback's download flow through a door of its own beside the index,
+// so that the flow loads with the menu's chunk and not with the entry script.
+const SongMenuDoor = ['^playback/useSongMenuActions\\.ts$'];
 
-// Known imports of the audio service's layer from views, each allowed until the view reads
-// what it needs through playback/.
-const KnownAudioImports = [
-  // Calls play and pause itself: goes when the keyboard shortcuts become playback actions.
-  'views/player/usePlayerKeys.web.ts',
-  // Read the player's state with the layer's hooks and types: go when playback/ hands them on.
-  'views/browse/rules.ts',
-  'views/player/FullScreenMusic.tsx',
-  'views/player/MinimizedMusic.tsx',
-  'views/player/MiniProgressLine.tsx',
-  'views/player/PlayPauseButton.tsx',
-  'views/player/playPauseLook.ts',
-  'views/player/ProgressBar.tsx',
-  'views/player/ShowLyrics.tsx',
-  'views/player/TimedLyricsView.tsx',
-];
-
-/** One exception rule per importing file, so a new deep import from it still fails. */
-function knownPairs(name, known, to, comment) {
-  return Object.entries(known).map(([from, targets]) => ({
-    name,
-    comment,
-    severity: 'error',
-    // The file's own folder is group 1, as in the general rule's `$1`.
-    from: { path: `^views/(${from.split('/')[1]})/${escape(from.split('/').slice(2).join('/'))}$` },
-    to: { ...to, pathNot: [...(to.pathNot ?? []), ...targets.map((t) => `^${escape(t)}$`)] },
-  }));
-}
-
-function escape(path) {
-  return path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-// views/deferred.ts is the index of the views the first screen does not draw (one chunk).
+// views/deferred.ts is the index of the views the first screen does not draw (one chunk);
+// views/onboarding/shared.ts is the part of the onboarding's index that the settings draw too,
+// a door of its own so that the settings' chunk does not carry the slides.
 const deepViewTarget = {
   path: '^views/',
-  pathNot: ['^views/$1/', `^views/(common|parts)/${Index}`, '^views/deferred\\.ts$'],
+  pathNot: [
+    '^views/$1/',
+    `^views/(common|parts|onboarding)/${Index}`,
+    '^views/onboarding/shared\\.ts$',
+    '^views/deferred\\.ts$',
+  ],
 };
 
 module.exports = {
@@ -149,7 +103,7 @@ module.exports = {
       from: { path: '^([^/]+)/', pathNot: TestFiles },
       to: {
         path: '^(playback|stores|catalogue)/',
-        pathNot: ['^$1/', `^(playback|stores|catalogue)/${Index}`],
+        pathNot: ['^$1/', `^(playback|stores|catalogue)/${Index}`, ...SongMenuDoor],
       },
     },
     {
@@ -178,20 +132,12 @@ module.exports = {
     },
     {
       name: 'no-deep-import-between-view-folders',
-      comment: 'A view folder imports another only through its index (views/common, views/parts).',
+      comment:
+        'A view folder imports another only through its index (views/common, views/parts, views/onboarding).',
       severity: 'error',
-      from: {
-        path: '^views/([^/]+)/',
-        pathNot: [...TestFiles, ...Object.keys(KnownDeepViewImports).map((f) => `^${escape(f)}$`)],
-      },
+      from: { path: '^views/([^/]+)/', pathNot: TestFiles },
       to: deepViewTarget,
     },
-    ...knownPairs(
-      'no-deep-import-between-view-folders',
-      KnownDeepViewImports,
-      deepViewTarget,
-      'A known deep import, allowed until the move of shared view parts removes it.',
-    ),
     {
       name: 'inspector-only-in-tests',
       comment: "The audio service's inspector reads its insides: tests and benchmarks only.",
@@ -204,11 +150,16 @@ module.exports = {
       comment:
         'Views reach the audio service through playback/ (its actions and hooks), never platform/audio.',
       severity: 'error',
-      from: {
-        path: '^views/',
-        pathNot: [...TestFiles, ...KnownAudioImports.map((f) => `^${escape(f)}$`)],
-      },
+      from: { path: '^views/', pathNot: TestFiles },
       to: { path: '^platform/audio/' },
+    },
+    {
+      name: 'no-download-flow-in-views',
+      comment:
+        "Views download through the song menu's playback action, never the download layer itself.",
+      severity: 'error',
+      from: { path: '^views/', pathNot: TestFiles },
+      to: { path: '^platform/downloads/' },
     },
   ],
   options: {

@@ -7,9 +7,12 @@ import tseslint from 'typescript-eslint';
 // by `npm run lint`); this config keeps only what is not about the graph.
 const TestFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.ts'];
 
-/** Views draw glyphs from the cut-down sets of views/common, never a whole icon font. */
+/**
+ * Views, and the shell's tab bar in app/, draw glyphs from the cut-down sets of views/common,
+ * never a whole icon font.
+ */
 const glyphRule = {
-  files: ['views/**/*.{ts,tsx}'],
+  files: ['views/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
   ignores: TestFiles,
   rules: {
     'no-restricted-imports': [

@@ -5,7 +5,7 @@ import type { Visible } from '../playback';
 import { afterFirstScreen } from '../views/common';
 import type { EachSongMenuModalProps } from '../views/player/EachSongMenuModal';
 import { lazyPart } from './lazyPart';
-import { OptionalPart } from './OptionalPart';
+import { LoadedOrNothing } from './LoadedOrNothing';
 
 const MenuName = 'song menu';
 
@@ -43,8 +43,8 @@ export function SongMenuHost({
   );
   if (!opened) return null;
   return (
-    <OptionalPart name={MenuName}>
+    <LoadedOrNothing name={MenuName}>
       <SongMenu.Part Visible={visible} setVisible={setVisible} />
-    </OptionalPart>
+    </LoadedOrNothing>
   );
 }

@@ -1,6 +1,6 @@
 import { prefetchHomePageData, prefetchPlaylistData } from '../catalogue';
 import { GetLanguageValue } from '../stores';
-import { firstCarouselPlaylist } from '../views/browse/readers';
+import { firstCarouselPlaylist } from '../views/browse/cardInputs';
 import { initialRouteFor } from './initialRoute';
 import { loadOnboarding, loadRootRoute } from './navigation/loaders';
 

@@ -26,6 +26,14 @@ export { useDownloaded } from './downloaded';
 export { type NowPlaying, useNowPlaying } from './nowPlaying';
 export { usePlaybackContext, usePlayerSheet, useSongMenu } from './PlaybackContext';
 export { PlaybackCapabilities, PlaybackService } from './PlaybackService';
+export {
+  type PlaybackState,
+  type Progress,
+  useActiveTrack,
+  usePlaybackState,
+  useProgress,
+  useProgressOf,
+} from './playerState';
 export { getIndexQuality, QualityLevels } from './quality';
 export { type QueueEdits, useQueueEdits } from './queueEdits';
 export { RecordRecentPlays } from './recentPlays';
@@ -44,6 +52,7 @@ export {
   songCardValuesFromRecent,
   songCardValuesFromSearch,
 } from './trackBuilders';
+export { SeekBy, TogglePlayback, type TransportActions } from './transport';
 export type { PlaybackContextValue, RepeatValue, Track, Visible } from './types';
 export { Repeats } from './types';
 export { RestoreVolume, SetVolume, useVolume } from './volume';

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TabParams } from '../../views/common';
 import { BehindPlayer } from '../../views/player/BehindPlayer';
-import { CustomTabBar } from '../../views/player/CustomTabBar';
 import { SplashFace } from '../SplashFace';
 import { endSplashHandoff, isSplashHandoff } from '../splashHandoff';
+import { CustomTabBar } from './CustomTabBar';
 import { DiscoverRoute } from './DiscoverRoute';
 import { HomeRoute } from './HomeRoute';
 import { LibraryRoute } from './LibraryRoute';

@@ -4,9 +4,8 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 
 import type { OnboardingParams } from '../../views/common';
-import { Slide1, WelcomePicture } from '../onboarding/Slide1';
-import { Slide2 } from '../onboarding/Slide2';
-import { Slide3 } from '../onboarding/Slide3';
+import { Slide1, Slide2, Slide3, WelcomePicture } from '../../views/onboarding';
+import { takeMainRouteParams } from './destination';
 import { loadRootRoute } from './loaders';
 import { FadeFromBottomOptions } from './stackOptions';
 
@@ -17,6 +16,11 @@ import { FadeFromBottomOptions } from './stackOptions';
 const MainTabsPrefetchMs = 1000;
 
 const Stack = createNativeStackNavigator<OnboardingParams>();
+
+/** The name slide, handed the kept address the main tabs open at (the shell keeps it). */
+function NameSlide() {
+  return <Slide3 mainRouteParams={takeMainRouteParams} />;
+}
 
 /** The onboarding slides; each replaces the one before, so Back never walks through them. */
 /** Starts fetching the welcome slide's picture, so it is at hand when the splash gives way. */
@@ -34,7 +38,7 @@ export function RouteOnboarding() {
     <Stack.Navigator screenOptions={FadeFromBottomOptions}>
       <Stack.Screen name="Slide1" component={Slide1} />
       <Stack.Screen name="Slide2" component={Slide2} />
-      <Stack.Screen name="Slide3" component={Slide3} />
+      <Stack.Screen name="Slide3" component={NameSlide} />
     </Stack.Navigator>
   );
 }

@@ -45,7 +45,7 @@ const routeId = (props: Props) => {
 
 /** The kind a view is counted under and the key of each drawn item, by component name. */
 const Counted: Record<string, { kind: string; key: (props: Props, fiber: Fiber) => string }> = {
-  // views/browse
+  // views/browse and views/parts
   SongPicture: { kind: 'SongPictureObserver', key: id },
   MarkedPicture: { kind: 'SongPicture', key: id },
   Home: { kind: 'Home', key: none },
@@ -62,7 +62,7 @@ const Counted: Record<string, { kind: string; key: (props: Props, fiber: Fiber) 
   LoadedCarousel: { kind: 'HorizontalScrollSongs', key: id },
   PlaylistTopHeader: { kind: 'PlaylistTopHeader', key: (props) => text(props.url) },
   EachSongCard: { kind: 'EachSongCard', key: id },
-  // views/player
+  // views/player (and the tab bar, in app/navigation)
   ProgressBar: { kind: 'ProgressBar', key: none },
   GetLyricsButton: { kind: 'GetLyricsButton', key: none },
   EachTab: { kind: 'EachTab', key: (props) => text(props.routeName) },

@@ -7,7 +7,7 @@ import { type AlbumResponse, cardPicture, type CatalogueSong, getAlbumData } fro
 import { type AnyStackParams, LoadingComponent, MainWrapper, useLoadOnce } from '../common';
 import { AlbumDetails } from './AlbumDetails';
 import { BackButton } from './BackButton';
-import { yearText } from './pageRules';
+import { yearText } from './detailPageContent';
 import { PlaylistTopHeader } from './PlaylistTopHeader';
 import { NotAvailable, SongListPage } from './SongListPage';
 import { StickyTitle } from './StickyTitle';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AlbumResponse } from '../../catalogue';
 import { Colors, Heading, Ionicons, SmallText, Spacer, useColumnDimensions } from '../common';
-import { releasedLine } from './pageRules';
+import { releasedLine } from './detailPageContent';
 import { PlayAllButtons } from './PlayAllButtons';
 
 /**

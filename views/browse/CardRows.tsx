@@ -2,12 +2,11 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { Heading, PaddingConatiner } from '../common';
-import { EachAlbumCard } from './EachAlbumCard';
-import { EachPlaylistCard } from './EachPlaylistCard';
+import { EachAlbumCard, EachPlaylistCard } from '../parts';
+import type { AlbumCardEntry, PlaylistCardEntry } from './cardInputs';
+import { inColumns } from './homeLayout';
 import { MouseRow } from './MouseRow';
-import type { AlbumCardEntry, PlaylistCardEntry } from './readers';
 import { ChartColumn } from './RenderTopCharts';
-import { inColumns } from './rules';
 import { webSnapChild, webSnapRow } from './webSnap';
 
 /**

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Heading, MainWrapper, PaddingConatiner, Spacer, useColumnDimensions } from '../common';
+import { RouteHeading } from '../parts';
 import {
   type ChipColumn,
   GenreColumns,
@@ -11,7 +12,6 @@ import {
 } from './discoverMenu';
 import { BundleEachLanguage, BundleEachMomentanGenres } from './DiscoverParts';
 import { MouseRow } from './MouseRow';
-import { RouteHeading } from './RouteHeading';
 import { SmallBentooCard } from './SmallBentooCard';
 
 /** Room left under the content for the mini player and the tab bar, in points. */

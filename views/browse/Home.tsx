@@ -10,12 +10,12 @@ import {
 import { getHomePageData } from '../../catalogue';
 import { GetLanguageValue } from '../../stores';
 import { LoadingComponent, MainWrapper, PaddingConatiner, useLoadOnce } from '../common';
+import { RouteHeading } from '../parts';
+import { EmptyHomeModules, readHomeModules } from './cardInputs';
 import { AlbumRow, PlaylistRow, SectionHeading, TopChartsRow } from './CardRows';
 import { DisplayTopGenres } from './DisplayTopGenres';
+import { topBarShown } from './homeLayout';
 import { HorizontalScrollSongs } from './HorizontalScrollSongs';
-import { EmptyHomeModules, readHomeModules } from './readers';
-import { RouteHeading } from './RouteHeading';
-import { topBarShown } from './rules';
 import { TopHeader } from './TopHeader';
 
 /** Room left under the content for the mini player and the tab bar, in points. */

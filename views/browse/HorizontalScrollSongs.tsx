@@ -10,10 +10,10 @@ import {
   useFirstScreenDrawn,
   useLoadOnce,
 } from '../common';
-import { EachSongCard } from './EachSongCard';
+import { EachSongCard } from '../parts';
+import { songRowInputs } from './cardInputs';
+import { CarouselSongCount, inColumns } from './homeLayout';
 import { MouseRow } from './MouseRow';
-import { songRowInputs } from './readers';
-import { CarouselSongCount, inColumns } from './rules';
 import { webSnapChild, webSnapRow } from './webSnap';
 
 /** Rows per column of a carousel. */

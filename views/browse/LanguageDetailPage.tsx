@@ -19,6 +19,13 @@ import {
 } from '../common';
 import { BackButton } from './BackButton';
 import {
+  EmptyHomeModules,
+  type HomeModules,
+  playlistCard,
+  type PlaylistCardEntry,
+  readHomeModules,
+} from './cardInputs';
+import {
   AlbumRow,
   HomeRowLook,
   PlaylistRow,
@@ -26,15 +33,8 @@ import {
   SectionHeading,
   TopChartsRow,
 } from './CardRows';
+import { LanguageCarouselCharts, languageTitle, playlistCharts } from './detailPageContent';
 import { HorizontalScrollSongs } from './HorizontalScrollSongs';
-import { LanguageCarouselCharts, languageTitle, playlistCharts } from './pageRules';
-import {
-  EmptyHomeModules,
-  type HomeModules,
-  playlistCard,
-  type PlaylistCardEntry,
-  readHomeModules,
-} from './readers';
 
 /** Room left under the content for the mini player and the tab bar, in points. */
 const BottomRoom = 170;

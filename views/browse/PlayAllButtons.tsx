@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CatalogueSong } from '../../catalogue';
 import { log } from '../../platform/log';
 import { usePlaybackActions } from '../../playback';
-import { PlayButton } from './PlayButton';
-import { ShuffleButton } from './ShuffleButton';
+import { PlayButton, ShuffleButton } from '../parts';
 
 /**
  * The shuffle and play-all buttons of a playlist's or album's title block: play-all replaces

@@ -7,7 +7,7 @@ import { type CatalogueSong, getPlaylistData } from '../../catalogue';
 import { log } from '../../platform/log';
 import { type AnyStackParams, LoadingComponent, MainWrapper, useLoadOnce } from '../common';
 import { BackButton } from './BackButton';
-import { playlistHeaderValues } from './pageRules';
+import { playlistHeaderValues } from './detailPageContent';
 import { PlaylistDetails } from './PlaylistDetails';
 import { PlaylistTopHeader } from './PlaylistTopHeader';
 import { NotAvailable, SongListPage } from './SongListPage';

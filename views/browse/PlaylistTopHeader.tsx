@@ -9,7 +9,7 @@ import Animated, {
 
 import type { CatalogueSong } from '../../catalogue';
 import { useColumnDimensions } from '../common';
-import { coverMotion } from './pageRules';
+import { coverMotion } from './detailPageContent';
 
 /** The song list of a playlist or album page, whose offset the header follows. */
 export type SongListRef = AnimatedRef<FlatList<CatalogueSong>>;

@@ -2,9 +2,9 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeChartEntry } from '../../catalogue';
-import { EachPlaylistCard } from './EachPlaylistCard';
-import { playlistCard, type PlaylistCardEntry } from './readers';
-import { inColumns } from './rules';
+import { EachPlaylistCard } from '../parts';
+import { playlistCard, type PlaylistCardEntry } from './cardInputs';
+import { inColumns } from './homeLayout';
 
 /**
  * The chart grid: the charts in columns of two, left to right, so it has two rows and scrolls

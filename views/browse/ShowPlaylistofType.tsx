@@ -14,9 +14,9 @@ import {
   useColumnDimensions,
   useLoadOnce,
 } from '../common';
+import { EachPlaylistCard } from '../parts';
 import { BackButton } from './BackButton';
-import { EachPlaylistCard } from './EachPlaylistCard';
-import { type SearchPlaylistCard, searchPlaylistCard, typeHeading } from './pageRules';
+import { type SearchPlaylistCard, searchPlaylistCard, typeHeading } from './detailPageContent';
 
 /** The one page of results the page asks for. */
 const PageSize = 30;

@@ -4,9 +4,9 @@ import Animated from 'react-native-reanimated';
 
 import type { AlbumResponse, CatalogueSong, PlaylistResponse } from '../../catalogue';
 import { PlainText, SmallText, useColumnDimensions } from '../common';
-import { EachSongCard } from './EachSongCard';
+import { EachSongCard } from '../parts';
+import { songRowInputs } from './cardInputs';
 import type { SongListRef } from './PlaylistTopHeader';
-import { songRowInputs } from './readers';
 
 /** Room left under the list for the mini player and the tab bar, in points. */
 const BottomRoom = 170;

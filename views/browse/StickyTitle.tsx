@@ -4,7 +4,7 @@ import { runOnJS, useAnimatedReaction, useScrollOffset } from 'react-native-rean
 
 import { Colors, PlainText, useColumnDimensions } from '../common';
 import { BackButtonRoom } from './BackButton';
-import { StickyTitleHeight,stickyTitleShown } from './pageRules';
+import { StickyTitleHeight, stickyTitleShown } from './detailPageContent';
 import type { SongListRef } from './PlaylistTopHeader';
 
 /**

@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { Heading, PaddingConatiner } from '../common';
-import { HeaderButtons } from './HeaderButtons';
+import { HeaderButtons } from '../parts';
 
 /** Fade of the bar, in milliseconds. */
 const FadeMs = 180;

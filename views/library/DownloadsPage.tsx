@@ -3,7 +3,6 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import { Offline, type OfflineEntry } from '../../platform/offline';
-import { EachSongCard } from '../browse/EachSongCard';
 import {
   Colors,
   GlyphButton,
@@ -14,6 +13,7 @@ import {
   SmallText,
   useColumnDimensions,
 } from '../common';
+import { EachSongCard } from '../parts';
 import { downloadsSummary, formatBytes } from './downloadsText';
 import { useOfflineSongs } from './useOfflineSongs';
 

@@ -5,8 +5,8 @@ import DownloadsPicture from '../../Images/Downloads.png';
 import LikedPlaylistPicture from '../../Images/LikedPlaylist.png';
 import LikedSongPicture from '../../Images/LikedSong.png';
 import RecentlyPlayedPicture from '../../Images/RecentlyPlayed.png';
-import { RouteHeading } from '../browse/RouteHeading';
 import { MainWrapper, PaddingConatiner, useColumnDimensions } from '../common';
+import { RouteHeading } from '../parts';
 import { EachLibraryCard, type EachLibraryCardProps } from './EachLibraryCard';
 
 const Cards: readonly EachLibraryCardProps[] = [

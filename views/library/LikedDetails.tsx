@@ -5,9 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '../../platform/log';
 import { usePlaybackActions } from '../../playback';
 import type { LikedSongRecord } from '../../stores';
-import { PlayButton } from '../browse/PlayButton';
-import { ShuffleButton } from '../browse/ShuffleButton';
 import { Colors, Heading, Spacer, useColumnDimensions } from '../common';
+import { PlayButton, ShuffleButton } from '../parts';
 
 export interface LikedDetailsProps {
   name: string;

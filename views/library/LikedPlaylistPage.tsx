@@ -3,8 +3,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import LikedPlaylistPicture from '../../Images/LikedPlaylist.png';
 import { GetLikedPlaylist } from '../../stores';
-import { EachPlaylistCard } from '../browse/EachPlaylistCard';
 import { Colors, MainWrapper, PaddingConatiner, useLoadOnce } from '../common';
+import { EachPlaylistCard } from '../parts';
 import { LikedDetails } from './LikedDetails';
 import { likedPlaylistList } from './likedLists';
 import { LikedPagesTopHeader } from './LikedPagesTopHeader';

@@ -7,8 +7,6 @@ import { askToConfirm } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { songCardValuesFromRecent, usePlaybackActions } from '../../playback';
 import { ClearRecentlyPlayed, GetRecentlyPlayed, type RecentSongRecord } from '../../stores';
-import { EachSongCard } from '../browse/EachSongCard';
-import { PlayButton } from '../browse/PlayButton';
 import {
   Colors,
   Heading,
@@ -19,6 +17,7 @@ import {
   useColumnDimensions,
   useLoadOnce,
 } from '../common';
+import { EachSongCard, PlayButton } from '../parts';
 import { LikedPagesTopHeader } from './LikedPagesTopHeader';
 
 /** The question "Clear history" asks first. */

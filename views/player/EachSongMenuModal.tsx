@@ -3,11 +3,10 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../platform/backButton';
-import { Downloads } from '../../platform/downloads';
-import { log } from '../../platform/log';
-import { showToast } from '../../platform/toast';
-import { usePlaybackActions, type Visible } from '../../playback';
-import { GetDownloadPath } from '../../stores';
+import type { Visible } from '../../playback';
+// Its own door into playback, not the index: the download flow then comes with the menu's
+// code, which loads after the first screen, instead of with the entry script.
+import { useSongMenuActions } from '../../playback/useSongMenuActions';
 import {
   ColumnMaxWidth,
   MaterialCommunityIcons,
@@ -16,7 +15,6 @@ import {
   useColumnDimensions,
 } from '../common';
 import { EachModalButton } from './EachModalButton';
-import { addSongToQueue, downloadSong, playSongNext, type SongMenuDeps } from './songMenuActions';
 import { closesMenu } from './swipe';
 import { shownTrack } from './trackText';
 
@@ -36,7 +34,6 @@ export const EachSongMenuModal = memo(function EachSongMenuModal({
   Visible,
   setVisible,
 }: EachSongMenuModalProps) {
-  const { AddToQueue, PlayNext } = usePlaybackActions();
   const { height } = useColumnDimensions();
   const shown = shownTrack(Visible, Visible.image);
   const side = 0.1 * height - 30;
@@ -44,21 +41,10 @@ export const EachSongMenuModal = memo(function EachSongMenuModal({
   const close = useCallback(() => setVisible(Closed), [setVisible]);
   useBackHandler(Visible.visible, close);
 
-  const deps = useMemo<SongMenuDeps>(
-    () => ({
-      AddToQueue,
-      PlayNext,
-      GetDownloadPath,
-      downloads: Downloads,
-      close,
-      showToast,
-      debug: log.debug,
-    }),
-    [AddToQueue, PlayNext, close],
-  );
-  const onPlayNext = useCallback(() => void playSongNext(Visible, deps), [Visible, deps]);
-  const onAdd = useCallback(() => void addSongToQueue(Visible, deps), [Visible, deps]);
-  const onDownload = useCallback(() => void downloadSong(Visible, deps), [Visible, deps]);
+  const { PlaySongNext, AddSongToQueue, DownloadSong } = useSongMenuActions(close);
+  const onPlayNext = useCallback(() => void PlaySongNext(Visible), [Visible, PlaySongNext]);
+  const onAdd = useCallback(() => void AddSongToQueue(Visible), [Visible, AddSongToQueue]);
+  const onDownload = useCallback(() => void DownloadSong(Visible), [Visible, DownloadSong]);
 
   // The sheet follows the finger and closes once dragged far enough in any direction.
   const [drag] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));

@@ -4,9 +4,8 @@ import { Animated, PanResponder, Pressable, StyleSheet, View, type ViewStyle } f
 
 import { log } from '../../platform/log';
 import { FormatTitleAndArtist, SkipToTrack, useNowPlaying } from '../../playback';
-import { NowPlayingMark } from '../browse/NowPlayingMark';
-import { type SongMark, songMark } from '../browse/rules';
 import { MaterialCommunityIcons, PlainText, SmallText } from '../common';
+import { NowPlayingMark, type SongMark, songMark } from '../parts';
 import { useHandleKeepsPointer } from './handleKeepsPointer';
 import { type ListKeyPress, queueKeyMove } from './listKeys';
 import { dropIndex, isSideways, swipeRemoves } from './queueGestures';

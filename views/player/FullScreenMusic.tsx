@@ -4,8 +4,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { getLyricsSongData } from '../../catalogue';
-import { useActiveTrack } from '../../platform/audio';
 import { log } from '../../platform/log';
+import { useActiveTrack } from '../../playback';
 import { Heading, SmallText, useColumnDimensions } from '../common';
 import { GetLyricsButton } from './GetLyricsButton';
 import { LikeSongButton } from './LikeSongButton';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type Progress, useProgressOf } from '../../platform/audio';
+import { type Progress, useProgressOf } from '../../playback';
 import { progressShare } from './swipe';
 
 /** How often the line reads the position, in milliseconds. */

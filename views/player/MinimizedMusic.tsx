@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useActiveTrack } from '../../platform/audio';
+import { useActiveTrack } from '../../playback';
 import { PlainText, SmallText, useColumnDimensions } from '../common';
 import { MiniProgressLine } from './MiniProgressLine';
 import { PlayPauseButton } from './PlayPauseButton';

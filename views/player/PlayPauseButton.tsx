@@ -1,9 +1,8 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { usePlaybackState } from '../../platform/audio';
 import { log } from '../../platform/log';
-import { PauseSong, PlaySong } from '../../playback';
+import { PauseSong, PlaySong, usePlaybackState } from '../../playback';
 import { Colors, FontAwesome, GlyphButton } from '../common';
 import { playPauseLook } from './playPauseLook';
 

@@ -2,9 +2,8 @@ import Slider from '@react-native-community/slider';
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useProgress } from '../../platform/audio';
 import { log } from '../../platform/log';
-import { SetProgressSong } from '../../playback';
+import { SetProgressSong, useProgress } from '../../playback';
 import { SmallText, useColumnDimensions } from '../common';
 import { seekTexts, seekValue } from './formatTime';
 

@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePlaybackState } from '../../platform/audio';
 import { useBackHandler } from '../../platform/backButton';
 import { log } from '../../platform/log';
 import { useWakeLock } from '../../platform/wakeLock';
+import { usePlaybackState } from '../../playback';
 import {
   Colors,
   ColumnMaxWidth,

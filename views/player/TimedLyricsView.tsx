@@ -8,8 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { useProgress } from '../../platform/audio';
 import { log } from '../../platform/log';
+import { useProgress } from '../../playback';
 import { SetProgressSong } from '../../playback';
 import { Colors, ColumnMaxWidth, FontFamily } from '../common';
 import { activeLineIndex, followOffset, HandScrollPauseMs, type TimedLine } from './timedLyrics';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 
-import { type FocusKind, focusKind, type KeyPress, playerKeyAction, seekTarget } from './keys';
+import { type FocusKind, focusKind, type KeyPress, playerKeyAction } from './keys';
 
 const press = (key: string, mods: Partial<KeyPress> = {}): KeyPress => ({
   key,
@@ -40,19 +40,6 @@ describe('playerKeyAction', () => {
       expect(playerKeyAction(press(key, { shiftKey: true }), 'text')).toBeUndefined();
     },
   );
-});
-
-describe('seekTarget', () => {
-  test.each([
-    [10, 200, 5, 15],
-    [10, 200, -5, 5],
-    [3, 200, -5, 0],
-    [198, 200, 5, 200],
-    [10, 0, 5, 15],
-    [Number.NaN, 200, 5, 5],
-  ])('from %d of %d by %d lands on %d', (position, duration, delta, target) => {
-    expect(seekTarget(position, duration, delta)).toBe(target);
-  });
 });
 
 describe('focusKind', () => {

@@ -38,13 +38,6 @@ export function playerKeyAction(press: KeyPress, focus: FocusKind): PlayerKeyAct
   }
 }
 
-/** The position (seconds) a seek of `delta` seconds lands on, kept within the track. */
-export function seekTarget(position: number, duration: number, delta: number): number {
-  const from = Number.isFinite(position) ? position : 0;
-  const target = Math.max(0, from + delta);
-  return duration > 0 ? Math.min(target, duration) : target;
-}
-
 interface FocusedElement {
   tagName?: string;
   isContentEditable?: boolean;

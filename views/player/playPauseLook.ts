@@ -1,4 +1,4 @@
-import type { PlaybackState } from '../../platform/audio';
+import type { PlaybackState } from '../../playback';
 
 /** What the play/pause button shows: only "playing" and "buffering" are told apart from the rest. */
 export type PlayPauseLook = 'pause' | 'busy' | 'play';

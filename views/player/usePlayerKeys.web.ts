@@ -1,24 +1,23 @@
 import { useEffect } from 'react';
 
-import { AudioPlayer } from '../../platform/audio';
 import { pressBack } from '../../platform/backButton';
 import { log } from '../../platform/log';
-import { PauseSong, PlaySong, SetProgressSong } from '../../playback';
-import { focusKind, playerKeyAction, SeekStepSeconds, seekTarget } from './keys';
+import { SeekBy, TogglePlayback } from '../../playback';
+import { focusKind, playerKeyAction, SeekStepSeconds } from './keys';
 import { skipToNext, skipToPrevious } from './skip';
 
 type KeyTarget = Parameters<typeof focusKind>[0];
 
 function togglePlayback(): void {
-  AudioPlayer.getPlaybackState()
-    .then(({ state }) => (state === 'playing' || state === 'buffering' ? PauseSong() : PlaySong()))
-    .catch((error: unknown) => log.debug('player: play/pause from the keyboard failed', error));
+  TogglePlayback().catch((error: unknown) =>
+    log.debug('player: play/pause from the keyboard failed', error),
+  );
 }
 
 function seekBy(delta: number): void {
-  AudioPlayer.getProgress()
-    .then(({ position, duration }) => SetProgressSong(seekTarget(position, duration, delta)))
-    .catch((error: unknown) => log.debug('player: seeking from the keyboard failed', error));
+  SeekBy(delta).catch((error: unknown) =>
+    log.debug('player: seeking from the keyboard failed', error),
+  );
 }
 
 /**

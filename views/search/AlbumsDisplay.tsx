@@ -8,8 +8,8 @@ import {
   getSearchAlbumData,
 } from '../../catalogue';
 import { FormatArtist } from '../../playback';
-import { EachAlbumCard } from '../browse/EachAlbumCard';
 import { useColumnDimensions } from '../common';
+import { EachAlbumCard } from '../parts';
 import type { FetchPage } from './paging';
 import { ResultList } from './ResultList';
 

@@ -7,8 +7,8 @@ import {
   type PlaylistSearchResponse,
   type PlaylistSearchResult,
 } from '../../catalogue';
-import { EachPlaylistCard } from '../browse/EachPlaylistCard';
 import { useColumnDimensions } from '../common';
+import { EachPlaylistCard } from '../parts';
 import type { FetchPage } from './paging';
 import { ResultList } from './ResultList';
 

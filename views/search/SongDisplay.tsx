@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { type CatalogueSong, getSearchSongData, type SongSearchResponse } from '../../catalogue';
 import { songCardValuesFromSearch } from '../../playback';
-import { EachSongCard } from '../browse/EachSongCard';
 import { useColumnDimensions } from '../common';
+import { EachSongCard } from '../parts';
 import type { FetchPage } from './paging';
 import { ResultList } from './ResultList';
 

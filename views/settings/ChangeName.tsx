@@ -16,9 +16,13 @@ import {
   PlainText,
   Spacer,
 } from '../common';
-import { EmptyNameMessage, nameValueFor, RestartMessage } from './languages';
-import { storeThenMoveOn } from './nextStep';
-import { SlidePicture } from './Picture';
+import {
+  EmptyNameMessage,
+  nameValueFor,
+  RestartMessage,
+  SlidePicture,
+  storeThenMoveOn,
+} from '../onboarding/shared';
 
 /**
  * Changes the name the greetings use: the onboarding's name slide with one button. The name

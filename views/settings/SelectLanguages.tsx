@@ -8,15 +8,15 @@ import { showToast } from '../../platform/toast';
 import { SetLanguageValue } from '../../stores';
 import type { HomeStackParams } from '../common';
 import { Colors, FadeInFromBelow, MainWrapper, PlainText, Spacer } from '../common';
-import { EachCheckBox } from './EachCheckBox';
 import {
+  EachCheckBox,
   LanguageGrid,
   languageValueFor,
   RestartMessage,
+  SlidePicture,
+  storeThenMoveOn,
   TooFewLanguagesMessage,
-} from './languages';
-import { storeThenMoveOn } from './nextStep';
-import { SlidePicture } from './Picture';
+} from '../onboarding/shared';
 
 /**
  * Changes the preferred languages: the onboarding's language slide with one button. Every

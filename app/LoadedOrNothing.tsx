@@ -13,7 +13,7 @@ interface Props {
  * until its code has arrived, and nothing (with one log line) if loading or drawing it fails,
  * instead of taking the whole app down with it.
  */
-export class OptionalPart extends Component<Props, { failed: boolean }> {
+export class LoadedOrNothing extends Component<Props, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

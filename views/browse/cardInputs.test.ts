@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 
 import { decodeHomeModules, decodeSong } from '../../catalogue/decode';
-import { readHomeModules, songRowInputs } from './readers';
+import { readHomeModules, songRowInputs } from './cardInputs';
 
 // The views read what the client decoded.
 const readModules = (body: unknown) => readHomeModules(decodeHomeModules(body));

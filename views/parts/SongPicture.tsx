@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useNowPlaying } from '../../playback';
+import { type SongMark, songMark } from './cardContent';
 import { Cover } from './Cover';
 import { NowPlayingMark } from './NowPlayingMark';
-import { type SongMark, songMark } from './rules';
 
 /**
  * The 50-point picture of a song row. It subscribes to its own mark only (is this row the

@@ -3,8 +3,8 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlayerSheet } from '../../playback';
-import { FontFamily, Ionicons } from '../common';
-import { PlayerSheet } from './PlayerSheet';
+import { FontFamily, Ionicons } from '../../views/common';
+import { PlayerSheet } from '../../views/player/PlayerSheet';
 
 const BarColor = '#151515';
 const UnfocusedColor = 'rgb(153,151,151)';

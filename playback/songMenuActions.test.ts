@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 
-import type { DownloadManager, DownloadRequest, KeepRequest } from '../../platform/downloads';
-import { createPlaybackActions, type Track, type Visible } from '../../playback';
+import type { DownloadManager, DownloadRequest, KeepRequest } from '../platform/downloads';
+import { createPlaybackActions } from './actions';
 import {
   addSongToQueue,
   downloadSong,
@@ -10,6 +10,7 @@ import {
   playSongNext,
   type SongMenuDeps,
 } from './songMenuActions';
+import type { Track, Visible } from './types';
 
 const links = ['12kbps', '48kbps', '96kbps', '160kbps', '320kbps'].map((quality) => ({
   quality,

@@ -2,9 +2,9 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import Logo from '../../Images/Logo.jpg';
-import { FadeInFromBelow, Heading, MainWrapper, PlainText } from '../../views/common';
-import { SlidePicture } from '../../views/settings/Picture';
+import { FadeInFromBelow, Heading, MainWrapper, PlainText } from '../common';
 import { BottomNextAndPrevious } from './BottomNextAndPrevious';
+import { SlidePicture } from './SlidePicture';
 
 /** The welcome slide's picture: the largest thing a first run draws. */
 export const WelcomePicture = Logo;

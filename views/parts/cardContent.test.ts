@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 
-import { albumCardArtists, albumCardName, inColumns, songMark, topBarShown } from './rules';
+import { albumCardArtists, albumCardName, songMark } from './cardContent';
 
 const letters = (count: number) => 'abcdefghij'.repeat(10).slice(0, count);
 
@@ -44,31 +44,6 @@ describe('albumCardArtists', () => {
   });
 });
 
-describe('inColumns', () => {
-  test.each([
-    [[1, 2, 3, 4, 5], 2, [[1, 2], [3, 4], [5]]],
-    [
-      [1, 2, 3, 4],
-      2,
-      [
-        [1, 2],
-        [3, 4],
-      ],
-    ],
-    [
-      [1, 2, 3, 4, 5, 6],
-      4,
-      [
-        [1, 2, 3, 4],
-        [5, 6],
-      ],
-    ],
-    [[], 2, []],
-  ])('%j in columns of %i', (entries, size, expected) => {
-    expect(inColumns(entries, size)).toEqual(expected);
-  });
-});
-
 describe('songMark', () => {
   test.each([
     ['the active row while playing', '7', 'playing', '7', 'playing'],
@@ -80,18 +55,5 @@ describe('songMark', () => {
     ['a row without an id', '7', 'playing', undefined, 'artwork'],
   ] as const)('%s', (_label, activeId, state, rowId, expected) => {
     expect(songMark(activeId, state, rowId)).toBe(expected);
-  });
-});
-
-describe('topBarShown', () => {
-  test.each([
-    [201, false, true],
-    [199, true, false],
-    [200, false, false],
-    [200, true, true],
-    [500, true, true],
-    [0, false, false],
-  ])('offset %i with the bar shown=%s gives %s', (offset, shown, expected) => {
-    expect(topBarShown(offset, shown)).toBe(expected);
   });
 });

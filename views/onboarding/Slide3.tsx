@@ -11,15 +11,23 @@ import {
   FadeInFromBelow,
   Heading,
   MainWrapper,
-} from '../../views/common';
-import { EmptyNameMessage, nameValueFor } from '../../views/settings/languages';
-import { storeThenMoveOn } from '../../views/settings/nextStep';
-import { SlidePicture } from '../../views/settings/Picture';
-import { takeMainRouteParams } from '../navigation/destination';
+  type RootParams,
+} from '../common';
 import { BottomNextAndPrevious } from './BottomNextAndPrevious';
+import { EmptyNameMessage, nameValueFor } from './languages';
+import { storeThenMoveOn } from './nextStep';
+import { SlidePicture } from './SlidePicture';
+
+export interface Slide3Props {
+  /**
+   * The main tabs' route parameters for the hand-over, asked once when the name is stored: the
+   * shell's kept address (the screen the app was opened at), or nothing for the home tab.
+   */
+  mainRouteParams: () => RootParams['MainRoute'];
+}
 
 /** The name slide: the name is stored trimmed, then the onboarding gives way to the main tabs. */
-export function Slide3() {
+export function Slide3({ mainRouteParams }: Slide3Props) {
   const navigation = useNavigation();
   const [typed, setTyped] = useState('');
   const [width] = useState(() => currentColumnSize().width);
@@ -27,7 +35,7 @@ export function Slide3() {
     storeThenMoveOn(nameValueFor(typed), EmptyNameMessage, {
       alert: showAlert,
       store: SetUserNameValue,
-      moveOn: () => navigation.dispatch(StackActions.replace('MainRoute', takeMainRouteParams())),
+      moveOn: () => navigation.dispatch(StackActions.replace('MainRoute', mainRouteParams())),
     });
   return (
     <MainWrapper>

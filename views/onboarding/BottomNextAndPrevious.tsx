@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FadeInFromBelow } from '../../views/common';
+import { Colors, FadeInFromBelow } from '../common';
 
 export interface BottomNextAndPreviousProps {
   showPrevious?: boolean;

@@ -1,9 +1,11 @@
-import { streamUrl } from '../../catalogue';
-import type { DownloadManager, KeepOutcome } from '../../platform/downloads';
-import { downloadFolder, toFileName } from '../../platform/downloads';
-import type { OfflineSong } from '../../platform/offline';
-import type { ToastLength } from '../../platform/toast';
-import { FormatTitleAndArtist, type PlaybackActions, type Visible } from '../../playback';
+import { streamUrl } from '../catalogue';
+import type { DownloadManager, KeepOutcome } from '../platform/downloads';
+import { downloadFolder, toFileName } from '../platform/downloads';
+import type { OfflineSong } from '../platform/offline';
+import type { ToastLength } from '../platform/toast';
+import type { PlaybackActions } from './actions';
+import { FormatTitleAndArtist } from './text';
+import type { Visible } from './types';
 
 /** The toast when a finished download's offline copy does not fit in the space left. */
 export const NoRoomMessage = 'Not enough space to keep this song for offline play';

@@ -5,16 +5,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import SelectLanguage from '../../Images/selectLanguage.gif';
 import { showAlert } from '../../platform/alert';
 import { SetLanguageValue } from '../../stores';
-import { FadeInFromBelow, Heading, MainWrapper, PlainText } from '../../views/common';
-import { EachCheckBox } from '../../views/settings/EachCheckBox';
-import {
-  LanguageGrid,
-  languageValueFor,
-  TooFewLanguagesMessage,
-} from '../../views/settings/languages';
-import { storeThenMoveOn } from '../../views/settings/nextStep';
-import { SlidePicture } from '../../views/settings/Picture';
+import { FadeInFromBelow, Heading, MainWrapper, PlainText } from '../common';
 import { BottomNextAndPrevious } from './BottomNextAndPrevious';
+import { EachCheckBox } from './EachCheckBox';
+import { LanguageGrid, languageValueFor, TooFewLanguagesMessage } from './languages';
+import { storeThenMoveOn } from './nextStep';
+import { SlidePicture } from './SlidePicture';
 
 /** The language choice: at least two boxes, stored in tick order. */
 export function Slide2() {

@@ -1,10 +1,9 @@
 /**
- * Pure rules behind the browse views: what an album card writes, how a carousel and the chart
- * grid split their entries, which picture a song row shows, and when the home top bar flips.
- * Catalogue records are outside input, so every reader here copes with absent members.
+ * Pure rules behind the shared cards and rows: what an album card writes and which picture a
+ * song row shows. Catalogue records are outside input, so every reader here copes with absent
+ * members.
  */
-import type { PlaybackState } from '../../platform/audio';
-import { graphemes } from '../../playback';
+import { graphemes, type PlaybackState } from '../../playback';
 
 /**
  * Names this long or longer are cut to this many characters and "...". Characters are the ones
@@ -41,18 +40,6 @@ export function recordText(record: unknown, key: string): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-/** A list's entries in columns of `size`, in list order; the last column may be shorter. */
-export function inColumns<T>(entries: readonly T[], size: number): T[][] {
-  const columns: T[][] = [];
-  for (let start = 0; start < entries.length; start += size) {
-    columns.push(entries.slice(start, start + size));
-  }
-  return columns;
-}
-
-/** Number of songs a carousel shows: two columns of four. */
-export const CarouselSongCount = 8;
-
 /** What a song row's picture shows for the active track and the playback state. */
 export type SongMark = 'playing' | 'paused' | 'artwork';
 
@@ -63,14 +50,4 @@ export function songMark(
 ): SongMark {
   if (activeId === undefined || rowId === undefined || activeId !== rowId) return 'artwork';
   return state === 'playing' ? 'playing' : 'paused';
-}
-
-/** Offset of the home scroller (points) past which the top bar shows. */
-export const TopBarOffset = 200;
-
-/** The top bar's flag after a scroll to `offset`; exactly at the threshold it keeps its value. */
-export function topBarShown(offset: number, shown: boolean): boolean {
-  if (offset > TopBarOffset && !shown) return true;
-  if (offset < TopBarOffset && shown) return false;
-  return shown;
 }

@@ -12,7 +12,7 @@ import {
   stickyTitleShown,
   typeHeading,
   yearText,
-} from './pageRules';
+} from './detailPageContent';
 
 describe('coverMotion', () => {
   const S = 200;

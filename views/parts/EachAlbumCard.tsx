@@ -5,8 +5,8 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 
 import type { CatalogueArtist } from '../../catalogue';
 import { Colors, FontFamily } from '../common';
+import { albumCardArtists, albumCardName } from './cardContent';
 import { Cover } from './Cover';
-import { albumCardArtists, albumCardName } from './rules';
 
 export interface EachAlbumCardProps {
   /** Cover link. */
