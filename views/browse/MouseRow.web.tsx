@@ -22,7 +22,8 @@ export function MouseRow({ children, testID }: { children: ReactNode; testID?: s
 
   useEffect(() => {
     // The row's scrolling element is the box's one child (react-native-web draws a ScrollView,
-    // and a FlatList's ScrollView, as the scrolling element itself).
+    // and a FlatList's ScrollView, as the scrolling element itself). The cast: react-native types
+    // a `View` ref as its native instance; react-native-web's is the DOM element.
     const row = (box.current as unknown as HTMLElement | null)?.firstElementChild;
     if (!(row instanceof HTMLElement)) return;
     scroller.current = row;

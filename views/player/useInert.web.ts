@@ -8,6 +8,7 @@ import type { View } from 'react-native';
  */
 export function useInert(ref: RefObject<View | null>, inert: boolean): void {
   useEffect(() => {
+    // The cast: react-native types a `View` ref as its native instance; react-native-web's is the DOM element.
     const element = ref.current as unknown as HTMLElement | null;
     if (!element?.toggleAttribute) return;
     element.toggleAttribute('inert', inert);
