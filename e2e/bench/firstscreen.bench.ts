@@ -62,7 +62,7 @@ const HeapRuns = 3;
  */
 type TapKind = 'click' | 'finger';
 const FingerPressMs = 80;
-/** FIRSTSCREEN_ONLY=bytes,tasks,tap,heap,lighthouse runs only the sections named. */
+/** FIRSTSCREEN_ONLY=bytes,tasks,tap,heap,worker,lighthouse runs only the sections named. */
 const only = process.env.FIRSTSCREEN_ONLY?.split(',');
 const wanted = (section: string) => !only || only.includes(section);
 
@@ -79,6 +79,12 @@ document.getElementById('play').addEventListener('click', () => {
   audio.play();
 });
 </script></body></html>`;
+
+/** A bare page of one 500-point cover of the catalogue (`?src=`'s picture, set in the HTML). */
+const bareCoverPage = (cover: string) => `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>bare cover</title></head>
+<body style="margin:0;background:#000;color:#fff"><h1>Bare page</h1>
+<img src="${cover}" width="500" height="500" alt="" style="max-width:100%;height:auto"></body></html>`;
 
 /** Milliseconds from the tap's pointerdown to each step of starting the sound. */
 interface TapMarks {
@@ -519,6 +525,21 @@ async function lighthouse(url: string): Promise<LighthouseFigures> {
   }
 }
 
+/** The path of the first English chart's first cover (500 points), from a catalogue of its own. */
+async function firstCoverPath(): Promise<string> {
+  const catalogue = await startDemoCatalogue({});
+  try {
+    const url = `${catalogue.primaryUrl}/api/playlists?id=${FirstEnglishChart.id}&limit=1`;
+    const body = (await (await fetch(url)).json()) as {
+      data: { songs: { image: { url: string }[] }[] };
+    };
+    const cover = new URL(body.data.songs[0]!.image[2]!.url);
+    return cover.pathname + cover.search;
+  } finally {
+    await catalogue.close();
+  }
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (value: number, base: number) => (base > 0 ? (value / base).toFixed(2) : 'n/a');
 const sum = (entries: Fetched[], key: 'bytes' | 'gzipBytes') =>
@@ -535,6 +556,8 @@ interface Target {
 async function main(): Promise<void> {
   const bareDir = mkdtempSync(join(tmpdir(), 'quavira-bare-'));
   writeFileSync(join(bareDir, 'bare.html'), BarePage);
+  // The cover's path on this server, so that each server's bare page draws its own cover.
+  writeFileSync(join(bareDir, 'bare-cover.html'), bareCoverPage(await firstCoverPath()));
   const extraStatic = [{ prefix: '/bare/', dir: bareDir }];
   try {
     await withCatalogueBrowser(
@@ -562,6 +585,7 @@ async function main(): Promise<void> {
           if (wanted('tasks')) await reportLongTasks(browser, targets);
           if (wanted('tap')) await reportTap(browser, targets);
           if (wanted('heap')) await reportHeap(browser, targets);
+          if (wanted('worker')) await reportWorker(browser, targets);
           if (wanted('lighthouse')) await reportLighthouse(targets);
         } finally {
           await other?.close();
@@ -700,16 +724,75 @@ async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
   }
 }
 
+/**
+ * A first visit with the app's worker allowed: when the worker's first request (its script
+ * aside) starts against when the first screen's content is on screen (the welcome slide with
+ * its picture complete), in ms, and how many of the worker's requests started before.
+ */
+async function workerOnFirstVisit(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ afterScreenMs: number; before: number; total: number }> {
+  const context = await phoneContext(browser, true);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { screenAt?: number };
+      const look = () => {
+        const picture = document.querySelector<HTMLImageElement>('[data-testid="slide1"] img');
+        if (picture?.complete && picture.naturalWidth > 0) {
+          w.screenAt = performance.timeOrigin + performance.now();
+          return;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const starts: number[] = [];
+    context.on('request', (request) => {
+      if (request.serviceWorker()) starts.push(Date.now());
+    });
+    await page.goto(appUrl);
+    await page.getByTestId('slide1').waitFor();
+    await workerCachedBuild(page);
+    const screenAt = await page.evaluate(
+      () => (window as unknown as { screenAt?: number }).screenAt ?? NaN,
+    );
+    const first = Math.min(...starts);
+    return {
+      afterScreenMs: first - screenAt,
+      before: starts.filter((start) => start < screenAt).length,
+      total: starts.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function reportWorker(browser: Browser, targets: Target[]): Promise<void> {
+  for (const target of targets) {
+    const runs = [];
+    for (let i = 0; i < 3; i += 1) runs.push(await workerOnFirstVisit(browser, target.appUrl));
+    console.log(
+      `[${target.name}] First visit: the worker's first download starts ${runs.map((run) => run.afterScreenMs.toFixed(0)).join(', ')} ms after the first screen's content is on screen (negative: before it); worker requests before it: ${runs.map((run) => `${run.before} of ${run.total}`).join(', ')}`,
+    );
+  }
+}
+
 async function reportLighthouse(targets: Target[]): Promise<void> {
   try {
     for (const target of targets) {
       const app = await lighthouse(target.appUrl);
       const plain = await lighthouse(`${target.origin}/bare/bare.html`);
+      const cover = await lighthouse(`${target.origin}/bare/bare-cover.html`);
       console.log(
         `[${target.name}] Lighthouse mobile, first visit: FCP ${(app.fcp / 1000).toFixed(2)} s, LCP ${(app.lcp / 1000).toFixed(2)} s, TBT ${app.tbt.toFixed(0)} ms, score ${app.score}`,
       );
       console.log(
         `  bare page of the same server: FCP ${(plain.fcp / 1000).toFixed(2)} s, LCP ${(plain.lcp / 1000).toFixed(2)} s, TBT ${plain.tbt.toFixed(0)} ms; ratios app/bare FCP ${ratio(app.fcp, plain.fcp)}, LCP ${ratio(app.lcp, plain.lcp)}`,
+      );
+      console.log(
+        `  bare page of one 500-point cover: FCP ${(cover.fcp / 1000).toFixed(2)} s, LCP ${(cover.lcp / 1000).toFixed(2)} s; ratios app/bare FCP ${ratio(app.fcp, cover.fcp)}, LCP ${ratio(app.lcp, cover.lcp)} (goal ≤ 1.5)`,
       );
       console.log(
         `  ratios to the goals: LCP/${GoalLcpMs / 1000} s ${ratio(app.lcp, GoalLcpMs)}, TBT/${GoalTbtMs} ms ${ratio(app.tbt, GoalTbtMs)}`,
