@@ -1,10 +1,11 @@
 // Benchmark: what the app keeps by use. In the production web build, a long session repeats a
-// cycle of use (two track changes by a tap on a song row, one open and close of the full player, one playlist page
-// opened and left through Back, three tab switches) 128 times, spread over at least
-// SOAK_MINUTES minutes (10 by default), and after a garbage collection at the start, the
-// middle and the end prints the JavaScript heap, the DOM nodes alive, those of them in the
-// document and not, and the event listeners. The goal: the end's heap and nodes at most 1.05
-// times the middle's. SOAK_CYCLES changes the number of cycles (for trial runs).
+// cycle of use (two track changes by a tap on a song row, one open and close of the full
+// player, one playlist page opened and left through Back, three tab switches) 128 times,
+// spread over at least SOAK_MINUTES minutes (10 by default), and after a garbage collection
+// at the start, the middle and the end prints the JavaScript heap (and what of it is not
+// compiled code), the DOM nodes alive (those in the document and not) and the event
+// listeners. The goal: the end's heap and nodes at most 1.05 times the middle's. SOAK_CYCLES
+// changes the number of cycles (for trial runs).
 //
 // Against QUAVIRA_WEB_DIR when it holds a build; otherwise the current code is exported into
 // dist/web-bench-soak first.
@@ -12,24 +13,21 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { openApp } from '../app';
 import { withCatalogueBrowser } from './browser';
+import { type HeapFigures, readHeap } from './heap';
 import { countingPage, webBuild } from './renderCounts';
 
 const Minutes = Number(process.env.SOAK_MINUTES ?? 10);
 const Cycles = Number(process.env.SOAK_CYCLES ?? 128);
 const GoalRatio = 1.05;
 
-interface Reading {
-  heapKb: number;
+interface Reading extends HeapFigures {
   nodes: number;
   inDocument: number;
   listeners: number;
 }
 
 async function read(page: Page, cdp: CDPSession): Promise<Reading> {
-  // Twice: what one collection frees can let go of more at the next.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const heap = await readHeap(cdp);
   const counters = await cdp.send('Memory.getDOMCounters');
   const inDocument = await page.evaluate(() => {
     const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
@@ -37,12 +35,7 @@ async function read(page: Page, cdp: CDPSession): Promise<Reading> {
     while (walker.nextNode()) count += 1;
     return count;
   });
-  return {
-    heapKb: usedSize / 1024,
-    nodes: counters.nodes,
-    inDocument,
-    listeners: counters.jsEventListeners,
-  };
+  return { ...heap, nodes: counters.nodes, inDocument, listeners: counters.jsEventListeners };
 }
 
 /** Taps the centre of the visible `selector` with the mouse. */
@@ -110,7 +103,7 @@ async function cycle(page: Page): Promise<void> {
 const kb = (value: number) => `${(value / 1024).toFixed(2)} MB`;
 
 function line(name: string, reading: Reading): string {
-  return `  ${name.padEnd(7)} heap ${kb(reading.heapKb).padStart(9)}, DOM nodes ${String(reading.nodes).padStart(6)} (in the document ${reading.inDocument}, not ${reading.nodes - reading.inDocument}), listeners ${reading.listeners}`;
+  return `  ${name.padEnd(7)} heap ${kb(reading.usedKb).padStart(9)} (objects ${kb(reading.objectsKb)}), DOM nodes ${String(reading.nodes).padStart(6)} (in the document ${reading.inDocument}, not ${reading.nodes - reading.inDocument}), listeners ${reading.listeners}`;
 }
 
 async function main(): Promise<void> {
@@ -148,7 +141,7 @@ async function main(): Promise<void> {
       console.log(line('end', end));
       const ratio = (a: number, b: number) => (a / b).toFixed(3);
       console.log(
-        `  end/middle: heap ${ratio(end.heapKb, middle.heapKb)}, DOM nodes ${ratio(end.nodes, middle.nodes)}, listeners ${ratio(end.listeners, middle.listeners)} (goal ≤ ${GoalRatio} for heap and nodes)`,
+        `  end/middle: heap ${ratio(end.usedKb, middle.usedKb)} (objects ${ratio(end.objectsKb, middle.objectsKb)}), DOM nodes ${ratio(end.nodes, middle.nodes)}, listeners ${ratio(end.listeners, middle.listeners)} (goal ≤ ${GoalRatio} for heap and nodes)`,
       );
     },
   );

@@ -19,6 +19,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { openApp } from '../../e2e/app';
 import { withCatalogueBrowser } from '../../e2e/bench/browser';
 import { countingPage, webBuild } from '../../e2e/bench/renderCounts';
+import { type HeapFigures, readHeap } from '../../e2e/bench/heap';
 import { formatRatio, median, medianRatio } from '../../e2e/bench/stats';
 
 const Runs = Number(process.env.FULLPLAYER_RUNS ?? 25);
@@ -151,13 +152,6 @@ async function bareOpen(page: Page, cdp: CDPSession): Promise<TapFigures> {
   return open;
 }
 
-async function heapKb(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1024;
-}
-
 async function openAndCloseUnthrottled(page: Page): Promise<void> {
   await tap(page, Mini);
   await page.locator(Full).waitFor();
@@ -242,19 +236,21 @@ async function main() {
         console.log(`  bare: ${list(toggles)}`);
 
         await page.bringToFront();
-        const start = await heapKb(cdp);
+        const kept = (from: HeapFigures, to: HeapFigures, key: keyof HeapFigures) =>
+          (to[key] - from[key]) / HeapCycles;
+        const report = (what: string, from: HeapFigures, to: HeapFigures) =>
+          console.log(
+            `Heap kept after GC per ${what}, ${HeapCycles} cycles: objects ${kept(from, to, 'objectsKb').toFixed(1)} KB (ratio to the ${GoalHeapKb} KB goal ${(kept(from, to, 'objectsKb') / GoalHeapKb).toFixed(2)}); the whole heap with compiled code ${kept(from, to, 'usedKb').toFixed(1)} KB (${from.usedKb.toFixed(0)} → ${to.usedKb.toFixed(0)} KB)`,
+          );
+        console.log('');
+        const start = await readHeap(cdp);
         for (let cycle = 0; cycle < HeapCycles; cycle += 1) await openAndCloseUnthrottled(page);
-        const end = await heapKb(cdp);
-        const perCycle = (end - start) / HeapCycles;
-        console.log(
-          `\nHeap kept after GC per open and close of the full player, ${HeapCycles} cycles: ${perCycle.toFixed(1)} KB (${start.toFixed(0)} → ${end.toFixed(0)} KB); ratio to the ${GoalHeapKb} KB goal ${(perCycle / GoalHeapKb).toFixed(2)}`,
-        );
-        const pageStart = await heapKb(cdp);
+        report('open and close of the full player', start, await readHeap(cdp));
+        // One page first: the playlist page's code and pictures arrive at its first opening.
+        await openPlaylistAndBack(page);
+        const pageStart = await readHeap(cdp);
         for (let cycle = 0; cycle < HeapCycles; cycle += 1) await openPlaylistAndBack(page);
-        const pageEnd = await heapKb(cdp);
-        console.log(
-          `Heap kept after GC per playlist page opened and left through Back, ${HeapCycles} cycles: ${((pageEnd - pageStart) / HeapCycles).toFixed(1)} KB (${pageStart.toFixed(0)} → ${pageEnd.toFixed(0)} KB)`,
-        );
+        report('playlist page opened and left through Back', pageStart, await readHeap(cdp));
       },
     );
   } finally {
