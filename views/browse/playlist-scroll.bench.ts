@@ -18,7 +18,6 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { openApp } from '../../e2e/app';
 import { withCatalogueBrowser } from '../../e2e/bench/browser';
-import type { DemoCatalogue } from '../../server/testing';
 import {
   countingPage,
   type Counts,
@@ -27,6 +26,7 @@ import {
   webBuild,
 } from '../../e2e/bench/renderCounts';
 import { KnownPlaylists } from '../../server/fixtures';
+import type { DemoCatalogue } from '../../server/testing';
 
 /** One frame at 60 frames a second, in milliseconds. */
 const FrameBudget = 1000 / 60;

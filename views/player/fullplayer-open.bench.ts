@@ -18,8 +18,8 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { openApp } from '../../e2e/app';
 import { withCatalogueBrowser } from '../../e2e/bench/browser';
-import { countingPage, webBuild } from '../../e2e/bench/renderCounts';
 import { type HeapFigures, readHeap } from '../../e2e/bench/heap';
+import { countingPage, webBuild } from '../../e2e/bench/renderCounts';
 import { formatRatio, median, medianRatio } from '../../e2e/bench/stats';
 
 const Runs = Number(process.env.FULLPLAYER_RUNS ?? 25);
