@@ -111,6 +111,8 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
         PlayOneSong,
         AddSongsToQueue,
         updateTrack,
+        // A hint only: it goes straight to the service, ahead of the controller's operations.
+        Prepare: (track) => AudioPlayer.prepare?.(track && { ...track }),
       }),
     [updateTrack],
   );

@@ -732,12 +732,19 @@ async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
 async function workerOnFirstVisit(
   browser: Browser,
   appUrl: string,
-): Promise<{ afterScreenMs: number; before: number; total: number }> {
+): Promise<{ registeredAfterMs: number; afterScreenMs: number; before: number; total: number }> {
   const context = await phoneContext(browser, true);
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
-      const w = window as unknown as { screenAt?: number };
+      const w = window as unknown as { screenAt?: number; registeredAt?: number };
+      // The worker downloads nothing before it is registered.
+      const container = navigator.serviceWorker;
+      const register = container.register.bind(container);
+      container.register = (...args: Parameters<typeof register>) => {
+        w.registeredAt ??= performance.timeOrigin + performance.now();
+        return register(...args);
+      };
       const look = () => {
         const picture = document.querySelector<HTMLImageElement>('[data-testid="slide1"] img');
         if (picture?.complete && picture.naturalWidth > 0) {
@@ -755,11 +762,13 @@ async function workerOnFirstVisit(
     await page.goto(appUrl);
     await page.getByTestId('slide1').waitFor();
     await workerCachedBuild(page);
-    const screenAt = await page.evaluate(
-      () => (window as unknown as { screenAt?: number }).screenAt ?? NaN,
-    );
+    const { screenAt, registeredAt } = await page.evaluate(() => {
+      const w = window as unknown as { screenAt?: number; registeredAt?: number };
+      return { screenAt: w.screenAt ?? NaN, registeredAt: w.registeredAt ?? NaN };
+    });
     const first = Math.min(...starts);
     return {
+      registeredAfterMs: registeredAt - screenAt,
       afterScreenMs: first - screenAt,
       before: starts.filter((start) => start < screenAt).length,
       total: starts.length,
@@ -774,7 +783,10 @@ async function reportWorker(browser: Browser, targets: Target[]): Promise<void> 
     const runs = [];
     for (let i = 0; i < 3; i += 1) runs.push(await workerOnFirstVisit(browser, target.appUrl));
     console.log(
-      `[${target.name}] First visit: the worker's first download starts ${runs.map((run) => run.afterScreenMs.toFixed(0)).join(', ')} ms after the first screen's content is on screen (negative: before it); worker requests before it: ${runs.map((run) => `${run.before} of ${run.total}`).join(', ')}`,
+      `[${target.name}] First visit: the worker is registered ${runs.map((run) => run.registeredAfterMs.toFixed(0)).join(', ')} ms after the first screen's content is on screen (negative: before it)`,
+    );
+    console.log(
+      `  its first download seen starts ${runs.map((run) => run.afterScreenMs.toFixed(0)).join(', ')} ms after it; the worker's requests seen before it: ${runs.map((run) => `${run.before} of ${run.total}`).join(', ')}`,
     );
   }
 }
