@@ -79,7 +79,9 @@ type Watched = { shownTimes: number[]; interactions: Map<number, number>; opened
 
 /** Taps the centre of the visible `selector` with the mouse (raw input, no checks in the page). */
 async function tap(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(`${selector} >> visible=true`).first().boundingBox();
+  const target = page.locator(`${selector} >> visible=true`).first();
+  await target.waitFor();
+  const box = await target.boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
