@@ -62,7 +62,7 @@ const HeapRuns = 3;
  */
 type TapKind = 'click' | 'finger';
 const FingerPressMs = 80;
-/** FIRSTSCREEN_ONLY=bytes,tasks,tap,heap,worker,lighthouse runs only the sections named. */
+/** FIRSTSCREEN_ONLY=bytes,tasks,tap,heap,lift,worker,lighthouse runs only the sections named. */
 const only = process.env.FIRSTSCREEN_ONLY?.split(',');
 const wanted = (section: string) => !only || only.includes(section);
 
@@ -80,6 +80,20 @@ document.getElementById('play').addEventListener('click', () => {
 });
 </script></body></html>`;
 
+/**
+ * The bare page whose <audio> holds the head of `?src=` before the tap (preload="metadata")
+ * and plays it at the lift of the finger, as the tap's pointerup.
+ */
+const BareHeadPage = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>bare head</title></head>
+<body style="background:#000;color:#fff"><h1>Bare page</h1>
+<button id="play" style="width:200px;height:60px">Play</button><audio id="audio" preload="metadata"></audio>
+<script>
+const audio = document.getElementById('audio');
+audio.src = new URLSearchParams(location.search).get('src');
+document.getElementById('play').addEventListener('pointerup', () => audio.play());
+</script></body></html>`;
+
 /** A bare page of one 500-point cover of the catalogue (`?src=`'s picture, set in the HTML). */
 const bareCoverPage = (cover: string) => `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>bare cover</title></head>
@@ -88,6 +102,8 @@ const bareCoverPage = (cover: string) => `<!doctype html><html><head><meta chars
 
 /** Milliseconds from the tap's pointerdown to each step of starting the sound. */
 interface TapMarks {
+  /** The tap's pointerup: the finger's lift. */
+  lift?: number;
   /** A media element's source was set. */
   src?: number;
   /** play() was called. */
@@ -152,6 +168,7 @@ function watchTapToAudio(): void {
     },
     { capture: true, once: true },
   );
+  window.addEventListener('pointerup', () => note('lift'), { capture: true, once: true });
 }
 
 /** Collects long tasks (start and duration, ms) from the page's first moment on. */
@@ -444,6 +461,60 @@ async function tapToAudioBare(
   }
 }
 
+/** A finger's tap on the bare page whose element already holds the file's head. */
+async function tapToAudioBareHead(
+  browser: Browser,
+  url: string,
+  cpuRate: number,
+): Promise<TapMarks> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchTapToAudio);
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (document.getElementById('audio') as HTMLAudioElement).readyState >= 1,
+      undefined,
+      { polling: 50 },
+    );
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    const cdp = await readyForTap(context, page, cpuRate);
+    await tapOn(page, cdp, page.locator('#play'), 'finger');
+    return await waitForTapResult(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs of the from-the-lift comparison (FIRSTSCREEN_LIFT_RUNS). */
+const LiftRuns = Number(process.env.FIRSTSCREEN_LIFT_RUNS ?? 25);
+
+/**
+ * A finger's tap of `FingerPressMs` on the first song row at 4x CPU, from its lift to the
+ * first advancing audio, against the bare page that holds the file's head and plays at the
+ * same lift.
+ */
+async function reportLift(browser: Browser, targets: Target[]): Promise<void> {
+  const fromLift = (marks: TapMarks) =>
+    marks.advancing !== undefined && marks.lift !== undefined ? marks.advancing - marks.lift : NaN;
+  for (const target of targets) {
+    const app: number[] = [];
+    const bare: number[] = [];
+    for (let run = 0; run < LiftRuns; run += 1) {
+      const tapped = await tapToAudioApp(browser, target.appUrl, 4, false, 'finger');
+      app.push(fromLift(tapped.marks));
+      const url = `${target.origin}/bare/bare-head.html?src=${encodeURIComponent(tapped.mediaUrl)}`;
+      bare.push(fromLift(await tapToAudioBareHead(browser, url, 4)));
+    }
+    console.log(
+      `[${target.name}] Tap by a finger held ${FingerPressMs} ms to first advancing audio, from its lift, 4x CPU, median of ${LiftRuns}: app ${median(app.filter((v) => !Number.isNaN(v))).toFixed(1)} ms, bare page holding the file's head ${median(bare.filter((v) => !Number.isNaN(v))).toFixed(1)} ms, ratio ${formatRatio(medianRatio(app, bare))} (goal ≤ ${GoalTapRatio})`,
+    );
+    console.log(`  app: ${app.map((v) => v.toFixed(0)).join(', ')}`);
+    console.log(`  bare: ${bare.map((v) => v.toFixed(0)).join(', ')}`);
+  }
+}
+
 /**
  * The same footing for both pages just before the tap: nothing cached, the CPU at `cpuRate`,
  * and Playwright's page-side wait helper already evaluated (its first evaluation costs some
@@ -556,6 +627,7 @@ interface Target {
 async function main(): Promise<void> {
   const bareDir = mkdtempSync(join(tmpdir(), 'quavira-bare-'));
   writeFileSync(join(bareDir, 'bare.html'), BarePage);
+  writeFileSync(join(bareDir, 'bare-head.html'), BareHeadPage);
   // The cover's path on this server, so that each server's bare page draws its own cover.
   writeFileSync(join(bareDir, 'bare-cover.html'), bareCoverPage(await firstCoverPath()));
   const extraStatic = [{ prefix: '/bare/', dir: bareDir }];
@@ -585,6 +657,7 @@ async function main(): Promise<void> {
           if (wanted('tasks')) await reportLongTasks(browser, targets);
           if (wanted('tap')) await reportTap(browser, targets);
           if (wanted('heap')) await reportHeap(browser, targets);
+          if (wanted('lift')) await reportLift(browser, targets);
           if (wanted('worker')) await reportWorker(browser, targets);
           if (wanted('lighthouse')) await reportLighthouse(targets);
         } finally {
