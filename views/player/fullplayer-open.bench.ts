@@ -80,8 +80,12 @@ type Watched = { shownTimes: number[]; interactions: Map<number, number>; opened
 /** Taps the centre of the visible `selector` with the mouse (raw input, no checks in the page). */
 async function tap(page: Page, selector: string): Promise<void> {
   const target = page.locator(`${selector} >> visible=true`).first();
-  await target.waitFor();
-  const box = await target.boundingBox();
+  // The sheet may take the stand-in's place between finding and measuring: measure again.
+  let box = null;
+  for (let tries = 0; !box && tries < 40; tries += 1) {
+    await target.waitFor();
+    box = await target.boundingBox();
+  }
   if (!box) throw new Error(`${selector} is not on screen`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
