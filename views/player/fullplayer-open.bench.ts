@@ -196,10 +196,11 @@ async function main() {
         // open draws pictures the later ones find decoded.
         await openAndClose(page, cdp);
 
-        const bare = await page.context().newPage();
+        // A context of its own: the app's worker would answer the bare page's address with the app.
+        const bare = await countingPage(browser, catalogue.appUrl);
         await bare.addInitScript({ content: watchTaps });
         await bare.goto(`${catalogue.appUrl}/bare/toggle.html`);
-        const bareCdp = await page.context().newCDPSession(bare);
+        const bareCdp = await bare.context().newCDPSession(bare);
 
         const opens: TapFigures[] = [];
         const closes: TapFigures[] = [];
