@@ -6,7 +6,7 @@ import { AlertHost } from '../platform/alert';
 import { showToast, ToastHost } from '../platform/toast';
 import { Updates } from '../platform/updates';
 import { ContextState } from '../playback';
-import { AppTheme, Colors, ColumnMaxWidth } from '../views/common';
+import { afterFirstScreen, AppTheme, Colors, ColumnMaxWidth } from '../views/common';
 import { DocumentTitle } from '../views/player/DocumentTitle';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './navigation/linking';
@@ -20,9 +20,9 @@ import { checkForUpdateOnStart } from './updateCheck';
  * both sides.
  */
 export default function App() {
-  useEffect(() => {
-    void checkForUpdateOnStart(Updates, showToast);
-  }, []);
+  // After the first screen's content: the check's requests (and on a first visit the worker's
+  // download of the build) would compete with it.
+  useEffect(() => afterFirstScreen(() => void checkForUpdateOnStart(Updates, showToast)), []);
   return (
     <GestureRoot style={styles.root}>
       <View style={styles.column} testID="app-column">

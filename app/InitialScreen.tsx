@@ -1,15 +1,21 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { GetLanguageValue } from '../stores';
 import { initialRouteFor, InitialWaitMs } from './initialRoute';
 import { takeMainRouteParams } from './navigation/destination';
 import { SplashFace } from './SplashFace';
 import { markSplashHandoff } from './splashHandoff';
+import { hasStaticSplash, releaseStaticSplash } from './staticSplash';
 
-/** The splash: the app's name, then a replace to the onboarding or the main tabs. */
+/**
+ * The splash: the app's name, then a replace to the onboarding or the main tabs. Where the page
+ * already shows the face (and has faded it in), the splash draws it standing and takes over.
+ */
 export function InitialScreen() {
   const navigation = useNavigation();
+  const [pageFace] = useState(hasStaticSplash);
+  useEffect(releaseStaticSplash, []);
   useEffect(() => {
     let shown = true;
     const timer = setTimeout(() => {
@@ -28,5 +34,5 @@ export function InitialScreen() {
       clearTimeout(timer);
     };
   }, [navigation]);
-  return <SplashFace fadeIn testID="initial-screen" />;
+  return <SplashFace fadeIn={!pageFace} testID="initial-screen" />;
 }

@@ -251,14 +251,16 @@ test.describe('home screen', () => {
     });
 
     // A finger that goes down on another row and then scrolls the page: that song is not
-    // started, and the first one plays on.
+    // started, and the first one plays on. (The touch began loading it on the side, at most
+    // once; the scroll lets that load go.)
     const scrolling = await touchHold(page, row(songs[2]!));
     await scrolling.move(0, -160);
     await scrolling.lift();
     await expect
       .poll(() => page.getByTestId('home-scroll').evaluate((element) => element.scrollTop))
       .toBeGreaterThan(0);
-    expect((await sourceOf(page, media(songs[2]!))).given).toBe(0);
+    await expect.poll(async () => (await sourceOf(page, media(songs[2]!))).holding).toBe(0);
+    expect((await sourceOf(page, media(songs[2]!))).given).toBeLessThanOrEqual(1);
     const position = await playingPosition(page);
     await expect.poll(() => playingPosition(page)).toBeGreaterThan(position);
     expect(await sessionTitle(page)).toBe(FormatTitleAndArtist(songs[0]!.name));

@@ -25,6 +25,47 @@ test('a later run goes from the splash straight to the home tab', async ({ page 
   expect(shown.slice(shown.indexOf('splash face'))).toEqual(['splash face', 'tabs']);
 });
 
+test("the page's own splash face stands before any script and gives way to the app's in the same place", async ({
+  page,
+}) => {
+  // Every animation frame: where the page's face and the app's face draw the app's name.
+  await page.addInitScript({
+    content: `(() => {
+      const seen = (window.splashFaces = []);
+      const box = (element) => {
+        if (!element) return null;
+        const r = element.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+      };
+      const look = () => {
+        const app = [...document.querySelectorAll('#root div')].find(
+          (d) => d.textContent === 'Quavira' && d.children.length === 0,
+        );
+        // Until the tabs are drawn: they take over from the app's face (another test's matter).
+        if (document.querySelector('[data-testid="main-tabs"]')) return;
+        seen.push({ page: box(document.getElementById('static-splash-name')), app: box(app) });
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })()`,
+  });
+  await watchScreens(page);
+  await openApp(page, { languages: 'english,hindi', name: 'Ravi' });
+  const faces = await page.evaluate(
+    () =>
+      (window as unknown as { splashFaces: { page: string | null; app: string | null }[] })
+        .splashFaces,
+  );
+  // The page's face first, alone; then the app's, exactly where the page's was; never neither.
+  expect(faces[0]).toEqual({ page: expect.any(String), app: null });
+  const appFace = faces.find((face) => face.app !== null)?.app;
+  expect(appFace).toBe(faces[0]!.page);
+  expect(faces.every((face) => face.page !== null || face.app !== null)).toBe(true);
+  await expect(page.locator('#static-splash')).toHaveCount(0);
+  const shown = await screensShown(page);
+  expect(shown.slice(shown.indexOf('splash face'))).toEqual(['splash face', 'tabs']);
+});
+
 test('Back walks the tabs visited, then leaves the app instead of showing the splash', async ({
   page,
 }) => {

@@ -122,6 +122,8 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
         AddSongsToQueue,
         PlayTrackNext,
         updateTrack,
+        // A hint only: it goes straight to the service, ahead of the controller's operations.
+        Prepare: (track) => AudioPlayer.prepare?.(track && { ...track }),
       }),
     [updateTrack],
   );

@@ -170,3 +170,71 @@ describe('failures', () => {
     expect(lines).toEqual(['playback: refreshing the queue mirror failed']);
   });
 });
+
+describe('hints of the track a tap would start', () => {
+  /** The actions with a hint sink; each quality read waits until `reads` releases it. */
+  function hinted() {
+    const hints: (string | undefined)[] = [];
+    const reads: (() => void)[] = [];
+    const actions = createPlaybackActions({
+      getIndexQuality: () => new Promise((resolve) => reads.push(() => resolve(2))),
+      AddPlaylist: async () => undefined,
+      PlayOneSong: async () => undefined,
+      AddSongsToQueue: async () => undefined,
+      updateTrack: async () => undefined,
+      PlayTrackNext: async () => true,
+      Prepare: (track) => hints.push(track?.url),
+    });
+    const settle = async () => {
+      for (const read of reads.splice(0)) read();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { actions, hints, settle };
+  }
+
+  test.each<[string, (actions: PlaybackActions) => void, string | undefined]>([
+    [
+      'a list row: the tapped song, at the stored quality',
+      (a) => a.PrepareFromList(songs, 2),
+      'https://m/c_96.m4a',
+    ],
+    [
+      'a single song card',
+      (a) =>
+        a.PrepareCard({
+          title: 'T',
+          artist: 'A',
+          image: 'i',
+          id: 'x',
+          url: links('x'),
+          duration: 1,
+        }),
+      'https://m/x_96.m4a',
+    ],
+    ['a row past the list', (a) => a.PrepareFromList(songs, 9), undefined],
+  ])('%s', async (_name, press, expected) => {
+    const { actions, hints, settle } = hinted();
+    press(actions);
+    await settle();
+    expect(hints).toEqual([expected]);
+  });
+
+  test('a press let go before its quality read ends hints nothing; the letting go is passed on', async () => {
+    const { actions, hints, settle } = hinted();
+    actions.PrepareFromList(songs, 1);
+    actions.LetPreparedGo();
+    await settle();
+    expect(hints).toEqual([undefined]);
+    actions.PrepareFromList(songs, 0);
+    actions.PrepareFromList(songs, 3);
+    await settle();
+    expect(hints).toEqual([undefined, 'https://m/d_96.m4a']);
+  });
+
+  test('without a hint sink the hints do nothing', async () => {
+    const { actions } = recorder();
+    actions.PrepareFromList(songs, 0);
+    actions.LetPreparedGo();
+    await expect(actions.PlayFromList(songs, 0)).resolves.toBeUndefined();
+  });
+});

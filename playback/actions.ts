@@ -53,6 +53,14 @@ export interface PlaybackActions {
    * ("queued"), or plays it alone when the queue is empty ("playing").
    */
   PlayNext(target: Visible): Promise<'queued' | 'playing'>;
+  /**
+   * A finger went down on a row or play button: the player may start loading the track that
+   * `PlayFromList`, `PlayCard` or `PlayAll` with the same arguments would start (a hint; it
+   * changes nothing that plays). `LetPreparedGo` drops it when the press is not a tap.
+   */
+  PrepareFromList(songs: readonly CatalogueSong[], index: number): void;
+  PrepareCard(card: SongCardValues): void;
+  LetPreparedGo(): void;
 }
 
 /** What the actions are made of; the app binds the real ones, tests hand in their own. */
@@ -67,6 +75,8 @@ export interface PlaybackActionDeps {
   updateTrack: () => Promise<void>;
   /** Values in [0, 1) for the shuffles; `Math.random` when left out. */
   random?: () => number;
+  /** The player's hint of a track about to be asked for (none: hints are dropped). */
+  Prepare?: (track: Track | undefined) => void;
 }
 
 /** Builds the actions over `deps`. */
@@ -79,6 +89,20 @@ export function createPlaybackActions(deps: PlaybackActionDeps): PlaybackActions
     }
   }
 
+  // Each hint, and each letting go, replaces the one before; a hint whose quality read ends
+  // after a newer one has come is dropped.
+  let hints = 0;
+  function prepare(build: (quality: number) => Track | undefined): void {
+    if (!deps.Prepare) return;
+    const hint = (hints += 1);
+    deps.getIndexQuality().then(
+      (quality) => {
+        if (hint === hints) deps.Prepare?.(build(quality));
+      },
+      () => undefined,
+    );
+  }
+
   async function replaceWith(tracks: Track[], what: string): Promise<void> {
     if (tracks.length === 0) throw new NothingToPlayError(what);
     await deps.AddPlaylist(tracks);
@@ -86,6 +110,18 @@ export function createPlaybackActions(deps: PlaybackActionDeps): PlaybackActions
   }
 
   return {
+    PrepareFromList(songs, index) {
+      const song = songs[index];
+      prepare((quality) => (song ? buildListTracks([song], 0, quality)[0] : undefined));
+    },
+    PrepareCard(card) {
+      prepare((quality) => buildSingleSongTrack(card, quality));
+    },
+    LetPreparedGo() {
+      if (!deps.Prepare) return;
+      hints += 1;
+      deps.Prepare(undefined);
+    },
     async PlayFromList(songs, index) {
       const quality = await deps.getIndexQuality();
       await replaceWith(buildListTracks(songs, index, quality), 'the tapped song');

@@ -15,6 +15,7 @@ import {
   appCacheControl,
   catalogueReply,
   pageHeaders,
+  sendKeptReply,
 } from './headers';
 import { LinkOrigins, machineHostNames } from './hosts';
 import { complain } from './logger';
@@ -117,7 +118,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         .send();
     });
   }
-  const catalogueHooks = (group: FastifyInstance) => group.addHook('onSend', catalogueReply);
+  const catalogueHooks = (group: FastifyInstance) =>
+    group.addHook('onRequest', sendKeptReply).addHook('onSend', catalogueReply);
 
   // Set before any route plugin is registered: child contexts keep the handler they saw.
   app.setErrorHandler(async (error: FastifyError | HttpError, request, reply) => {

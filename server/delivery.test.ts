@@ -238,6 +238,56 @@ describe('compressed delivery', () => {
     expect(decode(accept, packed.rawPayload).toString()).toBe(plain.body);
   });
 
+  test('a compressed reply asked for again from another host carries that host in its links', async () => {
+    const url = `${P}/api/songs/${KnownSongs.hindi.id}/suggestions?limit=10`;
+    const bodies: string[] = [];
+    // Names of this machine without a port: the only Hosts this app (no port of its own) follows.
+    for (const host of ['127.0.0.1', 'localhost', '127.0.0.1']) {
+      const packed = await inject(url, { 'accept-encoding': 'br', host });
+      const plain = await inject(url, { host });
+      expect(packed.headers['content-encoding']).toBe('br');
+      const text = decode('br', packed.rawPayload).toString();
+      expect(text).toBe(plain.body);
+      expect(text).toContain(`//${host}/`);
+      bodies.push(text);
+    }
+    expect(bodies[1]).not.toBe(bodies[0]);
+    expect(bodies[2]).toBe(bodies[0]);
+  });
+
+  test('a reply asked for again is the one first sent, with the same headers, in its encoding alone', async () => {
+    const url = `${P}/api/playlists?id=${FirstEnglishChart.id}&limit=20`;
+    const plain = await inject(url);
+    const first = await inject(url, { 'accept-encoding': 'br, gzip' });
+    const again = await inject(url, { 'accept-encoding': 'br' });
+    expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
+    for (const header of [
+      'content-type',
+      'content-encoding',
+      'vary',
+      'access-control-allow-origin',
+      'x-content-type-options',
+    ])
+      expect([header, again.headers[header]]).toEqual([header, first.headers[header]]);
+    const gzipped = await inject(url, { 'accept-encoding': 'gzip' });
+    expect(gzipped.headers['content-encoding']).toBe('gzip');
+    expect(decode('gzip', gzipped.rawPayload).toString()).toBe(plain.body);
+    const unasked = await inject(url);
+    expect(unasked.headers['content-encoding']).toBeUndefined();
+    expect(unasked.body).toBe(plain.body);
+  });
+
+  test('a failed reply is not kept: the same path answers again from its route', async () => {
+    const url = `${P}/api/songs/no-such-song/suggestions?limit=10`;
+    for (let i = 0; i < 2; i += 1) {
+      const response = await inject(url, { 'accept-encoding': 'br' });
+      expect(response.statusCode).toBe(404);
+      expect(
+        decode(response.headers['content-encoding'] as string, response.rawPayload).toString(),
+      ).toContain('Song');
+    }
+  });
+
   test('a small JSON reply stays as it is', async () => {
     const response = await inject(`${P}/api/songs/${KnownLyrics.songId}/lyrics`, {
       'accept-encoding': 'br, gzip',

@@ -3,6 +3,8 @@ import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'n
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { bodiesOf, replyKey } from './compressedBodies';
+
 /** Replies of the catalogue routes at least this long (bytes) are compressed when asked. */
 export const CompressAbove = 1024;
 /** Longer replies are compressed off the event loop (zlib's thread pool). */
@@ -66,7 +68,10 @@ export function catalogueReply(
   done: (error: Error | null, payload?: unknown) => void,
 ): void {
   allowCrossOrigin(reply);
-  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) {
+  if (
+    (typeof payload !== 'string' && !Buffer.isBuffer(payload)) ||
+    reply.hasHeader('Content-Encoding')
+  ) {
     done(null, payload);
     return;
   }
@@ -82,12 +87,45 @@ export function catalogueReply(
   }
   compress(payload, encoding).then(
     (body) => {
+      if (reply.statusCode === 200 && request.method === 'GET') {
+        const key = replyKey(encoding, request.protocol, request.headers.host, request.url);
+        const contentType = String(reply.getHeader('Content-Type') ?? 'application/json');
+        bodiesOf(request.server).keep(key, { body, contentType });
+      }
       reply.header('Content-Encoding', encoding);
       reply.removeHeader('Content-Length');
       done(null, body);
     },
     (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
   );
+}
+
+/**
+ * The onRequest hook of the catalogue's JSON routes: a GET whose compressed reply was kept
+ * (see `catalogueReply`) is answered with it at once, neither put together nor compressed
+ * again. Others go on to their route.
+ */
+export function sendKeptReply(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  done: (error?: Error) => void,
+): void {
+  const encoding =
+    request.method === 'GET' ? chooseEncoding(request.headers['accept-encoding']) : undefined;
+  const kept =
+    encoding &&
+    bodiesOf(request.server).find(
+      replyKey(encoding, request.protocol, request.headers.host, request.url),
+    );
+  if (!encoding || !kept) {
+    done();
+    return;
+  }
+  reply
+    .header('Vary', 'Accept-Encoding')
+    .header('Content-Encoding', encoding)
+    .type(kept.contentType)
+    .send(kept.body);
 }
 
 /** Headers that let pages of other origins read a catalogue or media response. */

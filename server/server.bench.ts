@@ -5,7 +5,8 @@
 //   2. every class of search text on the 100,000-song catalogue, 10 connections: p99 and req/s;
 //   3. throughput on the 100,000-song catalogue against the default one;
 //   4. bytes on the wire of the app's JavaScript, with and without compression.
-// BENCH_SECONDS sets the length of each run (default 5).
+// BENCH_SECONDS sets the length of each run (default 5); SERVER_BENCH_ONLY=small measures the
+// small replies alone.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { createServer } from 'node:http';
@@ -43,12 +44,22 @@ async function load(
   port: number,
   paths: readonly string[],
   duration: number = seconds,
+  headers: Record<string, string> = {},
+  /** Every request, of any connection, takes the next of `paths` in turn. */
+  inTurn = false,
 ): Promise<Result> {
+  let next = 0;
+  const turn = (request: { path?: string }) => {
+    request.path = paths[next++ % paths.length]!;
+    return request;
+  };
   const run = await autocannon({
     url: `http://127.0.0.1:${port}`,
     connections: Connections,
     duration,
-    requests: paths.map((path) => ({ method: 'GET', path })),
+    requests: inTurn
+      ? [{ method: 'GET', path: paths[0], headers, setupRequest: turn }]
+      : paths.map((path) => ({ method: 'GET', path, headers })),
   });
   if (run.non2xx > 0 || run.errors > 0) {
     throw new Error(`${paths[0]}: ${run.non2xx} non-2xx answers and ${run.errors} errors`);
@@ -75,10 +86,14 @@ async function serve(songs: number, media: MediaLibrary) {
 }
 
 /** A bare node:http server answering every request with `body` as `contentType`. */
-async function bareServer(body: string, contentType: string) {
-  const bytes = Buffer.from(body);
+async function bareServer(bytes: Buffer, contentType: string, contentEncoding?: string) {
+  const head: Record<string, string | number> = {
+    'content-type': contentType,
+    'content-length': bytes.length,
+  };
+  if (contentEncoding) head['content-encoding'] = contentEncoding;
   const server = createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': contentType, 'content-length': bytes.length });
+    response.writeHead(200, head);
     response.end(bytes);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -92,15 +107,34 @@ const SmallJsonRounds = 3;
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
+const BrowserEncoding = { 'accept-encoding': 'br, gzip' };
+
 async function smallJson(app: FastifyInstance, port: number): Promise<string[]> {
   const rows: string[] = [];
-  const cases = [
-    ['lyrics', `${P}/api/songs/${KnownLyrics.songId}/lyrics`],
-    ['one suggestion', `${P}/api/songs/${KnownSongs.hindi.id}/suggestions?limit=1`],
-  ] as const;
-  for (const [index, [name, path]] of cases.entries()) {
-    const sample = await app.inject({ url: path, headers: { host: `127.0.0.1:${port}` } });
-    const bare = await bareServer(sample.body, String(sample.headers['content-type']));
+  const suggestions = `${P}/api/songs/${KnownSongs.hindi.id}/suggestions?limit=10`;
+  // The compressed cases: the bare server sends the very bytes ours sent, with the same
+  // Content-Encoding. "afresh" asks for each of more distinct paths (an unknown query key,
+  // which the route ignores) than the server keeps bodies of in turn, so each reply is
+  // compressed: what every reply cost before the server kept them.
+  const afresh = Array.from({ length: 5000 }, (_, i) => `${suggestions}&fresh=${i}`);
+  const cases: [string, string[], Record<string, string>][] = [
+    ['lyrics', [`${P}/api/songs/${KnownLyrics.songId}/lyrics`], {}],
+    ['one suggestion', [`${P}/api/songs/${KnownSongs.hindi.id}/suggestions?limit=1`], {}],
+    ['suggestions, plain', [suggestions], {}],
+    ['suggestions, br, gzip', [suggestions], BrowserEncoding],
+    ['suggestions, br, gzip, afresh', afresh, BrowserEncoding],
+  ];
+  for (const [index, [name, paths, headers]] of cases.entries()) {
+    const path = paths[0]!;
+    const sample = await app.inject({
+      url: path,
+      headers: { host: `127.0.0.1:${port}`, ...headers },
+    });
+    const bare = await bareServer(
+      sample.rawPayload,
+      String(sample.headers['content-type']),
+      sample.headers['content-encoding'] as string | undefined,
+    );
     try {
       // The first run of the process also warms up the load generator and the server's code:
       // measured cold, it read about half of the same case measured later in the same run.
@@ -114,14 +148,14 @@ async function smallJson(app: FastifyInstance, port: number): Promise<string[]> 
       const baseline: number[] = [];
       const ratios: number[] = [];
       for (let round = 0; round < SmallJsonRounds; round += 1) {
-        const a = (await load(port, [path])).rps;
-        const b = (await load(bare.port, [path])).rps;
+        const a = (await load(port, paths, seconds, headers, true)).rps;
+        const b = (await load(bare.port, paths, seconds, headers, true)).rps;
         ours.push(a);
         baseline.push(b);
         ratios.push(a / b);
       }
       rows.push(
-        `${`${name} (${sample.rawPayload.length} B)`.padEnd(30)}${`${Math.round(median(ours))} req/s`.padStart(14)}${`${Math.round(median(baseline))} req/s`.padStart(16)}${median(ratios).toFixed(2).padStart(8)}`,
+        `${`${name} (${sample.rawPayload.length} B)`.padEnd(38)}${`${Math.round(median(ours))} req/s`.padStart(14)}${`${Math.round(median(baseline))} req/s`.padStart(16)}${median(ratios).toFixed(2).padStart(8)}  (pairs ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
       );
     } finally {
       await bare.close();
@@ -250,6 +284,11 @@ async function main(): Promise<void> {
   let wireRows: string[];
   try {
     smallRows = await smallJson(small.app, small.port);
+    if (process.env.SERVER_BENCH_ONLY === 'small') {
+      console.log(`small JSON: ours, bare node:http, ratio`);
+      for (const row of smallRows) console.log(row);
+      return;
+    }
     for (const [name, paths] of Object.entries(throughputWorkloads))
       throughputSmall[name] = await load(small.port, paths);
     wireRows = await wire(small.port);
@@ -257,9 +296,9 @@ async function main(): Promise<void> {
     await small.close();
   }
 
-  const large = await serve(LargeSongCount, media);
   const classes: [string, Result][] = [];
   const throughputLarge: Record<string, Result> = {};
+  const large = await serve(LargeSongCount, media);
   try {
     for (const [name, paths] of SearchClasses) classes.push([name, await load(large.port, paths)]);
     for (const [name, paths] of Object.entries(throughputWorkloads))
@@ -269,7 +308,7 @@ async function main(): Promise<void> {
   }
 
   console.log(
-    `\n${'small JSON'.padEnd(30)}${'ours'.padStart(14)}${'bare node:http'.padStart(16)}${'ratio'.padStart(8)}`,
+    `\n${'small JSON'.padEnd(38)}${'ours'.padStart(14)}${'bare node:http'.padStart(16)}${'ratio'.padStart(8)}`,
   );
   for (const row of smallRows) console.log(row);
   console.log(

@@ -62,7 +62,7 @@ const HeapRuns = 3;
  */
 type TapKind = 'click' | 'finger';
 const FingerPressMs = 80;
-/** FIRSTSCREEN_ONLY=bytes,tasks,tap,heap,lighthouse runs only the sections named. */
+/** FIRSTSCREEN_ONLY=bytes,tasks,tap,heap,lift,worker,lighthouse runs only the sections named. */
 const only = process.env.FIRSTSCREEN_ONLY?.split(',');
 const wanted = (section: string) => !only || only.includes(section);
 
@@ -80,8 +80,30 @@ document.getElementById('play').addEventListener('click', () => {
 });
 </script></body></html>`;
 
+/**
+ * The bare page whose <audio> holds the head of `?src=` before the tap (preload="metadata")
+ * and plays it at the lift of the finger, as the tap's pointerup.
+ */
+const BareHeadPage = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>bare head</title></head>
+<body style="background:#000;color:#fff"><h1>Bare page</h1>
+<button id="play" style="width:200px;height:60px">Play</button><audio id="audio" preload="metadata"></audio>
+<script>
+const audio = document.getElementById('audio');
+audio.src = new URLSearchParams(location.search).get('src');
+document.getElementById('play').addEventListener('pointerup', () => audio.play());
+</script></body></html>`;
+
+/** A bare page of one 500-point cover of the catalogue (`?src=`'s picture, set in the HTML). */
+const bareCoverPage = (cover: string) => `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>bare cover</title></head>
+<body style="margin:0;background:#000;color:#fff"><h1>Bare page</h1>
+<img src="${cover}" width="500" height="500" alt="" style="max-width:100%;height:auto"></body></html>`;
+
 /** Milliseconds from the tap's pointerdown to each step of starting the sound. */
 interface TapMarks {
+  /** The tap's pointerup: the finger's lift. */
+  lift?: number;
   /** A media element's source was set. */
   src?: number;
   /** play() was called. */
@@ -146,6 +168,7 @@ function watchTapToAudio(): void {
     },
     { capture: true, once: true },
   );
+  window.addEventListener('pointerup', () => note('lift'), { capture: true, once: true });
 }
 
 /** Collects long tasks (start and duration, ms) from the page's first moment on. */
@@ -438,6 +461,60 @@ async function tapToAudioBare(
   }
 }
 
+/** A finger's tap on the bare page whose element already holds the file's head. */
+async function tapToAudioBareHead(
+  browser: Browser,
+  url: string,
+  cpuRate: number,
+): Promise<TapMarks> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchTapToAudio);
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (document.getElementById('audio') as HTMLAudioElement).readyState >= 1,
+      undefined,
+      { polling: 50 },
+    );
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    const cdp = await readyForTap(context, page, cpuRate);
+    await tapOn(page, cdp, page.locator('#play'), 'finger');
+    return await waitForTapResult(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs of the from-the-lift comparison (FIRSTSCREEN_LIFT_RUNS). */
+const LiftRuns = Number(process.env.FIRSTSCREEN_LIFT_RUNS ?? 25);
+
+/**
+ * A finger's tap of `FingerPressMs` on the first song row at 4x CPU, from its lift to the
+ * first advancing audio, against the bare page that holds the file's head and plays at the
+ * same lift.
+ */
+async function reportLift(browser: Browser, targets: Target[]): Promise<void> {
+  const fromLift = (marks: TapMarks) =>
+    marks.advancing !== undefined && marks.lift !== undefined ? marks.advancing - marks.lift : NaN;
+  for (const target of targets) {
+    const app: number[] = [];
+    const bare: number[] = [];
+    for (let run = 0; run < LiftRuns; run += 1) {
+      const tapped = await tapToAudioApp(browser, target.appUrl, 4, false, 'finger');
+      app.push(fromLift(tapped.marks));
+      const url = `${target.origin}/bare/bare-head.html?src=${encodeURIComponent(tapped.mediaUrl)}`;
+      bare.push(fromLift(await tapToAudioBareHead(browser, url, 4)));
+    }
+    console.log(
+      `[${target.name}] Tap by a finger held ${FingerPressMs} ms to first advancing audio, from its lift, 4x CPU, median of ${LiftRuns}: app ${median(app.filter((v) => !Number.isNaN(v))).toFixed(1)} ms, bare page holding the file's head ${median(bare.filter((v) => !Number.isNaN(v))).toFixed(1)} ms, ratio ${formatRatio(medianRatio(app, bare))} (goal ≤ ${GoalTapRatio})`,
+    );
+    console.log(`  app: ${app.map((v) => v.toFixed(0)).join(', ')}`);
+    console.log(`  bare: ${bare.map((v) => v.toFixed(0)).join(', ')}`);
+  }
+}
+
 /**
  * The same footing for both pages just before the tap: nothing cached, the CPU at `cpuRate`,
  * and Playwright's page-side wait helper already evaluated (its first evaluation costs some
@@ -519,6 +596,21 @@ async function lighthouse(url: string): Promise<LighthouseFigures> {
   }
 }
 
+/** The path of the first English chart's first cover (500 points), from a catalogue of its own. */
+async function firstCoverPath(): Promise<string> {
+  const catalogue = await startDemoCatalogue({});
+  try {
+    const url = `${catalogue.primaryUrl}/api/playlists?id=${FirstEnglishChart.id}&limit=1`;
+    const body = (await (await fetch(url)).json()) as {
+      data: { songs: { image: { url: string }[] }[] };
+    };
+    const cover = new URL(body.data.songs[0]!.image[2]!.url);
+    return cover.pathname + cover.search;
+  } finally {
+    await catalogue.close();
+  }
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (value: number, base: number) => (base > 0 ? (value / base).toFixed(2) : 'n/a');
 const sum = (entries: Fetched[], key: 'bytes' | 'gzipBytes') =>
@@ -535,6 +627,9 @@ interface Target {
 async function main(): Promise<void> {
   const bareDir = mkdtempSync(join(tmpdir(), 'quavira-bare-'));
   writeFileSync(join(bareDir, 'bare.html'), BarePage);
+  writeFileSync(join(bareDir, 'bare-head.html'), BareHeadPage);
+  // The cover's path on this server, so that each server's bare page draws its own cover.
+  writeFileSync(join(bareDir, 'bare-cover.html'), bareCoverPage(await firstCoverPath()));
   const extraStatic = [{ prefix: '/bare/', dir: bareDir }];
   try {
     await withCatalogueBrowser(
@@ -562,6 +657,8 @@ async function main(): Promise<void> {
           if (wanted('tasks')) await reportLongTasks(browser, targets);
           if (wanted('tap')) await reportTap(browser, targets);
           if (wanted('heap')) await reportHeap(browser, targets);
+          if (wanted('lift')) await reportLift(browser, targets);
+          if (wanted('worker')) await reportWorker(browser, targets);
           if (wanted('lighthouse')) await reportLighthouse(targets);
         } finally {
           await other?.close();
@@ -700,16 +797,87 @@ async function reportTap(browser: Browser, targets: Target[]): Promise<void> {
   }
 }
 
+/**
+ * A first visit with the app's worker allowed: when the worker's first request (its script
+ * aside) starts against when the first screen's content is on screen (the welcome slide with
+ * its picture complete), in ms, and how many of the worker's requests started before.
+ */
+async function workerOnFirstVisit(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ registeredAfterMs: number; afterScreenMs: number; before: number; total: number }> {
+  const context = await phoneContext(browser, true);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { screenAt?: number; registeredAt?: number };
+      // The worker downloads nothing before it is registered.
+      const container = navigator.serviceWorker;
+      const register = container.register.bind(container);
+      container.register = (...args: Parameters<typeof register>) => {
+        w.registeredAt ??= performance.timeOrigin + performance.now();
+        return register(...args);
+      };
+      const look = () => {
+        const picture = document.querySelector<HTMLImageElement>('[data-testid="slide1"] img');
+        if (picture?.complete && picture.naturalWidth > 0) {
+          w.screenAt = performance.timeOrigin + performance.now();
+          return;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const starts: number[] = [];
+    context.on('request', (request) => {
+      if (request.serviceWorker()) starts.push(Date.now());
+    });
+    await page.goto(appUrl);
+    await page.getByTestId('slide1').waitFor();
+    await workerCachedBuild(page);
+    const { screenAt, registeredAt } = await page.evaluate(() => {
+      const w = window as unknown as { screenAt?: number; registeredAt?: number };
+      return { screenAt: w.screenAt ?? NaN, registeredAt: w.registeredAt ?? NaN };
+    });
+    const first = Math.min(...starts);
+    return {
+      registeredAfterMs: registeredAt - screenAt,
+      afterScreenMs: first - screenAt,
+      before: starts.filter((start) => start < screenAt).length,
+      total: starts.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function reportWorker(browser: Browser, targets: Target[]): Promise<void> {
+  for (const target of targets) {
+    const runs = [];
+    for (let i = 0; i < 3; i += 1) runs.push(await workerOnFirstVisit(browser, target.appUrl));
+    console.log(
+      `[${target.name}] First visit: the worker is registered ${runs.map((run) => run.registeredAfterMs.toFixed(0)).join(', ')} ms after the first screen's content is on screen (negative: before it)`,
+    );
+    console.log(
+      `  its first download seen starts ${runs.map((run) => run.afterScreenMs.toFixed(0)).join(', ')} ms after it; the worker's requests seen before it: ${runs.map((run) => `${run.before} of ${run.total}`).join(', ')}`,
+    );
+  }
+}
+
 async function reportLighthouse(targets: Target[]): Promise<void> {
   try {
     for (const target of targets) {
       const app = await lighthouse(target.appUrl);
       const plain = await lighthouse(`${target.origin}/bare/bare.html`);
+      const cover = await lighthouse(`${target.origin}/bare/bare-cover.html`);
       console.log(
         `[${target.name}] Lighthouse mobile, first visit: FCP ${(app.fcp / 1000).toFixed(2)} s, LCP ${(app.lcp / 1000).toFixed(2)} s, TBT ${app.tbt.toFixed(0)} ms, score ${app.score}`,
       );
       console.log(
         `  bare page of the same server: FCP ${(plain.fcp / 1000).toFixed(2)} s, LCP ${(plain.lcp / 1000).toFixed(2)} s, TBT ${plain.tbt.toFixed(0)} ms; ratios app/bare FCP ${ratio(app.fcp, plain.fcp)}, LCP ${ratio(app.lcp, plain.lcp)}`,
+      );
+      console.log(
+        `  bare page of one 500-point cover: FCP ${(cover.fcp / 1000).toFixed(2)} s, LCP ${(cover.lcp / 1000).toFixed(2)} s; ratios app/bare FCP ${ratio(app.fcp, cover.fcp)}, LCP ${ratio(app.lcp, cover.lcp)} (goal ≤ 1.5)`,
       );
       console.log(
         `  ratios to the goals: LCP/${GoalLcpMs / 1000} s ${ratio(app.lcp, GoalLcpMs)}, TBT/${GoalTbtMs} ms ${ratio(app.tbt, GoalTbtMs)}`,

@@ -182,6 +182,10 @@ export class WebAudioPlayer implements AudioPlayerService {
     this.persist();
   }
 
+  prepare(track: QueueTrack | undefined): void {
+    this.deck?.prepare(track && isQueueTrack(track) ? this.source(track) : undefined);
+  }
+
   async play(): Promise<void> {
     const deck = this.requireDeck();
     if (this.index === undefined) return;

@@ -85,6 +85,8 @@ function setSource(element: HTMLAudioElement, url: string, preload: 'metadata' |
 
 export class ElementDeck {
   private readonly elements: [HTMLAudioElement, HTMLAudioElement];
+  /** A third element, made at the first `prepare`: a track hinted at before it is asked for. */
+  private spare: HTMLAudioElement | undefined;
   private activeSlot: 0 | 1 = 0;
   /** URL the standby element holds (or should hold once the draining one ends). */
   private standbyUrl: string | undefined;
@@ -120,7 +122,7 @@ export class ElementDeck {
 
   /** Both elements, for test tooling that routes their output (web-only). */
   mediaElements(): readonly HTMLAudioElement[] {
-    return this.elements;
+    return this.spare ? [...this.elements, this.spare] : this.elements;
   }
 
   /** Turns the early start off (then the next track starts on `ended`); for measurements. */
@@ -193,10 +195,43 @@ export class ElementDeck {
     return element;
   }
 
+  /**
+   * Starts fetching `url`'s head in a spare element, beside the two that take turns, so that a
+   * `load` of it a moment later takes that element over; undefined empties the spare. What
+   * plays is left alone.
+   */
+  prepare(url: string | undefined): void {
+    if (url === undefined || url === this.active.getAttribute('src') || url === this.standbyUrl) {
+      if (this.spare) this.unload(this.spare);
+      return;
+    }
+    if (!this.spare) {
+      this.spare = this.createElement();
+      this.spare.volume = this.active.volume;
+    }
+    if (this.spare.getAttribute('src') === url && !this.spare.error) return;
+    setSource(this.spare, url, 'metadata');
+  }
+
+  /** Takes the spare element over as the active one when it holds `url`. */
+  private takeSpare(url: string): boolean {
+    const spare = this.spare;
+    if (!spare || spare.getAttribute('src') !== url || spare.error) return false;
+    const former = this.active;
+    pauseIfPlaying(former);
+    this.elements[this.activeSlot] = spare;
+    this.spare = former;
+    this.unload(former);
+    if (!this.wantPlaying) this.listener.signal(spare.readyState >= 3 ? 'ready' : 'loading');
+    return true;
+  }
+
   /** Loads a track into the active element; position in seconds. */
   load(url: string, position = 0): void {
     this.disarm();
     this.stopDraining();
+    if (position === 0 && this.takeSpare(url)) return;
+    if (this.spare) this.unload(this.spare);
     const standby = this.standby;
     if (this.standbyUrl === url && standby.getAttribute('src') === url && !standby.error) {
       // The follower already holds this track: swap instead of fetching it again.
@@ -258,7 +293,7 @@ export class ElementDeck {
 
   /** Output volume of both elements, 0 to 1. */
   setVolume(volume: number): void {
-    for (const element of this.elements) element.volume = volume;
+    for (const element of this.mediaElements()) element.volume = volume;
   }
 
   /** Empties both elements. */

@@ -175,6 +175,13 @@ export interface AudioPlayerService<T extends QueueTrack = QueueTrack> {
   reset(): Promise<void>;
   /** Appends tracks at the end of the queue; with an empty queue the first becomes active. */
   add(tracks: T[]): Promise<void>;
+  /**
+   * A hint that `track` may be asked for in a moment (a finger is down on its row): the player
+   * may start fetching it on the side, leaving what plays and the queue as they are, so that a
+   * queue starting with it starts sooner. Undefined lets the hinted track go. Optional: a
+   * player without it loads a track when it is asked to.
+   */
+  prepare?(track: T | undefined): void;
   /** Plays the active track; resolves once sound starts. Does nothing on an empty queue. */
   play(): Promise<void>;
   pause(): Promise<void>;

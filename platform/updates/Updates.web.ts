@@ -44,15 +44,54 @@ function ask(request: WorkerRequest): Promise<WorkerReply | undefined> {
   });
 }
 
+async function register(): Promise<void> {
+  try {
+    await navigator.serviceWorker.register(WorkerUrl, { scope: '/', updateViaCache: 'none' });
+  } catch (error) {
+    log.warn('update worker: registration failed', error);
+  }
+}
+
+/** How long the network must have been quiet for the page to count as settled (ms). */
+const QuietMs = 500;
+/** The worker is registered by then however busy the page is (ms after the first look). */
+const SettleAtMostMs = 15_000;
+
+/**
+ * Resolves once the page has loaded, every picture in it is complete and no request has ended
+ * for `QuietMs`, then at the main thread's next idle moment (or after `SettleAtMostMs`).
+ */
+async function pageSettled(): Promise<void> {
+  const deadline = performance.now() + SettleAtMostMs;
+  const settled = () => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const ends = entries.map((entry) => entry.responseEnd);
+    return (
+      document.readyState === 'complete' &&
+      Array.from(document.images).every((picture) => picture.complete) &&
+      performance.now() - Math.max(0, ...ends) >= QuietMs
+    );
+  };
+  while (performance.now() < deadline && !settled())
+    await new Promise((resolve) => setTimeout(resolve, QuietMs / 2));
+  await new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 export const Updates = {
   notifyAppReady: async () => {
     if (!supported()) return;
     listenToWorker();
-    try {
-      await navigator.serviceWorker.register(WorkerUrl, { scope: '/', updateViaCache: 'none' });
-    } catch (error) {
-      log.warn('update worker: registration failed', error);
+    if (!navigator.serviceWorker.controller) {
+      // A first visit: installing the worker downloads the whole build again, so it waits
+      // until the page's own requests (the scripts, the catalogue, the pictures) are done.
+      void pageSettled().then(register);
+      return;
     }
+    await register();
     await ask({ type: 'ready' });
   },
   checkForUpdate: async () => {

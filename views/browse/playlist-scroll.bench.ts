@@ -10,7 +10,11 @@
  * otherwise the current code is exported into dist/web-bench-browse first.
  */
 
-import type { Page } from '@playwright/test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { openApp } from '../../e2e/app';
 import { withCatalogueBrowser } from '../../e2e/bench/browser';
@@ -22,12 +26,47 @@ import {
   webBuild,
 } from '../../e2e/bench/renderCounts';
 import { KnownPlaylists } from '../../server/fixtures';
+import type { DemoCatalogue } from '../../server/testing';
 
 /** One frame at 60 frames a second, in milliseconds. */
 const FrameBudget = 1000 / 60;
 /** Wheel step per frame, in points: a brisk fling. */
 const WheelStep = 120;
 const PageViews = ['Playlist', 'PlaylistTopHeader', 'PlaylistDetails'];
+/** CPU throttling of the scrolls (SCROLL_CPU_RATE; 4 by default, a mid-range phone). */
+const CpuRate = Number(process.env.SCROLL_CPU_RATE ?? 4);
+const GoalLongShare = 0.01;
+
+/**
+ * A bare page of 250 rows like the song rows (a 50-point picture, two lines of text and a
+ * round button, 7 points apart) in one scroller, all drawn at once: what the browser itself
+ * costs to scroll such a list. Its pictures are `?cover=`.
+ */
+const BareRows = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>bare rows</title>
+<style>body{margin:0;background:#101010;color:#f4f5fc;font-family:sans-serif}
+#list{position:fixed;inset:0;overflow-y:auto}
+.row{display:flex;align-items:center;height:60px;margin:0 10px 7px;gap:10px}
+.row img{width:50px;height:50px;border-radius:10px;object-fit:cover}
+.texts{flex:1;min-width:0}.t{font-size:15px}.a{font-size:12px;color:#ccc}
+.menu{width:37px;height:37px;border-radius:50%;background:#1c1c1c;border:0}</style></head>
+<body><div id="list" data-testid="bare-scroll">${Array.from(
+  { length: 250 },
+  (_, i) =>
+    `<div class="row"><img alt=""><div class="texts"><div class="t">Song ${i + 1}</div><div class="a">Artist ${i + 1}</div></div><button class="menu">⋮</button></div>`,
+).join('')}</div><script>
+const cover = new URLSearchParams(location.search).get('cover');
+for (const picture of document.images) picture.src = cover;
+</script></body></html>`;
+
+async function atRate<T>(cdp: CDPSession, run: () => Promise<T>): Promise<T> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CpuRate });
+  try {
+    return await run();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
 
 const rendersOf = (before: Counts, after: Counts, kind: string): number =>
   rendersBetween(before, after, kind).renders;
@@ -52,7 +91,11 @@ async function scrollToEnd(page: Page, testID: string): Promise<Frames> {
   if (!box) throw new Error(`${testID} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
   await startFrames(page);
-  const offset = () => scroller.evaluate((element) => element.scrollTop);
+  // Through a handle taken once: a locator would run its query over the whole page at each
+  // step, work in the page's own thread that a longer page pays more for.
+  const handle = await scroller.elementHandle();
+  if (!handle) throw new Error(`${testID} is not in the page`);
+  const offset = () => handle.evaluate((element) => element.scrollTop);
   let steps = 0;
   let last = -1;
   let still = 0;
@@ -125,7 +168,20 @@ async function lastSongId(page: Page, primaryUrl: string): Promise<string> {
 
 async function main() {
   const appDir = webBuild('dist/web-bench-browse');
-  await withCatalogueBrowser({ appDir }, ['--disable-gpu'], async (browser, catalogue) => {
+  const bareDir = mkdtempSync(join(tmpdir(), 'quavira-bare-rows-'));
+  writeFileSync(join(bareDir, 'rows.html'), BareRows);
+  const extraStatic = [{ prefix: '/bare/', dir: bareDir }];
+  try {
+    await withCatalogueBrowser({ appDir, extraStatic }, ['--disable-gpu'], (browser, catalogue) =>
+      measure(browser, catalogue),
+    );
+  } finally {
+    rmSync(bareDir, { recursive: true, force: true });
+  }
+}
+
+async function measure(browser: Browser, catalogue: DemoCatalogue): Promise<void> {
+  {
     const page = await countingPage(browser, catalogue.appUrl);
     await openApp(page, { languages: 'english,hindi', name: 'Ada' });
 
@@ -150,10 +206,21 @@ async function main() {
     const rows = await page.evaluate(
       () => Object.keys(globalThis.__QUAVIRA_RENDER_COUNTS__ ?? {}).length,
     );
+    const cdp = await page.context().newCDPSession(page);
     const before = await counts(page);
-    const playlist = await scrollToEnd(page, 'playlist-scroll');
+    const playlist = await atRate(cdp, () => scrollToEnd(page, 'playlist-scroll'));
     const after = await counts(page);
-    const baseline = await idleFrames(page, playlist.frames * FrameBudget);
+    const baseline = await atRate(cdp, () => idleFrames(page, playlist.frames * FrameBudget));
+
+    // The bare rows, with the playlist's first cover, at the same rate.
+    const firstCover = (await list.locator('img').first().getAttribute('src')) ?? '';
+    // A context of its own: the app's worker would answer the bare page's address with the app.
+    const bare = await countingPage(browser, catalogue.appUrl);
+    await bare.goto(`${catalogue.appUrl}/bare/rows.html?cover=${encodeURIComponent(firstCover)}`);
+    await bare.waitForLoadState('networkidle');
+    const bareCdp = await bare.context().newCDPSession(bare);
+    const bareFrames = await atRate(bareCdp, () => scrollToEnd(bare, 'bare-scroll'));
+    await bare.context().close();
     const lastRow = await list
       .locator('[data-testid^="song-row-"]')
       .last()
@@ -163,9 +230,16 @@ async function main() {
       throw new Error(`the scroll did not reach the playlist's last song (${lastRow})`);
     }
 
-    console.log(`\nScrolling to the end with ${WheelStep}-point wheel steps, one per frame`);
+    console.log(
+      `\nScrolling to the end with ${WheelStep}-point wheel steps, one per frame, at ${CpuRate}x CPU`,
+    );
     console.log(line('still page (baseline)', baseline));
+    console.log(line('250 bare rows', bareFrames));
     console.log(line('250-song playlist', playlist));
+    const share = (frames: Frames) => frames.long / Math.max(1, frames.frames);
+    console.log(
+      `  => playlist frames over 16.7 ms: ${(100 * share(playlist)).toFixed(2)} % (goal ≤ ${100 * GoalLongShare} %), bare rows ${(100 * share(bareFrames)).toFixed(2)} %; worst frame playlist/bare ${(playlist.worst / Math.max(1, bareFrames.worst)).toFixed(2)}`,
+    );
     const ratio = (a: number, b: number) =>
       b === 0 ? (a === 0 ? '1.00' : 'inf') : (a / b).toFixed(2);
     console.log(
@@ -183,7 +257,7 @@ async function main() {
     );
     const pageRenders = PageViews.reduce((sum, kind) => sum + rendersOf(before, after, kind), 0);
     console.log(`  => page re-renders during the scroll: ${pageRenders} (0 expected)`);
-  });
+  }
 }
 
 main().catch((error: unknown) => {

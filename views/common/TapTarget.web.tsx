@@ -19,6 +19,9 @@ import type { TapTargetProps } from './tapTargetProps';
  * the next real click would be lost; it is sent that mouseup once it has seen the touch end.
  * Sent to the document, where its listeners are, it goes through none of the page's views.
  */
+/** How long (ms) a press lasts before it counts as a long press (Android's long-press time). */
+const LongPressMs = 500;
+
 function endMouseEmulation(): void {
   document.dispatchEvent(new MouseEvent('mouseup'));
 }
@@ -31,12 +34,34 @@ function endMouseEmulation(): void {
  * of milliseconds later on a slow phone; react-native-web's Pressable would draw a pressed and
  * a focused state on the way as well, all of it between a tap on a song and the song's start.
  */
-export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
+export function TapTarget({
+  label,
+  onPress,
+  onPressIn,
+  onPressCancel,
+  style,
+  children,
+}: TapTargetProps) {
   const taps = useRef<LiftTaps>(null);
   taps.current ??= new LiftTaps();
   const dim = useRef<PressedDim>(null);
   dim.current ??= new PressedDim();
-  useEffect(() => () => dim.current?.release(), []);
+  // A press held this long is a long press, not a tap to get ready for.
+  const longPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressing = useRef(false);
+  const endPress = (tap: boolean) => {
+    clearTimeout(longPress.current);
+    if (!pressing.current) return;
+    pressing.current = false;
+    if (!tap) onPressCancel?.();
+  };
+  useEffect(
+    () => () => {
+      dim.current?.release();
+      clearTimeout(longPress.current);
+    },
+    [],
+  );
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' && !event.repeat) {
       event.preventDefault();
@@ -55,6 +80,14 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
     taps.current?.down(event);
     if (!event.isPrimary || event.button !== 0) return;
     dim.current?.press(event.currentTarget);
+    // A finger's or a pen's press: a mouse's press and release come too close together for
+    // a load begun between them to matter.
+    if (onPressIn && event.pointerType !== 'mouse') {
+      endPress(false);
+      pressing.current = true;
+      onPressIn();
+      longPress.current = setTimeout(() => endPress(false), LongPressMs);
+    }
     // The mouse's own mousedown and mouseup, which would go through the whole page around the
     // release that plays, are not sent for this press; nor does it move the focus, as buttons
     // on macOS do not (Tab still reaches the target).
@@ -70,7 +103,9 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
       event.pointerType === 'mouse'
         ? target.contains(event.target as Node)
         : withinSlop(target.getBoundingClientRect(), event.clientX, event.clientY);
-    if (taps.current?.up(event, inside)) onPress();
+    const tap = taps.current?.up(event, inside) ?? false;
+    endPress(tap);
+    if (tap) onPress();
   };
   const onTouchEnd = (event: TouchEvent) => {
     // The tap was answered at the lift: the mouse events, focus change and click the browser
@@ -84,6 +119,7 @@ export function TapTarget({ label, onPress, style, children }: TapTargetProps) {
   const onPointerCancel = () => {
     dim.current?.release();
     taps.current?.cancel();
+    endPress(false);
   };
   // A mouse pressed here and moved away: the press no longer counts, as with a button.
   const onPointerLeave = () => dim.current?.release();

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import Logo from '../../Images/Logo.jpg';
-import { FadeInFromBelow, Heading, MainWrapper, PlainText } from '../common';
+import { FadeInFromBelow, Heading, MainWrapper, PlainText, useFirstScreenDrawn } from '../common';
 import { BottomNextAndPrevious } from './BottomNextAndPrevious';
 import { SlidePicture } from './SlidePicture';
 
@@ -12,6 +12,8 @@ export const WelcomePicture = Logo;
 /** The welcome slide. */
 export function Slide1() {
   const navigation = useNavigation();
+  // A first run's first screen: what waits for the first screen may come after it.
+  useFirstScreenDrawn();
   return (
     <MainWrapper>
       <View testID="slide1" style={styles.centre}>

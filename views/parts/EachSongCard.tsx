@@ -87,6 +87,25 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
     truePeak,
   ]);
 
+  // A finger down on the row: the song a tap would start begins to load on the side.
+  const prepare = useCallback(() => {
+    if (isFromPlaylist === true) actions.PrepareFromList(Data?.data.songs ?? [], index ?? 0);
+    else actions.PrepareCard({ title, artist, image, id, url, duration, language, artistID });
+  }, [
+    actions,
+    isFromPlaylist,
+    Data,
+    index,
+    title,
+    artist,
+    image,
+    id,
+    url,
+    duration,
+    language,
+    artistID,
+  ]);
+
   const openMenu = useCallback(() => {
     setVisible({
       visible: true,
@@ -109,6 +128,8 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
     <View testID={`song-row-${id}`} style={[styles.row, { width: width ?? windowWidth }]}>
       <TapTarget
         onPress={play}
+        onPressIn={prepare}
+        onPressCancel={actions.LetPreparedGo}
         label={shownArtist ? `Play ${shownTitle}, ${shownArtist}` : `Play ${shownTitle}`}
         style={styles.target}
       >

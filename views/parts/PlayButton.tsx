@@ -9,10 +9,15 @@ import { Colors, Ionicons } from '../common';
  */
 export const PlayButton = memo(function PlayButton({
   onPress,
+  onPressIn,
+  onPressOut,
   Loading = false,
   testID = 'play-all',
 }: {
   onPress: () => void;
+  /** A press began, or ended (a tap or not): hints for getting ready to play. */
+  onPressIn?: () => void;
+  onPressOut?: () => void;
   Loading?: boolean;
   testID?: string;
 }) {
@@ -23,6 +28,8 @@ export const PlayButton = memo(function PlayButton({
       accessibilityLabel="Play all"
       aria-busy={Loading}
       onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {Loading ? (

@@ -11,6 +11,7 @@ import { CollapsedHeight, HandleHeight } from './MiniStandIn';
 import { QueueBottomSheet } from './QueueBottomSheet';
 import { QuietSheet } from './quietSheet';
 import { SheetReports } from './sheetReports';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { usePlayerKeys } from './usePlayerKeys';
 
 /** Position 0: the collapsed height from the bottom of the tab navigator; position 1: all of it. */
@@ -169,10 +170,15 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
       </BottomSheet>
       {/* The full-screen player's queue: a sheet beside the player sheet (a sheet inside
           another's content does not move on the web), drawn after it and under the tab row. */}
-      {Index === 1 && <QueueBottomSheet />}
+      {Index === 1 && <QueueAfterFirstFrame />}
     </View>
   );
 });
+
+/** The queue sheet, built once the expanded player's first frame is out. */
+function QueueAfterFirstFrame() {
+  return useAfterFirstFrame() ? <QueueBottomSheet /> : null;
+}
 
 /**
  * The sheet's drag strip: a thin invisible band, not a control of its own (the mini player

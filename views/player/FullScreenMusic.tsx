@@ -18,6 +18,7 @@ import { NextSongButton, PreviousSongButton } from './SkipButtons';
 import { SleepTimerButton } from './SleepTimerButton';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { shownTrack } from './trackText';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { useSwipeOrTap } from './useSwipeOrTap';
 import { VolumeSlider } from './VolumeSlider';
 
@@ -32,6 +33,8 @@ export interface FullScreenMusicProps {
 /** Height the tab row covers at the bottom of the expanded sheet. */
 const TabRowHeight = 70;
 const NoLyric: LyricRecord = {};
+/** The body starts to fade in this long after the player is shown (ms). */
+const EnterDelayMs = 200;
 
 /**
  * The expanded player: the playing track large over a blurred copy of its artwork, the sleep
@@ -83,54 +86,70 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
     sleepButton.current?.focus();
   }, []);
 
-  // Fades in while sliding down into place, 200 ms after it is shown.
+  // The opening's first frame draws the backdrop alone: the body is clear for its first
+  // 200 ms anyway, so it is built after that frame, and fades in while sliding down into
+  // place 200 ms after the player was shown.
+  const bodyDrawn = useAfterFirstFrame();
+  const [shownAt] = useState(Date.now);
   const [enter] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(enter, {
+    if (!bodyDrawn) return;
+    const run = Animated.timing(enter, {
       toValue: 1,
       duration: 350,
-      delay: 200,
+      delay: Math.max(0, EnterDelayMs - (Date.now() - shownAt)),
       useNativeDriver: false,
-    }).start();
-  }, [enter]);
+    });
+    run.start();
+    return () => run.stop();
+  }, [bodyDrawn, enter, shownAt]);
   const slide = enter.interpolate({ inputRange: [0, 1], outputRange: [-24, 0] });
 
   return (
     <View style={styles.root} testID="full-player">
       <Backdrop artwork={shown.artwork} />
-      <Animated.View
-        testID="full-player-body"
-        style={[styles.body, { opacity: enter, transform: [{ translateY: slide }] }]}
-      >
-        {/* There is no close button: the artwork and Back collapse the player. */}
-        <View style={styles.topRow}>
-          <SleepTimerButton ref={sleepButton} onPress={openSleepSheet} />
-          <VolumeSlider />
-          <GetLyricsButton onPress={GetLyrics} />
-        </View>
-        <PlayerArtwork artwork={shown.artwork} title={shown.title} side={side} onTap={collapse} />
-        <View style={[styles.texts, { width: side }]}>
-          <Heading testID="full-title" text={shown.title} nospace style={styles.centred} />
-          <SmallText testID="full-artist" text={shown.artist} maxLine={2} style={styles.centred} />
-        </View>
-        <ProgressBar />
-        <View style={styles.controls} testID="full-controls">
-          <LikeSongButton size={20} />
-          <View style={styles.transport}>
-            <PreviousSongButton size={30} testID="full-previous" />
-            <PlayPauseButton isFullScreen />
-            <NextSongButton size={30} testID="full-next" />
+      {bodyDrawn && (
+        <Animated.View
+          testID="full-player-body"
+          style={[styles.body, { opacity: enter, transform: [{ translateY: slide }] }]}
+        >
+          {/* There is no close button: the artwork and Back collapse the player. */}
+          <View style={styles.topRow}>
+            <SleepTimerButton ref={sleepButton} onPress={openSleepSheet} />
+            <VolumeSlider />
+            <GetLyricsButton onPress={GetLyrics} />
           </View>
-          <RepeatSongButton size={25} />
-        </View>
-      </Animated.View>
-      <SleepTimerSheet visible={sleepSheet} onClose={closeSleepSheet} />
-      <ShowLyrics
-        ShowDailog={ShowDailog}
-        setShowDailog={setShowDailog}
-        Loading={Loading}
-        Lyric={Lyric}
-      />
+          <PlayerArtwork artwork={shown.artwork} title={shown.title} side={side} onTap={collapse} />
+          <View style={[styles.texts, { width: side }]}>
+            <Heading testID="full-title" text={shown.title} nospace style={styles.centred} />
+            <SmallText
+              testID="full-artist"
+              text={shown.artist}
+              maxLine={2}
+              style={styles.centred}
+            />
+          </View>
+          <ProgressBar />
+          <View style={styles.controls} testID="full-controls">
+            <LikeSongButton size={20} />
+            <View style={styles.transport}>
+              <PreviousSongButton size={30} testID="full-previous" />
+              <PlayPauseButton isFullScreen />
+              <NextSongButton size={30} testID="full-next" />
+            </View>
+            <RepeatSongButton size={25} />
+          </View>
+        </Animated.View>
+      )}
+      {bodyDrawn && <SleepTimerSheet visible={sleepSheet} onClose={closeSleepSheet} />}
+      {bodyDrawn && (
+        <ShowLyrics
+          ShowDailog={ShowDailog}
+          setShowDailog={setShowDailog}
+          Loading={Loading}
+          Lyric={Lyric}
+        />
+      )}
     </View>
   );
 });

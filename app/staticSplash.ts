@@ -1,0 +1,6 @@
+/** Only a web page draws a face of its own before the app starts (see staticSplash.web.ts). */
+export function hasStaticSplash(): boolean {
+  return false;
+}
+
+export function releaseStaticSplash(): void {}

@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+
+import { KnownSongs } from '../server/fixtures';
+import { openApp } from './app';
+import { expect, test } from './fixtures';
+import { touchHold } from './touch';
+
+/**
+ * Records every source given to a media element of the page, by element (numbered in the
+ * order they first get one), and which element play() was last called on.
+ */
+const watchMedia = `(() => {
+  const numbers = new Map();
+  const number = (element) => {
+    if (!numbers.has(element)) numbers.set(element, numbers.size);
+    return numbers.get(element);
+  };
+  const sources = (window.mediaSources = []);
+  window.mediaPlayed = [];
+  window.mediaState = () =>
+    [...numbers.keys()].map((element) => ({
+      element: number(element),
+      src: element.getAttribute('src'),
+      paused: element.paused,
+      time: element.currentTime,
+    }));
+  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+    ...src,
+    set(value) {
+      sources.push({ element: number(this), src: value });
+      src.set.call(this, value);
+    },
+  });
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.mediaPlayed.push(number(this));
+    return play.call(this);
+  };
+})()`;
+
+interface MediaState {
+  element: number;
+  src: string | null;
+  paused: boolean;
+  time: number;
+}
+type Watched = {
+  mediaSources: { element: number; src: string }[];
+  mediaPlayed: number[];
+  mediaState: () => MediaState[];
+};
+
+const sources = (page: Page) => page.evaluate(() => (window as unknown as Watched).mediaSources);
+const mediaState = (page: Page) => page.evaluate(() => (window as unknown as Watched).mediaState());
+const lastPlayed = (page: Page) =>
+  page.evaluate(() => (window as unknown as Watched).mediaPlayed.at(-1));
+const miniTitle = (page: Page) => page.locator('[data-testid="mini-title"] >> visible=true');
+const rowButton = (page: Page, id: string) =>
+  page.getByTestId('home-scroll').getByTestId(`song-row-${id}`).first().getByRole('button').first();
+
+/** The home page with Rock and Roll playing, tapped by a finger. */
+async function playingRock(page: Page): Promise<MediaState> {
+  await page.addInitScript({ content: watchMedia });
+  await openApp(page, { languages: 'english,hindi', name: 'Ada' });
+  const finger = await touchHold(page, rowButton(page, KnownSongs.rockAndRoll.id));
+  await finger.lift();
+  await expect(miniTitle(page)).toHaveText('Rock and Roll ');
+  await expect
+    .poll(async () => (await mediaState(page)).find((m) => !m.paused && m.time > 0))
+    .toBeDefined();
+  return (await mediaState(page)).find((m) => !m.paused)!;
+}
+
+test('a finger down on a song row loads that song beside the one playing, and its lift plays it', async ({
+  page,
+}) => {
+  const playing = await playingRock(page);
+  const before = (await sources(page)).length;
+  // Not the song after the playing one, which the player holds ready already.
+  const finger = await touchHold(page, rowButton(page, KnownSongs.hello.id));
+  // While the finger is down: another element holds the pressed song; the playing one plays on.
+  const ofHello = async () =>
+    (await sources(page))
+      .slice(before)
+      .filter((s) => s.src.includes(`song=${KnownSongs.hello.id}`));
+  await expect.poll(async () => (await ofHello()).length).toBe(1);
+  const [spare] = await ofHello();
+  expect(spare!.element).not.toBe(playing.element);
+  const held = (await mediaState(page)).find((m) => m.element === playing.element)!;
+  expect(held).toMatchObject({ src: playing.src, paused: false });
+  await expect(miniTitle(page)).toHaveText('Rock and Roll ');
+
+  await finger.lift();
+  await expect(miniTitle(page)).toHaveText('"Hello" Again ');
+  // The element that loaded at the touch is the one that plays: nothing is fetched anew.
+  await expect.poll(() => lastPlayed(page)).toBe(spare!.element);
+  expect(await ofHello()).toHaveLength(1);
+  await expect
+    .poll(async () => (await mediaState(page)).find((m) => m.element === spare!.element)?.paused)
+    .toBe(false);
+});
+
+test('a press that becomes a scroll plays nothing and lets its load go', async ({ page }) => {
+  const playing = await playingRock(page);
+  const before = (await sources(page)).length;
+  const finger = await touchHold(page, rowButton(page, KnownSongs.quoted.id));
+  const ofQuoted = async () =>
+    (await sources(page))
+      .slice(before)
+      .filter((s) => s.src.includes(`song=${KnownSongs.quoted.id}`));
+  await expect.poll(async () => (await ofQuoted()).length).toBe(1);
+  const [spare] = await ofQuoted();
+  await finger.move(0, -200);
+  await finger.lift();
+  await expect
+    .poll(async () => (await mediaState(page)).find((m) => m.element === spare!.element)?.src)
+    .toBeNull();
+  await page.waitForTimeout(500);
+  await expect(miniTitle(page)).toHaveText('Rock and Roll ');
+  expect((await mediaState(page)).find((m) => m.element === playing.element)).toMatchObject({
+    src: playing.src,
+    paused: false,
+  });
+});
