@@ -63,8 +63,12 @@ export function SongListPage({
       showsVerticalScrollIndicator={false}
       scrollEventThrottle={16}
       initialNumToRender={12}
+      // Measured at 4x CPU on the 250-song list: a batch costs about the same whatever its
+      // size, so batches stay at 12 rows, 50 ms apart, and the window is wide enough (41
+      // screens) that rows once drawn stay mounted instead of being drawn again on the way back.
       maxToRenderPerBatch={12}
-      windowSize={7}
+      updateCellsBatchingPeriod={50}
+      windowSize={41}
     />
   );
 }
