@@ -18,14 +18,13 @@ const RowGap = 7;
 /**
  * The list as an animated component without `Animated.FlatList`'s cell wrapper: that wrapper
  * (an animated view per cell, for item layout animations this list has none of) is drawn
- * again for every mounted cell at each batch of new rows, the bulk of a batch's work.
+ * again for every mounted cell at each batch of new rows.
  */
 const SongFlatList = Animated.createAnimatedComponent(FlatList<CatalogueSong>);
 
 /**
  * The scroller of the playlist and album pages: `header` on top, then one song row per song
- * of the loaded response, drawn as they come into view (a 250-song list keeps only the rows
- * near the screen). A tap on a row plays the list from that song to its end. It reports its
+ * of the loaded response, drawn a batch at a time ahead of the scroll and kept once drawn. A tap on a row plays the list from that song to its end. It reports its
  * offset every 16 ms, which the cover header in `header` follows on the UI thread.
  */
 export function SongListPage({
@@ -105,7 +104,6 @@ const SongRow = memo(function SongRow({
 function positionKey(_song: CatalogueSong, index: number): string {
   return String(index);
 }
-
 
 /** "Playlist not available" and "not available": a loaded list with no songs. */
 export function NotAvailable() {
