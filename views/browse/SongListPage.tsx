@@ -24,8 +24,9 @@ const SongFlatList = Animated.createAnimatedComponent(FlatList<CatalogueSong>);
 
 /**
  * The scroller of the playlist and album pages: `header` on top, then one song row per song
- * of the loaded response, drawn a batch at a time ahead of the scroll and kept once drawn. A tap on a row plays the list from that song to its end. It reports its
- * offset every 16 ms, which the cover header in `header` follows on the UI thread.
+ * of the loaded response, drawn a batch at a time ahead of the scroll and kept once drawn. A
+ * tap on a row plays the list from that song to its end. It reports its offset every 16 ms,
+ * which the cover header in `header` follows on the UI thread.
  */
 export function SongListPage({
   listRef,
