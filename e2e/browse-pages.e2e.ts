@@ -263,6 +263,60 @@ test.describe('playlist page', () => {
     await expect(page.getByTestId('playlist-name')).toHaveText(card.title);
     await expect(page.locator('[data-testid^="song-row-"]')).toHaveCount(0);
   });
+
+  test('scrolling the 250-song list to its end and back draws each row once and the page not again @render-counts', async ({
+    page,
+    primaryUrl,
+  }) => {
+    const { songs } = await playlistSongs(page, primaryUrl, KnownPlaylists.large.id);
+    await page.addInitScript(() => {
+      globalThis.__QUAVIRA_RENDER_COUNTS__ = {};
+    });
+    const renders = () => page.evaluate(() => ({ ...globalThis.__QUAVIRA_RENDER_COUNTS__ }));
+    await openApp(page, {
+      languages: Languages,
+      name: 'Ada',
+      path: `/home/playlist/${KnownPlaylists.large.id}`,
+    });
+    const list = page.getByTestId('playlist-scroll');
+    const rows = list.locator('[data-testid^="song-row-"]');
+    await rows.first().waitFor();
+    const initial = await rows.count();
+    const before = await renders();
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Down to the end, then back to the top, one wheel step at a time until the list stops.
+    for (const step of [400, -400]) {
+      let last = -1;
+      let still = 0;
+      while (still < 4) {
+        await page.mouse.wheel(0, step);
+        await page.waitForTimeout(50);
+        const now = await list.evaluate((element) => element.scrollTop);
+        still = now === last ? still + 1 : 0;
+        last = now;
+      }
+      if (step > 0)
+        await expect(rows.last()).toHaveAttribute('data-testid', `song-row-${songs.at(-1)!.id}`);
+      else expect(last).toBe(0);
+    }
+    const after = await renders();
+
+    // Rows of other screens may show the same songs: only what the scroll added counts.
+    const added = Object.entries(after)
+      .filter(([name]) => name.startsWith('EachSongCard:'))
+      .map(([name, count]) => [name, count - (before[name] ?? 0)] as const)
+      .filter(([, count]) => count > 0);
+    expect(added.filter(([, count]) => count !== 1)).toEqual([]);
+    expect(added).toHaveLength(songs.length - initial);
+    for (const kind of ['Playlist:', 'PlaylistTopHeader:', 'PlaylistDetails:']) {
+      const drawn = (counts: Record<string, number>) =>
+        Object.entries(counts)
+          .filter(([name]) => name.startsWith(kind))
+          .reduce((sum, [, count]) => sum + count, 0);
+      expect(drawn(after), kind).toBe(drawn(before));
+    }
+  });
 });
 
 test.describe('album page', () => {

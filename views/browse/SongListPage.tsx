@@ -1,5 +1,5 @@
-import { type ReactElement, useCallback } from 'react';
-import { type ListRenderItem, StyleSheet, View } from 'react-native';
+import { memo, type ReactElement, useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import type { AlbumResponse, CatalogueSong, PlaylistResponse } from '../../catalogue';
@@ -16,10 +16,17 @@ const RowInset = 10;
 const RowGap = 7;
 
 /**
+ * The list as an animated component without `Animated.FlatList`'s cell wrapper: that wrapper
+ * (an animated view per cell, for item layout animations this list has none of) is drawn
+ * again for every mounted cell at each batch of new rows.
+ */
+const SongFlatList = Animated.createAnimatedComponent(FlatList<CatalogueSong>);
+
+/**
  * The scroller of the playlist and album pages: `header` on top, then one song row per song
- * of the loaded response, drawn as they come into view (a 250-song list keeps only the rows
- * near the screen). A tap on a row plays the list from that song to its end. It reports its
- * offset every 16 ms, which the cover header in `header` follows on the UI thread.
+ * of the loaded response, drawn a batch at a time ahead of the scroll and kept once drawn. A
+ * tap on a row plays the list from that song to its end. It reports its offset every 16 ms,
+ * which the cover header in `header` follows on the UI thread.
  */
 export function SongListPage({
   listRef,
@@ -39,21 +46,11 @@ export function SongListPage({
   const { width } = useColumnDimensions();
   const rowWidth = width - RowInset * 2;
   const renderItem = useCallback<ListRenderItem<CatalogueSong>>(
-    ({ item, index }) => (
-      <View style={styles.row}>
-        <EachSongCard
-          {...songRowInputs(item)}
-          isFromPlaylist
-          Data={response}
-          index={index}
-          width={rowWidth}
-        />
-      </View>
-    ),
+    ({ item, index }) => <SongRow song={item} index={index} response={response} width={rowWidth} />,
     [response, rowWidth],
   );
   return (
-    <Animated.FlatList
+    <SongFlatList
       ref={listRef}
       testID={testID}
       data={response?.data.songs ?? []}
@@ -61,24 +58,52 @@ export function SongListPage({
       keyExtractor={positionKey}
       ListHeaderComponent={header}
       ListEmptyComponent={footer}
-      ItemSeparatorComponent={RowSeparator}
+      ItemSeparatorComponent={rowSeparator}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       scrollEventThrottle={16}
       initialNumToRender={12}
+      // Measured at 4x CPU on the 250-song list: a batch costs about the same whatever its
+      // size, so batches stay at 12 rows, 50 ms apart, and the window is wide enough (41
+      // screens) that rows once drawn stay mounted instead of being drawn again on the way back.
       maxToRenderPerBatch={12}
-      windowSize={7}
+      updateCellsBatchingPeriod={50}
+      windowSize={41}
     />
   );
 }
 
+/**
+ * One row of the list. The list renders every mounted cell again at each batch of new rows;
+ * memoised on the song and its place, a row already drawn is left as it is.
+ */
+const SongRow = memo(function SongRow({
+  song,
+  index,
+  response,
+  width,
+}: {
+  song: CatalogueSong;
+  index: number;
+  response: PlaylistResponse | AlbumResponse | undefined;
+  width: number;
+}) {
+  return (
+    <View style={styles.row}>
+      <EachSongCard
+        {...songRowInputs(song)}
+        isFromPlaylist
+        Data={response}
+        index={index}
+        width={width}
+      />
+    </View>
+  );
+});
+
 // A song may stand twice in one list, so rows are keyed by position.
 function positionKey(_song: CatalogueSong, index: number): string {
   return String(index);
-}
-
-function RowSeparator() {
-  return <View style={styles.separator} />;
 }
 
 /** "Playlist not available" and "not available": a loaded list with no songs. */
@@ -97,3 +122,6 @@ const styles = StyleSheet.create({
   separator: { height: RowGap },
   notAvailable: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, gap: 4 },
 });
+
+// One element for every gap: a cell drawn again finds the same separator and leaves it alone.
+const rowSeparator = <View style={styles.separator} />;

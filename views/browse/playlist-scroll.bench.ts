@@ -252,8 +252,13 @@ async function measure(browser: Browser, catalogue: DemoCatalogue): Promise<void
     for (const kind of PageViews) {
       console.log(`  ${kind.padEnd(22)} ${rendersOf(before, after, kind)} renders`);
     }
+    const cards = rendersBetween(before, after, 'EachSongCard');
+    const pictures = rendersBetween(before, after, 'SongPicture');
     console.log(
-      `  ${'EachSongCard'.padEnd(22)} ${rendersOf(before, after, 'EachSongCard')} renders (rows drawn as they come into view)`,
+      `  ${'EachSongCard'.padEnd(22)} ${cards.renders} renders of ${cards.items} rows (each row once expected)`,
+    );
+    console.log(
+      `  ${'SongPicture'.padEnd(22)} ${pictures.renders} renders of ${pictures.items} pictures`,
     );
     const pageRenders = PageViews.reduce((sum, kind) => sum + rendersOf(before, after, kind), 0);
     console.log(`  => page re-renders during the scroll: ${pageRenders} (0 expected)`);
