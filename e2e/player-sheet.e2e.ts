@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { OverlayMark } from '../platform/backButton/historyOverlay';
+import { OverlayMark } from '../platform/backButton/historyOverlay.web';
 import { FormatTitleAndArtist } from '../playback/text';
 import { FirstEnglishChart, KnownSongs } from '../server/fixtures';
 import { openApp } from './app';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { HistoryOverlay, type WindowLike } from './historyOverlay';
+import { HistoryOverlay, type WindowLike } from './historyOverlay.web';
 import type { PressBack, TakeBack, UseBackHandler } from './types';
 
 let overlay: HistoryOverlay | null | undefined;

@@ -3,12 +3,12 @@ import { Dimensions, useWindowDimensions } from 'react-native';
 /** The app lays out in one phone-width column at most this wide (points), centred. */
 export const ColumnMaxWidth = 480;
 
-/** The column's size for a window of the given size: the window's height, its width up to the cap. */
-export function columnSize(window: { width: number; height: number }): {
+/** The column's size for a screen of the given size: its height, its width up to the cap. */
+export function columnSize(screen: { width: number; height: number }): {
   width: number;
   height: number;
 } {
-  return { width: Math.min(window.width, ColumnMaxWidth), height: window.height };
+  return { width: Math.min(screen.width, ColumnMaxWidth), height: screen.height };
 }
 
 /**

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 
-import { type HistoryLike, HistoryOverlay, OverlayMark, type PopStateLike } from './historyOverlay';
+import {
+  type HistoryLike,
+  HistoryOverlay,
+  OverlayMark,
+  type PopStateLike,
+} from './historyOverlay.web';
 
 interface Entry {
   state: unknown;
