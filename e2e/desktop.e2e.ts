@@ -2,7 +2,9 @@ import { devices, type Locator, type Page } from '@playwright/test';
 
 import { KnownSongs } from '../server/fixtures';
 import { openApp } from './app';
+import { boxOf } from './boxes';
 import { expect, test } from './fixtures';
+import { watchMediaElements } from './media';
 
 // A desktop with a mouse: no touch screen, the pointer hovers and points finely.
 test.use({
@@ -13,19 +15,6 @@ test.use({
 
 const Rock = KnownSongs.rockAndRoll;
 const Lanterns = KnownSongs.withLyrics;
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`${locator} is not on screen`);
-  return box;
-}
 
 /** The box lies within the app's column (half a point of rounding either side). */
 async function expectInColumn(page: Page, layer: Locator, name: string) {
@@ -216,19 +205,6 @@ test('rows, cards and buttons show the hand under the mouse', async ({ page }) =
   expect(notHand).toEqual([]);
 });
 
-/** Records every media element that plays, so a test reads the volume it sounds at. */
-async function watchMedia(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: HTMLMediaElement[] = [];
-    Object.assign(window, { __testMedia: seen });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.includes(this)) seen.push(this);
-      return play.call(this);
-    };
-  });
-}
-
 /** The sounding element's volume. */
 function mediaVolume(page: Page): Promise<number | undefined> {
   return page.evaluate(() => {
@@ -246,7 +222,7 @@ test.describe('desktop touches', () => {
   test('the full player’s volume slider moves with the keys and the mouse, and a reload keeps it', async ({
     page,
   }) => {
-    await watchMedia(page);
+    await watchMediaElements(page);
     await openHome(page);
     await playRock(page);
     await expandPlayer(page);

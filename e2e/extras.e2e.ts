@@ -4,6 +4,7 @@ import { FirstEnglishChart, KnownPlaylists } from '../server/fixtures';
 import { formatBytes } from '../views/library/downloadsText';
 import { openApp } from './app';
 import { expect, test } from './fixtures';
+import { watchMediaElements } from './media';
 import { touchDrag } from './touch';
 
 const Screenshots = 'dist/screenshots';
@@ -23,19 +24,6 @@ async function playlistSongs(page: Page, primaryUrl: string, id: string): Promis
   const url = `${primaryUrl}/api/playlists?id=${encodeURIComponent(id)}&limit=100000`;
   const body = (await (await page.request.get(url)).json()) as { data: { songs: CatalogueSong[] } };
   return body.data.songs;
-}
-
-/** Records every media element the app plays, so a test can tell which one sounds. */
-async function watchMedia(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: HTMLMediaElement[] = [];
-    Object.assign(window, { __testMedia: seen });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.includes(this)) seen.push(this);
-      return play.call(this);
-    };
-  });
 }
 
 /** The address of the media element that sounds now, if one does. */
@@ -244,7 +232,7 @@ test.describe('the editable queue', () => {
   }) => {
     const songs = await playlistSongs(page, primaryUrl, Twelve.id);
     const ids = songs.map((s) => s.id);
-    await watchMedia(page);
+    await watchMediaElements(page);
     await openPlaylist(page, secondaryUrl);
     await playAllAndOpenQueue(page, ids);
 
@@ -281,7 +269,7 @@ test.describe('the editable queue', () => {
     secondaryUrl,
   }) => {
     const ids = (await playlistSongs(page, primaryUrl, Twelve.id)).map((s) => s.id);
-    await watchMedia(page);
+    await watchMediaElements(page);
     await openPlaylist(page, secondaryUrl);
     await playAllAndOpenQueue(page, ids);
 
@@ -313,7 +301,7 @@ test.describe('the editable queue', () => {
     secondaryUrl,
   }) => {
     const ids = (await playlistSongs(page, primaryUrl, Twelve.id)).map((s) => s.id);
-    await watchMedia(page);
+    await watchMediaElements(page);
     await openPlaylist(page, secondaryUrl);
     await playAllAndOpenQueue(page, ids);
     const box = (await page.getByTestId('queue-reorder-1').boundingBox())!;
@@ -362,7 +350,7 @@ test.describe('the sleep timer', () => {
     secondaryUrl,
   }) => {
     const ids = (await playlistSongs(page, primaryUrl, Twelve.id)).map((s) => s.id);
-    await watchMedia(page);
+    await watchMediaElements(page);
     await openPlaylist(page, secondaryUrl, shortened);
     await playAllAndOpenQueue(page, ids);
     await page.getByTestId('queue-handle').click();
@@ -409,7 +397,7 @@ test.describe('the sleep timer', () => {
     secondaryUrl,
   }) => {
     const songs = await playlistSongs(page, primaryUrl, Twelve.id);
-    await watchMedia(page);
+    await watchMediaElements(page);
     await openPlaylist(page, secondaryUrl, shortened);
     await playAllAndOpenQueue(
       page,
@@ -439,7 +427,7 @@ test.describe('the sleep timer', () => {
     secondaryUrl,
   }) => {
     const ids = (await playlistSongs(page, primaryUrl, Twelve.id)).map((s) => s.id);
-    await watchMedia(page);
+    await watchMediaElements(page);
     await openPlaylist(page, secondaryUrl);
     await playAllAndOpenQueue(page, ids);
     await page.getByTestId('queue-handle').click();
@@ -498,7 +486,7 @@ test.describe('downloads that play offline', () => {
     const file = kept.downloadUrl.find((link) => link.quality === '320kbps')!.url;
     const fileBytes = (await (await page.request.get(file)).body()).length;
     const notKept = FirstEnglishChart.songIds.find((id) => !songs.some((s) => s.id === id))!;
-    await watchMedia(page);
+    await watchMediaElements(page);
     await openPlaylist(page, secondaryUrl);
     const before = await usage(page);
 
@@ -614,7 +602,7 @@ test.describe('kept copies after a restart', () => {
     const [played, removed] = [songs[2]!, songs[3]!];
     const link = removed.downloadUrl.find((entry) => entry.quality === '320kbps')!.url;
     const fileBytes = (await (await page.request.get(link)).body()).length;
-    await watchMedia(page);
+    await watchMediaElements(page);
     await openPlaylist(page, secondaryUrl);
     await servedByWorker(page);
     await downloadFromPlaylist(page, played.id, 1);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { FormatTitleAndArtist } from '../playback/text';
 import { openApp } from './app';
 import { expect, test } from './fixtures';
+import { watchMediaElements } from './media';
 import { pressSessionButton, watchMediaSession } from './mediaSession';
 import { touchHold } from './touch';
 
@@ -60,15 +61,7 @@ async function playlist(page: Page, primaryUrl: string, id: string) {
  * Media Session action handlers it registers (the lock-screen and notification buttons).
  */
 async function watchMedia(page: Page) {
-  await page.addInitScript(() => {
-    const seen: HTMLMediaElement[] = [];
-    Object.assign(window, { __testMedia: seen });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.includes(this)) seen.push(this);
-      return play.call(this);
-    };
-  });
+  await watchMediaElements(page);
   await watchMediaSession(page);
 }
 

@@ -4,6 +4,7 @@ import { FormatArtist, FormatTitleAndArtist } from '../playback/text';
 import { FirstEnglishChart, KnownPlaylists } from '../server/fixtures';
 import { openApp, readStored } from './app';
 import { expect, test } from './fixtures';
+import { watchMediaElements } from './media';
 import { pressSessionButton, watchMediaSession } from './mediaSession';
 
 const Screenshots = 'dist/screenshots';
@@ -71,15 +72,7 @@ async function catalogueplaylist(page: Page, secondaryUrl: string, name: string)
 
 /** Seconds played so far and the address of the media element that plays, if one does. */
 async function watchMedia(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: HTMLMediaElement[] = [];
-    Object.assign(window, { __testMedia: seen });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.includes(this)) seen.push(this);
-      return play.call(this);
-    };
-  });
+  await watchMediaElements(page);
   await watchMediaSession(page);
 }
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { KnownAlbums, KnownPlaylists } from '../server/fixtures';
 import { openApp } from './app';
+import { type Box, boxOf } from './boxes';
 import { expect, test } from './fixtures';
 
 const Returning = { languages: 'english,hindi', name: 'Ada' };
@@ -9,19 +10,6 @@ const Windows = [
   { width: 412, height: 915 },
   { width: 1440, height: 900 },
 ];
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`${locator} is not on screen`);
-  return box;
-}
 
 /** Whether two boxes share any area (touching edges do not count). */
 function overlap(a: Box, b: Box): boolean {

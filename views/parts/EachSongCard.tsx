@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type {
@@ -44,8 +44,8 @@ export interface EachSongCardProps {
 
 /**
  * One song row: a tap plays it (from a loaded list: the list from this song to its end), the
- * menu button opens the song menu; a song with an offline copy has a mark before the button. Memoised on its inputs; the picture follows the active
- * track on its own.
+ * menu button opens the song menu; a song with an offline copy has a mark before the button.
+ * Memoised on its inputs; the picture follows the active track on its own.
  */
 export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps) {
   const { title, artist, image, id, url, duration, language, artistID, loudness, truePeak } = props;
@@ -53,58 +53,36 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
   const actions = usePlaybackActions();
   const setVisible = useSongMenu();
 
+  // What a tap on a row outside a loaded list plays, and what a finger down on it prepares.
+  const card = useMemo(
+    () => ({
+      title,
+      artist,
+      image,
+      id,
+      url,
+      duration,
+      language,
+      artistID,
+      ...measured(loudness, truePeak),
+    }),
+    [title, artist, image, id, url, duration, language, artistID, loudness, truePeak],
+  );
+
   const play = useCallback(() => {
     const playing =
       isFromPlaylist === true
         ? actions.PlayFromList(Data?.data.songs ?? [], index ?? 0)
-        : actions.PlayCard({
-            title,
-            artist,
-            image,
-            id,
-            url,
-            duration,
-            language,
-            artistID,
-            ...measured(loudness, truePeak),
-          });
+        : actions.PlayCard(card);
     // The user is told nothing; the queue stays as the controller left it.
     playing.catch((error: unknown) => log.warn('EachSongCard: playing the song failed', error));
-  }, [
-    actions,
-    isFromPlaylist,
-    Data,
-    index,
-    title,
-    artist,
-    image,
-    id,
-    url,
-    duration,
-    language,
-    artistID,
-    loudness,
-    truePeak,
-  ]);
+  }, [actions, isFromPlaylist, Data, index, card]);
 
   // A finger down on the row: the song a tap would start begins to load on the side.
   const prepare = useCallback(() => {
     if (isFromPlaylist === true) actions.PrepareFromList(Data?.data.songs ?? [], index ?? 0);
-    else actions.PrepareCard({ title, artist, image, id, url, duration, language, artistID });
-  }, [
-    actions,
-    isFromPlaylist,
-    Data,
-    index,
-    title,
-    artist,
-    image,
-    id,
-    url,
-    duration,
-    language,
-    artistID,
-  ]);
+    else actions.PrepareCard(card);
+  }, [actions, isFromPlaylist, Data, index, card]);
 
   const openMenu = useCallback(() => {
     setVisible({
