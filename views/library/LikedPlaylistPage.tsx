@@ -1,13 +1,13 @@
-import { useMemo, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import LikedPlaylistPicture from '../../Images/LikedPlaylist.png';
 import { GetLikedPlaylist } from '../../stores';
-import { Colors, MainWrapper, PaddingConatiner, useLoadOnce } from '../common';
+import { Colors, PaddingConatiner, useLoadOnce } from '../common';
 import { EachPlaylistCard } from '../parts';
 import { LikedDetails } from './LikedDetails';
 import { likedPlaylistList } from './likedLists';
-import { LikedPagesTopHeader } from './LikedPagesTopHeader';
+import { LikedPagesScroll } from './LikedPagesScroll';
 
 /**
  * The liked playlists in two columns, the one liked first at the top left, read once when the
@@ -21,50 +21,36 @@ export function LikedPlaylistPage() {
     () => (load.phase === 'loaded' ? likedPlaylistList(load.result) : []),
     [load],
   );
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
-    [scrollY],
-  );
   return (
-    <MainWrapper>
-      <Animated.ScrollView
-        testID="liked-playlists-page"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-      >
-        <LikedPagesTopHeader AnimatedRef={scrollY} url={LikedPlaylistPicture} />
-        <LikedDetails name="Liked Playlists" dontShowPlayButton />
-        <View style={styles.below}>
-          <PaddingConatiner>
-            <View testID="liked-playlists" style={styles.grid}>
-              {playlists.map((playlist, index) => (
-                <EachPlaylistCard
-                  key={String(index)}
-                  id={playlist.id}
-                  name={playlist.name}
-                  image={playlist.image}
-                  follower={playlist.follower}
-                  MainContainerStyle={styles.card}
-                />
-              ))}
-              {/* A lone card on the last line stands at the left. */}
-              <View style={styles.filler} />
-            </View>
-          </PaddingConatiner>
-        </View>
-      </Animated.ScrollView>
-    </MainWrapper>
+    <LikedPagesScroll
+      testID="liked-playlists-page"
+      picture={LikedPlaylistPicture}
+      bottomPadding={65}
+    >
+      <LikedDetails name="Liked Playlists" dontShowPlayButton />
+      <View style={styles.below}>
+        <PaddingConatiner>
+          <View testID="liked-playlists" style={styles.grid}>
+            {playlists.map((playlist, index) => (
+              <EachPlaylistCard
+                key={String(index)}
+                id={playlist.id}
+                name={playlist.name}
+                image={playlist.image}
+                follower={playlist.follower}
+                MainContainerStyle={styles.card}
+              />
+            ))}
+            {/* A lone card on the last line stands at the left. */}
+            <View style={styles.filler} />
+          </View>
+        </PaddingConatiner>
+      </View>
+    </LikedPagesScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 65 },
   // Covers the lower part of the header's blurred picture, the side margins included.
   below: { backgroundColor: Colors.background },
   grid: {

@@ -1,14 +1,14 @@
-import { useMemo, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import LikedSongPicture from '../../Images/LikedSong.png';
 import { songCardValuesFromLiked } from '../../playback';
 import { GetLikedSongs } from '../../stores';
-import { Colors, MainWrapper, useColumnDimensions, useLoadOnce } from '../common';
+import { Colors, useColumnDimensions, useLoadOnce } from '../common';
 import { EachSongCard } from '../parts';
 import { LikedDetails } from './LikedDetails';
 import { likedSongList } from './likedLists';
-import { LikedPagesTopHeader } from './LikedPagesTopHeader';
+import { LikedPagesScroll } from './LikedPagesScroll';
 
 /**
  * The liked songs, the one liked first at the top, read once when the page opens (a like made
@@ -19,39 +19,21 @@ export function LikedSongPage() {
   const { width } = useColumnDimensions();
   const load = useLoadOnce('LikedSongPage: reading the liked songs failed', () => GetLikedSongs());
   const songs = useMemo(() => (load.phase === 'loaded' ? likedSongList(load.result) : []), [load]);
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
-    [scrollY],
-  );
   return (
-    <MainWrapper>
-      <Animated.ScrollView
-        testID="liked-songs-page"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-      >
-        <LikedPagesTopHeader AnimatedRef={scrollY} url={LikedSongPicture} />
-        <LikedDetails name="Liked Songs" Data={songs} />
-        <View testID="liked-songs" style={styles.rows}>
-          {songs.map((record, index) => (
-            <View key={String(index)} style={styles.row}>
-              <EachSongCard {...songCardValuesFromLiked(record)} width={width * 0.95} />
-            </View>
-          ))}
-        </View>
-      </Animated.ScrollView>
-    </MainWrapper>
+    <LikedPagesScroll testID="liked-songs-page" picture={LikedSongPicture} bottomPadding={55}>
+      <LikedDetails name="Liked Songs" Data={songs} />
+      <View testID="liked-songs" style={styles.rows}>
+        {songs.map((record, index) => (
+          <View key={String(index)} style={styles.row}>
+            <EachSongCard {...songCardValuesFromLiked(record)} width={width * 0.95} />
+          </View>
+        ))}
+      </View>
+    </LikedPagesScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 55 },
   rows: { backgroundColor: Colors.background, paddingHorizontal: 10 },
   row: { marginBottom: 10 },
 });

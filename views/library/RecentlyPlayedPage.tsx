@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import RecentlyPlayedPicture from '../../Images/RecentlyPlayed.png';
 import { askToConfirm } from '../../platform/alert';
@@ -10,7 +10,6 @@ import { ClearRecentlyPlayed, GetRecentlyPlayed, type RecentSongRecord } from '.
 import {
   Colors,
   Heading,
-  MainWrapper,
   PlainText,
   SmallText,
   Spacer,
@@ -18,7 +17,7 @@ import {
   useLoadOnce,
 } from '../common';
 import { EachSongCard, PlayButton } from '../parts';
-import { LikedPagesTopHeader } from './LikedPagesTopHeader';
+import { LikedPagesScroll } from './LikedPagesScroll';
 
 /** The question "Clear history" asks first. */
 export const ClearHistoryQuestion = 'Clear the list of songs you played recently?';
@@ -39,14 +38,6 @@ export function RecentlyPlayedPage() {
     () => (cleared || load.phase !== 'loaded' ? [] : (load.result ?? [])),
     [load, cleared],
   );
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
-    [scrollY],
-  );
   const playAll = useCallback(() => {
     PlayRecent(songs).catch((error: unknown) =>
       log.warn('RecentlyPlayedPage: playing the recently played songs failed', error),
@@ -61,55 +52,49 @@ export function RecentlyPlayedPage() {
   }, []);
 
   return (
-    <MainWrapper>
-      <Animated.ScrollView
-        testID="recently-played-page"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
+    <LikedPagesScroll
+      testID="recently-played-page"
+      picture={RecentlyPlayedPicture}
+      bottomPadding={55}
+    >
+      <LinearGradient
+        colors={['rgba(44,44,44,0)', 'rgb(21,21,21)', Colors.background]}
+        style={styles.band}
       >
-        <LikedPagesTopHeader AnimatedRef={scrollY} url={RecentlyPlayedPicture} />
-        <LinearGradient
-          colors={['rgba(44,44,44,0)', 'rgb(21,21,21)', Colors.background]}
-          style={styles.band}
-        >
-          <View style={{ maxWidth: width * 0.6 }}>
-            <Heading text="Recently played" testID="recently-played-title" />
-            <Spacer />
-          </View>
-          <View style={styles.buttons}>
-            {songs.length > 0 ? (
-              <Pressable
-                testID="recently-played-clear"
-                accessibilityRole="button"
-                accessibilityLabel="Clear history"
-                onPress={clear}
-                style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-              >
-                <SmallText text="Clear history" />
-              </Pressable>
-            ) : null}
-            <PlayButton testID="recently-played-play-all" onPress={playAll} />
-          </View>
-        </LinearGradient>
-        <View testID="recently-played" style={styles.rows}>
-          {songs.map((record, index) => (
-            <View key={String(index)} style={styles.row}>
-              <EachSongCard {...songCardValuesFromRecent(record)} width={width * 0.95} />
-            </View>
-          ))}
-          {songs.length === 0 && load.phase !== 'loading' ? (
-            <PlainText testID="recently-played-empty" text="Songs you play show up here" />
-          ) : null}
+        <View style={{ maxWidth: width * 0.6 }}>
+          <Heading text="Recently played" testID="recently-played-title" />
+          <Spacer />
         </View>
-      </Animated.ScrollView>
-    </MainWrapper>
+        <View style={styles.buttons}>
+          {songs.length > 0 ? (
+            <Pressable
+              testID="recently-played-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Clear history"
+              onPress={clear}
+              style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+            >
+              <SmallText text="Clear history" />
+            </Pressable>
+          ) : null}
+          <PlayButton testID="recently-played-play-all" onPress={playAll} />
+        </View>
+      </LinearGradient>
+      <View testID="recently-played" style={styles.rows}>
+        {songs.map((record, index) => (
+          <View key={String(index)} style={styles.row}>
+            <EachSongCard {...songCardValuesFromRecent(record)} width={width * 0.95} />
+          </View>
+        ))}
+        {songs.length === 0 && load.phase !== 'loading' ? (
+          <PlainText testID="recently-played-empty" text="Songs you play show up here" />
+        ) : null}
+      </View>
+    </LikedPagesScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 55 },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
