@@ -7,7 +7,8 @@ import { touchHold } from './touch';
 
 /**
  * Records every source given to a media element of the page, by element (numbered in the
- * order they first get one), and which element play() was last called on.
+ * order they first get one), which element play() was last called on, and the order of the
+ * play() and pause() calls.
  */
 const watchMedia = `(() => {
   const numbers = new Map();
@@ -32,10 +33,17 @@ const watchMedia = `(() => {
       src.set.call(this, value);
     },
   });
+  window.mediaCalls = [];
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
     window.mediaPlayed.push(number(this));
+    window.mediaCalls.push('play ' + number(this));
     return play.call(this);
+  };
+  const pause = HTMLMediaElement.prototype.pause;
+  HTMLMediaElement.prototype.pause = function () {
+    window.mediaCalls.push('pause ' + number(this));
+    return pause.call(this);
   };
 })()`;
 
@@ -48,6 +56,7 @@ interface MediaState {
 type Watched = {
   mediaSources: { element: number; src: string }[];
   mediaPlayed: number[];
+  mediaCalls: string[];
   mediaState: () => MediaState[];
 };
 
@@ -91,7 +100,18 @@ test('a finger down on a song row loads that song beside the one playing, and it
   expect(held).toMatchObject({ src: playing.src, paused: false });
   await expect(miniTitle(page)).toHaveText('Rock and Roll ');
 
+  const callsBefore = (await page.evaluate(() => (window as unknown as Watched).mediaCalls)).length;
   await finger.lift();
+  // The lift starts the loaded element first; the song that played stops after it, with the
+  // queue's change.
+  await expect
+    .poll(async () =>
+      (await page.evaluate(() => (window as unknown as Watched).mediaCalls))
+        .slice(callsBefore)
+        .filter((call) => call === `play ${spare!.element}` || call === `pause ${playing.element}`)
+        .slice(0, 2),
+    )
+    .toEqual([`play ${spare!.element}`, `pause ${playing.element}`]);
   await expect(miniTitle(page)).toHaveText('"Hello" Again ');
   // The element that loaded at the touch is the one that plays: nothing is fetched anew.
   await expect.poll(() => lastPlayed(page)).toBe(spare!.element);
