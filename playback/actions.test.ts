@@ -242,9 +242,15 @@ describe('hints of the track a tap would start', () => {
 describe('a tap on what its press prepared starts it before the queue changes', () => {
   const card = { title: 'T', artist: 'A', image: 'i', id: 'x', url: links('x'), duration: 1 };
 
-  /** The actions with every step written down in order, the start included. */
-  function started(options: { failController?: boolean } = {}) {
+  /**
+   * The actions with every step written down in order, the start included; a started track
+   * sounds when `sound` is called (at once unless `holdSound`), and `replaced` counts a queue
+   * replace made elsewhere.
+   */
+  function started(options: { failController?: boolean; holdSound?: boolean } = {}) {
     const steps: string[] = [];
+    const sounds: (() => void)[] = [];
+    let generation = 0;
     const actions = createPlaybackActions({
       getIndexQuality: async () => {
         steps.push('quality');
@@ -263,10 +269,18 @@ describe('a tap on what its press prepared starts it before the queue changes', 
         steps.push('updateTrack');
       },
       Prepare: (track) => steps.push(`prepare ${track?.url}`),
-      StartPrepared: (track) => steps.push(`start ${track.url}`),
+      StartPrepared: (track) => {
+        steps.push(`start ${track.url}`);
+        return options.holdSound
+          ? new Promise<void>((resolve) => sounds.push(resolve))
+          : Promise.resolve();
+      },
+      queueGeneration: () => generation,
     });
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-    return { actions, steps, settle };
+    const sound = () => sounds.shift()?.();
+    const replaced = () => (generation += 1);
+    return { actions, steps, settle, sound, replaced };
   }
 
   test.each<
@@ -282,6 +296,12 @@ describe('a tap on what its press prepared starts it before the queue changes', 
       'a single song card',
       (a) => a.PrepareCard(card),
       (a) => a.PlayCard(card),
+      ['start https://m/x_96.m4a', 'quality', 'PlayOneSong https://m/x_96.m4a', 'updateTrack'],
+    ],
+    [
+      'the same card drawn again between press and tap (equal values, a new record)',
+      (a) => a.PrepareCard(card),
+      (a) => a.PlayCard({ ...card }),
       ['start https://m/x_96.m4a', 'quality', 'PlayOneSong https://m/x_96.m4a', 'updateTrack'],
     ],
     [
@@ -317,8 +337,8 @@ describe('a tap on what its press prepared starts it before the queue changes', 
     await settle();
     steps.length = 0;
     const playing = tap(actions);
-    // The start is made in the tap's own call, before the quality read is waited for.
-    expect(steps).toEqual(expected.slice(0, expected.indexOf('quality') + 1));
+    // The start (or, with none, the quality read) is made in the tap's own call.
+    expect(steps).toEqual(expected.slice(0, 1));
     await playing;
     expect(steps).toEqual(expected);
   });
@@ -330,6 +350,47 @@ describe('a tap on what its press prepared starts it before the queue changes', 
     await actions.PlayFromList(songs, 1);
     await actions.PlayFromList(songs, 1);
     expect(steps.filter((step) => step.startsWith('start'))).toEqual(['start https://m/b_96.m4a']);
+  });
+
+  test('the queue change waits for the started track to sound', async () => {
+    const { actions, steps, settle, sound } = started({ holdSound: true });
+    actions.PrepareFromList(songs, 1);
+    await settle();
+    steps.length = 0;
+    const playing = actions.PlayFromList(songs, 1);
+    await settle();
+    expect(steps).toEqual(['start https://m/b_96.m4a']);
+    sound();
+    await playing;
+    expect(steps).toEqual([
+      'start https://m/b_96.m4a',
+      'quality',
+      'AddPlaylist https://m/b_96.m4a',
+      'updateTrack',
+    ]);
+  });
+
+  test.each<[string, (a: PlaybackActions, replaced: () => void) => unknown, string[]]>([
+    [
+      'a later tap (a click) while it starts: only the later one queues',
+      (a) => a.PlayFromList(songs, 3),
+      ['quality', 'AddPlaylist https://m/d_96.m4a', 'updateTrack'],
+    ],
+    [
+      'another queue replace while it starts: the started track is let go',
+      (_a, replaced) => replaced(),
+      ['prepare undefined'],
+    ],
+  ])('%s', async (_name, overtake, expected) => {
+    const { actions, steps, settle, sound, replaced } = started({ holdSound: true });
+    actions.PrepareFromList(songs, 1);
+    await settle();
+    const first = actions.PlayFromList(songs, 1);
+    steps.length = 0;
+    await overtake(actions, replaced);
+    sound();
+    await expect(first).resolves.toBeUndefined();
+    expect(steps).toEqual(expected);
   });
 
   test('a play that fails after the start lets the started track go', async () => {

@@ -94,6 +94,9 @@ audio.src = new URLSearchParams(location.search).get('src');
 document.getElementById('play').addEventListener('pointerup', () => audio.play());
 </script></body></html>`;
 
+/** The same bare page with the whole file read before the tap (preload="auto"). */
+const BareWholePage = BareHeadPage.replace('preload="metadata"', 'preload="auto"');
+
 /** A bare page of one 500-point cover of the catalogue (`?src=`'s picture, set in the HTML). */
 const bareCoverPage = (cover: string) => `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>bare cover</title></head>
@@ -553,8 +556,11 @@ async function liftTapApp(
   }
 }
 
-/** A finger's tap on the bare page whose element already holds the file's head. */
-async function liftTapBareHead(browser: Browser, url: string): Promise<TapMarks> {
+/**
+ * A finger's tap on a bare page whose element already holds the file's head (or, `whole`, the
+ * whole file: everything fetched and the element idle).
+ */
+async function liftTapBare(browser: Browser, url: string, whole = false): Promise<TapMarks> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -562,8 +568,13 @@ async function liftTapBareHead(browser: Browser, url: string): Promise<TapMarks>
     await page.goto(url);
     await untilInPage(
       page,
-      () => (document.getElementById('audio') as HTMLAudioElement).readyState >= 1,
-      undefined,
+      (all) => {
+        const audio = document.getElementById('audio') as HTMLAudioElement;
+        if (!all) return audio.readyState >= 1;
+        const fetched = audio.buffered.length > 0 ? audio.buffered.end(0) : 0;
+        return audio.readyState >= 4 && fetched >= audio.duration - 0.01;
+      },
+      whole ? 'whole' : undefined,
     );
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
@@ -586,6 +597,7 @@ async function reportLift(browser: Browser, targets: Target[]): Promise<void> {
   for (const target of targets) {
     const app: number[] = [];
     const bare: number[] = [];
+    const wholeBare: number[] = [];
     const appMarks: TapMarks[] = [];
     const bareMarks: TapMarks[] = [];
     for (let run = 0; run < LiftRuns; run += 1) {
@@ -593,15 +605,22 @@ async function reportLift(browser: Browser, targets: Target[]): Promise<void> {
       app.push(fromLift(tapped.marks));
       appMarks.push(tapped.marks);
       const url = `${target.origin}/bare/bare-head.html?src=${encodeURIComponent(tapped.mediaUrl)}`;
-      const bareTap = await liftTapBareHead(browser, url);
+      const bareTap = await liftTapBare(browser, url);
       bare.push(fromLift(bareTap));
       bareMarks.push(bareTap);
+      const whole = `${target.origin}/bare/bare-whole.html?src=${encodeURIComponent(tapped.mediaUrl)}`;
+      wholeBare.push(fromLift(await liftTapBare(browser, whole, true)));
     }
     console.log(
       `[${target.name}] Tap by a finger held ${FingerPressMs} ms to first advancing audio, from its lift, 4x CPU, median of ${LiftRuns}: app ${median(app.filter((v) => !Number.isNaN(v))).toFixed(1)} ms, bare page holding the file's head ${median(bare.filter((v) => !Number.isNaN(v))).toFixed(1)} ms, ratio ${formatRatio(medianRatio(app, bare))} (goal ≤ ${GoalTapRatio})`,
     );
     console.log(`  app: ${app.map((v) => v.toFixed(0)).join(', ')}`);
     console.log(`  bare: ${bare.map((v) => v.toFixed(0)).join(', ')}`);
+    // The app's element reads on while the finger is down: beside the goal's page, one that
+    // had read the whole file before the tap.
+    console.log(
+      `  against a bare page holding the whole file: ${median(wholeBare.filter((v) => !Number.isNaN(v))).toFixed(1)} ms, ratio ${formatRatio(medianRatio(app, wholeBare))} (${wholeBare.map((v) => v.toFixed(0)).join(', ')})`,
+    );
     for (const [name, marks] of [
       ['app', appMarks],
       ['bare', bareMarks],
@@ -734,6 +753,7 @@ async function main(): Promise<void> {
   const bareDir = mkdtempSync(join(tmpdir(), 'quavira-bare-'));
   writeFileSync(join(bareDir, 'bare.html'), BarePage);
   writeFileSync(join(bareDir, 'bare-head.html'), BareHeadPage);
+  writeFileSync(join(bareDir, 'bare-whole.html'), BareWholePage);
   // The cover's path on this server, so that each server's bare page draws its own cover.
   writeFileSync(join(bareDir, 'bare-cover.html'), bareCoverPage(await firstCoverPath()));
   const extraStatic = [{ prefix: '/bare/', dir: bareDir }];

@@ -190,8 +190,8 @@ export class WebAudioPlayer implements AudioPlayerService {
     this.deck?.prepare(this.hinted && this.source(this.hinted));
   }
 
-  startPrepared(track: QueueTrack): void {
-    if (isQueueTrack(track)) this.deck?.startPrepared(this.source(track));
+  async startPrepared(track: QueueTrack): Promise<void> {
+    if (isQueueTrack(track)) await this.deck?.startPrepared(this.source(track));
   }
 
   async play(): Promise<void> {

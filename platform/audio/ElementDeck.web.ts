@@ -46,6 +46,8 @@ const SpinWindowMs = 12;
 const TargetOverlapMs = 3;
 /** Longest wait (ms) after "playing" for the clock to move before "sounding" is signalled. */
 const FirstSoundWaitMs = 500;
+/** Longest wait (ms) for a spare started ahead to sound before its caller goes on anyway. */
+const AheadSoundWaitMs = 250;
 /** Bounds of the start latency estimate (ms). */
 const MinLeadMs = 0;
 const MaxLeadMs = 60;
@@ -203,9 +205,11 @@ export class ElementDeck {
   }
 
   /**
-   * Starts fetching `url`'s head in a spare element, beside the two that take turns, so that a
-   * `load` of it a moment later takes that element over; undefined empties the spare. What
-   * plays is left alone.
+   * Starts fetching `url` in a spare element, beside the two that take turns, so that a `load`
+   * of it a moment later takes that element over; undefined empties the spare. What plays is
+   * left alone. The spare reads as much as it can before it is asked for (preload="auto"):
+   * data that has to be fetched and read after its play() shares the page's thread with the
+   * start of its sound, which waits for that thread while the gain stage routes it.
    */
   prepare(url: string | undefined): void {
     if (url === undefined || url === this.active.getAttribute('src') || url === this.standbyUrl) {
@@ -221,18 +225,24 @@ export class ElementDeck {
     if (this.ahead?.element === this.spare) this.ahead = undefined;
     pauseIfPlaying(this.spare);
     this.listener.sourcing?.(this.spare, url);
-    setSource(this.spare, url, 'metadata');
+    setSource(this.spare, url, 'auto');
   }
 
   /**
    * Starts the spare element sounding when it holds `url`, ahead of the `load` of that URL
    * that takes it over (and the `play` after it), so that a tap's sound starts in the tap's
-   * own event, before the queue's bookkeeping. What plays now is left to that `load`. Gives
-   * whether it started; a spare let go (`prepare`, or a `load` of another URL) stops again.
+   * own event, before the queue's bookkeeping; the element that played stops at once. Gives
+   * undefined when the spare does not hold `url`, else a promise that settles once the spare's
+   * clock has moved (its first sound is out), once it fails or is let go, or after
+   * `AheadSoundWaitMs`: routed through Web Audio, an element's start waits for the page's
+   * thread, so the caller's bookkeeping should wait for it. A spare let go (`prepare`, or a
+   * `load` of another URL) stops again.
    */
-  startPrepared(url: string): boolean {
+  startPrepared(url: string): Promise<void> | undefined {
     const spare = this.spare;
-    if (!spare || spare.getAttribute('src') !== url || spare.error) return false;
+    if (!spare || spare.getAttribute('src') !== url || spare.error) return undefined;
+    // The tap replaces what plays; its pause is not reported (the queue's change follows).
+    if (this.wantPlaying) pauseIfPlaying(this.active);
     const ahead = { element: spare, playing: false };
     this.ahead = ahead;
     spare.addEventListener(
@@ -244,7 +254,26 @@ export class ElementDeck {
     );
     // A refusal shows once it is the active element: its error event, or the play() asked then.
     spare.play().catch(() => undefined);
-    return true;
+    return new Promise((resolve) => {
+      const started = now();
+      const port = new MessageChannel();
+      const step = () => {
+        const over =
+          spare.currentTime > 0 ||
+          spare.paused ||
+          spare.error !== null ||
+          this.ahead !== ahead ||
+          now() - started > AheadSoundWaitMs;
+        if (!over) {
+          port.port2.postMessage(0);
+          return;
+        }
+        port.port1.close();
+        resolve();
+      };
+      port.port1.onmessage = step;
+      port.port2.postMessage(0);
+    });
   }
 
   /** Takes the spare element over as the active one when it holds `url`. */

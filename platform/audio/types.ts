@@ -184,11 +184,13 @@ export interface AudioPlayerService<T extends QueueTrack = QueueTrack> {
   prepare?(track: T | undefined): void;
   /**
    * The tap whose press hinted at `track` has come: the player may start it sounding now, in
-   * the tap's own event, ahead of the reset, the add (beginning with that track) and the play
-   * that the caller asks for next. Does nothing unless `track` is the one prepared; a hint let
-   * go, or a queue starting with another track, stops it again. Optional, as `prepare` is.
+   * the tap's own event (what played stops), ahead of the reset, the add (beginning with that
+   * track) and the play that the caller asks for once this settles: when the track sounds,
+   * cannot, or after a short wait; at once when nothing was started. Only `track` as prepared
+   * is started; a hint let go, or a queue starting with another track, stops it again.
+   * Optional, as `prepare` is.
    */
-  startPrepared?(track: T): void;
+  startPrepared?(track: T): Promise<void>;
   /** Plays the active track; resolves once sound starts. Does nothing on an empty queue. */
   play(): Promise<void>;
   pause(): Promise<void>;
