@@ -8,7 +8,7 @@ import { touchHold } from './touch';
 /**
  * Records every source given to a media element of the page, by element (numbered in the
  * order they first get one), which element play() was last called on, and the order of the
- * play() and pause() calls.
+ * play(), pause() and load() calls.
  */
 const watchMedia = `(() => {
   const numbers = new Map();
@@ -44,6 +44,11 @@ const watchMedia = `(() => {
   HTMLMediaElement.prototype.pause = function () {
     window.mediaCalls.push('pause ' + number(this));
     return pause.call(this);
+  };
+  const load = HTMLMediaElement.prototype.load;
+  HTMLMediaElement.prototype.load = function () {
+    window.mediaCalls.push('load ' + number(this));
+    return load.call(this);
   };
 })()`;
 
@@ -102,16 +107,17 @@ test('a finger down on a song row loads that song beside the one playing, and it
 
   const callsBefore = (await page.evaluate(() => (window as unknown as Watched).mediaCalls)).length;
   await finger.lift();
-  // The lift starts the loaded element first; the song that played stops after it, with the
-  // queue's change.
+  // The lift stops the song that played and starts the loaded element at once; the queue's
+  // change (which empties the element that played) comes after.
+  const ofTwo = [`play ${spare!.element}`, `pause ${playing.element}`, `load ${playing.element}`];
   await expect
     .poll(async () =>
       (await page.evaluate(() => (window as unknown as Watched).mediaCalls))
         .slice(callsBefore)
-        .filter((call) => call === `play ${spare!.element}` || call === `pause ${playing.element}`)
-        .slice(0, 2),
+        .filter((call) => ofTwo.includes(call))
+        .slice(0, 3),
     )
-    .toEqual([`play ${spare!.element}`, `pause ${playing.element}`]);
+    .toEqual([`pause ${playing.element}`, `play ${spare!.element}`, `load ${playing.element}`]);
   await expect(miniTitle(page)).toHaveText('"Hello" Again ');
   // The element that loaded at the touch is the one that plays: nothing is fetched anew.
   await expect.poll(() => lastPlayed(page)).toBe(spare!.element);

@@ -392,6 +392,8 @@ export class ElementDeck {
         this.listener.signal('playing');
         this.watchFirstSound(element);
       }
+      // Asked once already; a refusal left it paused, and then it is asked again below.
+      if (!element.paused) return Promise.resolve().then(() => this.considerHandoff());
     }
     return element.play().then(() => this.considerHandoff());
   }
