@@ -34,6 +34,8 @@ const watchMedia = `(() => {
     },
   });
   window.mediaCalls = [];
+  window.clicks = 0;
+  window.addEventListener('click', () => (window.clicks += 1), { capture: true });
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
     window.mediaPlayed.push(number(this));
@@ -62,6 +64,7 @@ type Watched = {
   mediaSources: { element: number; src: string }[];
   mediaPlayed: number[];
   mediaCalls: string[];
+  clicks: number;
   mediaState: () => MediaState[];
 };
 
@@ -148,4 +151,40 @@ test('a press that becomes a scroll plays nothing and lets its load go', async (
     src: playing.src,
     paused: false,
   });
+});
+
+test("a finger down on a playlist's play-all loads its first song, and the lift plays that element", async ({
+  page,
+  primaryUrl,
+  secondaryUrl,
+}) => {
+  const modules = (await (
+    await page.request.get(`${secondaryUrl}/modules?language=english%2Chindi`)
+  ).json()) as { data: { playlists: { id: string }[] } };
+  const card = modules.data.playlists[0]!;
+  const playlist = (await (
+    await page.request.get(`${primaryUrl}/api/playlists?id=${encodeURIComponent(card.id)}`)
+  ).json()) as { data: { songs: { id: string }[] } };
+  const first = playlist.data.songs[0]!.id;
+  await page.addInitScript({ content: watchMedia });
+  await openApp(page, { languages: 'english,hindi', name: 'Ada' });
+  await page.getByTestId('home-scroll').getByTestId(`playlist-card-${card.id}`).first().tap();
+  await expect(
+    page.getByTestId('playlist-scroll').getByTestId(`song-row-${first}`).first(),
+  ).toBeVisible();
+
+  const clicks = () => page.evaluate(() => (window as unknown as Watched).clicks);
+  const clicksBefore = await clicks();
+  const finger = await touchHold(page, page.getByRole('button', { name: 'Play all' }));
+  const ofFirst = async () => (await sources(page)).filter((s) => s.src.includes(`song=${first}`));
+  await expect.poll(async () => (await ofFirst()).length).toBe(1);
+  const [spare] = await ofFirst();
+  await finger.lift();
+  await expect.poll(() => lastPlayed(page)).toBe(spare!.element);
+  await expect
+    .poll(async () => (await mediaState(page)).find((m) => m.element === spare!.element)?.time)
+    .toBeGreaterThan(0);
+  expect(await ofFirst()).toHaveLength(1);
+  // Answered at the lift: the browser's click for the touch, which would come later, never does.
+  expect(await clicks()).toBe(clicksBefore);
 });

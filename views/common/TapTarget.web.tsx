@@ -42,6 +42,8 @@ export function TapTarget({
   onPressIn,
   onPressCancel,
   style,
+  testID,
+  busy,
   children,
 }: TapTargetProps) {
   const taps = useRef<LiftTaps>(null);
@@ -159,6 +161,8 @@ export function TapTarget({
       ref={node as unknown as Ref<View>}
       role="button"
       aria-label={label}
+      aria-busy={busy}
+      testID={testID}
       tabIndex={0}
       style={[styles.hand, style]}
       // The cast: react-native's `ViewProps` lists no DOM event props nor `dataSet`, which react-native-web passes on.
