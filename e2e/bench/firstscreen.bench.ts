@@ -524,15 +524,19 @@ async function liftFooting(context: BrowserContext, page: Page): Promise<CDPSess
   return cdp;
 }
 
-/** A finger's tap on the app's first song row at 4x CPU; gives the marks and the song's address. */
+/**
+ * A finger's tap on the app's first song row at 4x CPU; gives the marks and the song's address.
+ * `stored` goes into the store beside the returning user's values.
+ */
 async function liftTapApp(
   browser: Browser,
   appUrl: string,
+  stored: Record<string, string> = {},
 ): Promise<{ marks: TapMarks; mediaUrl: string }> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(presetStore, ReturningUser);
+    await page.addInitScript(presetStore, { ...ReturningUser, ...stored });
     await page.addInitScript(watchTapToAudio);
     let mediaUrl = '';
     page.on('request', (request) => {
@@ -598,6 +602,7 @@ async function reportLift(browser: Browser, targets: Target[]): Promise<void> {
     const app: number[] = [];
     const bare: number[] = [];
     const wholeBare: number[] = [];
+    const plainApp: number[] = [];
     const appMarks: TapMarks[] = [];
     const bareMarks: TapMarks[] = [];
     for (let run = 0; run < LiftRuns; run += 1) {
@@ -610,6 +615,8 @@ async function reportLift(browser: Browser, targets: Target[]): Promise<void> {
       bareMarks.push(bareTap);
       const whole = `${target.origin}/bare/bare-whole.html?src=${encodeURIComponent(tapped.mediaUrl)}`;
       wholeBare.push(fromLift(await liftTapBare(browser, whole, true)));
+      const plain = await liftTapApp(browser, target.appUrl, { NormaliseVolume: 'Off' });
+      plainApp.push(fromLift(plain.marks));
     }
     console.log(
       `[${target.name}] Tap by a finger held ${FingerPressMs} ms to first advancing audio, from its lift, 4x CPU, median of ${LiftRuns}: app ${median(app.filter((v) => !Number.isNaN(v))).toFixed(1)} ms, bare page holding the file's head ${median(bare.filter((v) => !Number.isNaN(v))).toFixed(1)} ms, ratio ${formatRatio(medianRatio(app, bare))} (goal ≤ ${GoalTapRatio})`,
@@ -620,6 +627,12 @@ async function reportLift(browser: Browser, targets: Target[]): Promise<void> {
     // had read the whole file before the tap.
     console.log(
       `  against a bare page holding the whole file: ${median(wholeBare.filter((v) => !Number.isNaN(v))).toFixed(1)} ms, ratio ${formatRatio(medianRatio(app, wholeBare))} (${wholeBare.map((v) => v.toFixed(0)).join(', ')})`,
+    );
+    // Routed through the gain stage's Web Audio graph, an element's currentTime runs ahead of
+    // what is heard by about a buffer of the graph's output; with normalisation off the app's
+    // elements play straight out, as the bare pages' do.
+    console.log(
+      `  the app with loudness normalisation off (no Web Audio graph): ${median(plainApp.filter((v) => !Number.isNaN(v))).toFixed(1)} ms, ratio to the goal's bare page ${formatRatio(medianRatio(plainApp, bare))} (${plainApp.map((v) => v.toFixed(0)).join(', ')})`,
     );
     for (const [name, marks] of [
       ['app', appMarks],
