@@ -7,7 +7,8 @@ import { touchHold } from './touch';
 
 /**
  * Records every source given to a media element of the page, by element (numbered in the
- * order they first get one), and which element play() was last called on.
+ * order they first get one), which element play() was last called on, and the order of the
+ * play(), pause() and load() calls.
  */
 const watchMedia = `(() => {
   const numbers = new Map();
@@ -32,10 +33,24 @@ const watchMedia = `(() => {
       src.set.call(this, value);
     },
   });
+  window.mediaCalls = [];
+  window.clicks = 0;
+  window.addEventListener('click', () => (window.clicks += 1), { capture: true });
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
     window.mediaPlayed.push(number(this));
+    window.mediaCalls.push('play ' + number(this));
     return play.call(this);
+  };
+  const pause = HTMLMediaElement.prototype.pause;
+  HTMLMediaElement.prototype.pause = function () {
+    window.mediaCalls.push('pause ' + number(this));
+    return pause.call(this);
+  };
+  const load = HTMLMediaElement.prototype.load;
+  HTMLMediaElement.prototype.load = function () {
+    window.mediaCalls.push('load ' + number(this));
+    return load.call(this);
   };
 })()`;
 
@@ -48,6 +63,8 @@ interface MediaState {
 type Watched = {
   mediaSources: { element: number; src: string }[];
   mediaPlayed: number[];
+  mediaCalls: string[];
+  clicks: number;
   mediaState: () => MediaState[];
 };
 
@@ -91,7 +108,19 @@ test('a finger down on a song row loads that song beside the one playing, and it
   expect(held).toMatchObject({ src: playing.src, paused: false });
   await expect(miniTitle(page)).toHaveText('Rock and Roll ');
 
+  const callsBefore = (await page.evaluate(() => (window as unknown as Watched).mediaCalls)).length;
   await finger.lift();
+  // The lift stops the song that played and starts the loaded element at once; the queue's
+  // change (which empties the element that played) comes after.
+  const ofTwo = [`play ${spare!.element}`, `pause ${playing.element}`, `load ${playing.element}`];
+  await expect
+    .poll(async () =>
+      (await page.evaluate(() => (window as unknown as Watched).mediaCalls))
+        .slice(callsBefore)
+        .filter((call) => ofTwo.includes(call))
+        .slice(0, 3),
+    )
+    .toEqual([`pause ${playing.element}`, `play ${spare!.element}`, `load ${playing.element}`]);
   await expect(miniTitle(page)).toHaveText('"Hello" Again ');
   // The element that loaded at the touch is the one that plays: nothing is fetched anew.
   await expect.poll(() => lastPlayed(page)).toBe(spare!.element);
@@ -122,4 +151,40 @@ test('a press that becomes a scroll plays nothing and lets its load go', async (
     src: playing.src,
     paused: false,
   });
+});
+
+test("a finger down on a playlist's play-all loads its first song, and the lift plays that element", async ({
+  page,
+  primaryUrl,
+  secondaryUrl,
+}) => {
+  const modules = (await (
+    await page.request.get(`${secondaryUrl}/modules?language=english%2Chindi`)
+  ).json()) as { data: { playlists: { id: string }[] } };
+  const card = modules.data.playlists[0]!;
+  const playlist = (await (
+    await page.request.get(`${primaryUrl}/api/playlists?id=${encodeURIComponent(card.id)}`)
+  ).json()) as { data: { songs: { id: string }[] } };
+  const first = playlist.data.songs[0]!.id;
+  await page.addInitScript({ content: watchMedia });
+  await openApp(page, { languages: 'english,hindi', name: 'Ada' });
+  await page.getByTestId('home-scroll').getByTestId(`playlist-card-${card.id}`).first().tap();
+  await expect(
+    page.getByTestId('playlist-scroll').getByTestId(`song-row-${first}`).first(),
+  ).toBeVisible();
+
+  const clicks = () => page.evaluate(() => (window as unknown as Watched).clicks);
+  const clicksBefore = await clicks();
+  const finger = await touchHold(page, page.getByRole('button', { name: 'Play all' }));
+  const ofFirst = async () => (await sources(page)).filter((s) => s.src.includes(`song=${first}`));
+  await expect.poll(async () => (await ofFirst()).length).toBe(1);
+  const [spare] = await ofFirst();
+  await finger.lift();
+  await expect.poll(() => lastPlayed(page)).toBe(spare!.element);
+  await expect
+    .poll(async () => (await mediaState(page)).find((m) => m.element === spare!.element)?.time)
+    .toBeGreaterThan(0);
+  expect(await ofFirst()).toHaveLength(1);
+  // Answered at the lift: the browser's click for the touch, which would come later, never does.
+  expect(await clicks()).toBe(clicksBefore);
 });

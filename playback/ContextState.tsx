@@ -124,6 +124,8 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
         updateTrack,
         // A hint only: it goes straight to the service, ahead of the controller's operations.
         Prepare: (track) => AudioPlayer.prepare?.(track && { ...track }),
+        StartPrepared: (track) => AudioPlayer.startPrepared?.({ ...track }),
+        queueGeneration,
       }),
     [updateTrack],
   );

@@ -238,3 +238,170 @@ describe('hints of the track a tap would start', () => {
     await expect(actions.PlayFromList(songs, 0)).resolves.toBeUndefined();
   });
 });
+
+describe('a tap on what its press prepared starts it before the queue changes', () => {
+  const card = { title: 'T', artist: 'A', image: 'i', id: 'x', url: links('x'), duration: 1 };
+
+  /**
+   * The actions with every step written down in order, the start included; a started track
+   * sounds when `sound` is called (at once unless `holdSound`), and `replaced` counts a queue
+   * replace made elsewhere.
+   */
+  function started(options: { failController?: boolean; holdSound?: boolean } = {}) {
+    const steps: string[] = [];
+    const sounds: (() => void)[] = [];
+    let generation = 0;
+    const actions = createPlaybackActions({
+      getIndexQuality: async () => {
+        steps.push('quality');
+        return 2;
+      },
+      AddPlaylist: async (tracks) => {
+        steps.push(`AddPlaylist ${tracks[0]?.url}`);
+        if (options.failController) throw new Error('refused');
+      },
+      PlayOneSong: async (track) => {
+        steps.push(`PlayOneSong ${track.url}`);
+      },
+      AddSongsToQueue: async () => undefined,
+      PlayTrackNext: async () => true,
+      updateTrack: async () => {
+        steps.push('updateTrack');
+      },
+      Prepare: (track) => steps.push(`prepare ${track?.url}`),
+      StartPrepared: (track) => {
+        steps.push(`start ${track.url}`);
+        return options.holdSound
+          ? new Promise<void>((resolve) => sounds.push(resolve))
+          : Promise.resolve();
+      },
+      queueGeneration: () => generation,
+    });
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const sound = () => sounds.shift()?.();
+    const replaced = () => (generation += 1);
+    return { actions, steps, settle, sound, replaced };
+  }
+
+  test.each<
+    [string, (a: PlaybackActions) => void, (a: PlaybackActions) => Promise<void>, string[]]
+  >([
+    [
+      'a list row',
+      (a) => a.PrepareFromList(songs, 1),
+      (a) => a.PlayFromList(songs, 1),
+      ['start https://m/b_96.m4a', 'quality', 'AddPlaylist https://m/b_96.m4a', 'updateTrack'],
+    ],
+    [
+      'a single song card',
+      (a) => a.PrepareCard(card),
+      (a) => a.PlayCard(card),
+      ['start https://m/x_96.m4a', 'quality', 'PlayOneSong https://m/x_96.m4a', 'updateTrack'],
+    ],
+    [
+      'the same card drawn again between press and tap (equal values, a new record)',
+      (a) => a.PrepareCard(card),
+      (a) => a.PlayCard({ ...card }),
+      ['start https://m/x_96.m4a', 'quality', 'PlayOneSong https://m/x_96.m4a', 'updateTrack'],
+    ],
+    [
+      'play-all, pressed as its first song',
+      (a) => a.PrepareFromList(songs, 0),
+      (a) => a.PlayAll(songs),
+      ['start https://m/a_96.m4a', 'quality', 'AddPlaylist https://m/a_96.m4a', 'updateTrack'],
+    ],
+    [
+      'another row than the one pressed',
+      (a) => a.PrepareFromList(songs, 1),
+      (a) => a.PlayFromList(songs, 2),
+      ['quality', 'AddPlaylist https://m/c_96.m4a', 'updateTrack'],
+    ],
+    [
+      'a press let go (a scroll), then a tap by a key',
+      (a) => {
+        a.PrepareFromList(songs, 1);
+        a.LetPreparedGo();
+      },
+      (a) => a.PlayFromList(songs, 1),
+      ['quality', 'AddPlaylist https://m/b_96.m4a', 'updateTrack'],
+    ],
+    [
+      'a click with no press before it',
+      () => undefined,
+      (a) => a.PlayFromList(songs, 1),
+      ['quality', 'AddPlaylist https://m/b_96.m4a', 'updateTrack'],
+    ],
+  ])('%s', async (_name, press, tap, expected) => {
+    const { actions, steps, settle } = started();
+    press(actions);
+    await settle();
+    steps.length = 0;
+    const playing = tap(actions);
+    // The start (or, with none, the quality read) is made in the tap's own call.
+    expect(steps).toEqual(expected.slice(0, 1));
+    await playing;
+    expect(steps).toEqual(expected);
+  });
+
+  test('a prepared track is started once: a second tap of the same row queues it afresh', async () => {
+    const { actions, steps, settle } = started();
+    actions.PrepareFromList(songs, 1);
+    await settle();
+    await actions.PlayFromList(songs, 1);
+    await actions.PlayFromList(songs, 1);
+    expect(steps.filter((step) => step.startsWith('start'))).toEqual(['start https://m/b_96.m4a']);
+  });
+
+  test('the queue change waits for the started track to sound', async () => {
+    const { actions, steps, settle, sound } = started({ holdSound: true });
+    actions.PrepareFromList(songs, 1);
+    await settle();
+    steps.length = 0;
+    const playing = actions.PlayFromList(songs, 1);
+    await settle();
+    expect(steps).toEqual(['start https://m/b_96.m4a']);
+    sound();
+    await playing;
+    expect(steps).toEqual([
+      'start https://m/b_96.m4a',
+      'quality',
+      'AddPlaylist https://m/b_96.m4a',
+      'updateTrack',
+    ]);
+  });
+
+  test.each<[string, (a: PlaybackActions, replaced: () => void) => unknown, string[]]>([
+    [
+      'a later tap (a click) while it starts: only the later one queues',
+      (a) => a.PlayFromList(songs, 3),
+      ['quality', 'AddPlaylist https://m/d_96.m4a', 'updateTrack'],
+    ],
+    [
+      'another queue replace while it starts: the started track is let go',
+      (_a, replaced) => replaced(),
+      ['prepare undefined'],
+    ],
+  ])('%s', async (_name, overtake, expected) => {
+    const { actions, steps, settle, sound, replaced } = started({ holdSound: true });
+    actions.PrepareFromList(songs, 1);
+    await settle();
+    const first = actions.PlayFromList(songs, 1);
+    steps.length = 0;
+    await overtake(actions, replaced);
+    sound();
+    await expect(first).resolves.toBeUndefined();
+    expect(steps).toEqual(expected);
+  });
+
+  test('a play that fails after the start lets the started track go', async () => {
+    const { actions, steps, settle } = started({ failController: true });
+    actions.PrepareFromList(songs, 1);
+    await settle();
+    await expect(actions.PlayFromList(songs, 1)).rejects.toThrow('refused');
+    expect(steps.slice(-3)).toEqual([
+      'quality',
+      'AddPlaylist https://m/b_96.m4a',
+      'prepare undefined',
+    ]);
+  });
+});

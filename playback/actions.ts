@@ -77,6 +77,13 @@ export interface PlaybackActionDeps {
   random?: () => number;
   /** The player's hint of a track about to be asked for (none: hints are dropped). */
   Prepare?: (track: Track | undefined) => void;
+  /**
+   * Starts the hinted track sounding at once, ahead of the queue change that follows; settles
+   * once it sounds (or cannot), for the queue change to wait for.
+   */
+  StartPrepared?: (track: Track) => Promise<void> | undefined;
+  /** The controller's count of queue replaces asked for (see `queueGeneration`). */
+  queueGeneration?: () => number;
 }
 
 /** Builds the actions over `deps`. */
@@ -90,17 +97,73 @@ export function createPlaybackActions(deps: PlaybackActionDeps): PlaybackActions
   }
 
   // Each hint, and each letting go, replaces the one before; a hint whose quality read ends
-  // after a newer one has come is dropped.
+  // after a newer one has come is dropped. `prepared` is the hint the player was given, with
+  // the quality it was built at and what it was built from (`from`: the list and the index, or
+  // the card).
   let hints = 0;
-  function prepare(build: (quality: number) => Track | undefined): void {
+  /** Taps played through `startingPrepared`, counted as they come. */
+  let taps = 0;
+  let prepared: { track: Track; quality: number; from: readonly unknown[] } | undefined;
+  function prepare(from: readonly unknown[], build: (quality: number) => Track | undefined): void {
     if (!deps.Prepare) return;
     const hint = (hints += 1);
+    prepared = undefined;
     deps.getIndexQuality().then(
       (quality) => {
-        if (hint === hints) deps.Prepare?.(build(quality));
+        if (hint !== hints) return;
+        const track = build(quality);
+        prepared = track && { track, quality, from };
+        deps.Prepare?.(track);
       },
       () => undefined,
     );
+  }
+
+  function letPreparedGo(): void {
+    if (!deps.Prepare) return;
+    hints += 1;
+    prepared = undefined;
+    deps.Prepare(undefined);
+  }
+
+  /**
+   * The start of a tap's play: when the prepared hint is the track the tap starts with (built
+   * from the same values, or `first` builds it at the hint's quality), the player starts it
+   * now, in the tap's own event and before anything is awaited, and `play` (the queue change)
+   * follows once it sounds: until then the page's thread is left to the sound's start. A tap
+   * overtaken meanwhile by a later one does nothing more (the later one's queue is what plays,
+   * as with the controller's replaces); one overtaken by another queue replace lets the started
+   * track go. Gives `play`'s outcome; a failed play lets it go too, so nothing sounds beside
+   * the queue.
+   */
+  async function startingPrepared(
+    from: readonly unknown[],
+    first: (quality: number) => Track | undefined,
+    play: () => Promise<void>,
+  ): Promise<void> {
+    const hint = prepared;
+    prepared = undefined;
+    const tap = (taps += 1);
+    const started =
+      hint !== undefined &&
+      ((hint.from.length === from.length && hint.from.every((value, i) => value === from[i])) ||
+        first(hint.quality)?.url === hint.track.url);
+    const sounding = started ? deps.StartPrepared?.(hint.track) : undefined;
+    if (sounding) {
+      const generation = deps.queueGeneration?.();
+      await sounding;
+      if (tap !== taps) return;
+      if (deps.queueGeneration?.() !== generation) {
+        letPreparedGo();
+        return;
+      }
+    }
+    try {
+      await play();
+    } catch (error) {
+      if (started) letPreparedGo();
+      throw error;
+    }
   }
 
   async function replaceWith(tracks: Track[], what: string): Promise<void> {
@@ -109,34 +172,45 @@ export function createPlaybackActions(deps: PlaybackActionDeps): PlaybackActions
     await refreshMirror();
   }
 
+  const firstOfList = (songs: readonly CatalogueSong[], index: number) => (quality: number) => {
+    const song = songs[index];
+    return song ? buildListTracks([song], 0, quality)[0] : undefined;
+  };
+
   return {
     PrepareFromList(songs, index) {
-      const song = songs[index];
-      prepare((quality) => (song ? buildListTracks([song], 0, quality)[0] : undefined));
+      prepare([songs, index], firstOfList(songs, index));
     },
     PrepareCard(card) {
-      prepare((quality) => buildSingleSongTrack(card, quality));
+      prepare([card], (quality) => buildSingleSongTrack(card, quality));
     },
-    LetPreparedGo() {
-      if (!deps.Prepare) return;
-      hints += 1;
-      deps.Prepare(undefined);
-    },
-    async PlayFromList(songs, index) {
-      const quality = await deps.getIndexQuality();
-      await replaceWith(buildListTracks(songs, index, quality), 'the tapped song');
-    },
-    async PlayCard(card) {
-      const quality = await deps.getIndexQuality();
-      const track = buildSingleSongTrack(card, quality);
-      if (!track) throw new NothingToPlayError('the song');
-      await deps.PlayOneSong(track);
-      await refreshMirror();
-    },
-    async PlayAll(songs) {
-      const quality = await deps.getIndexQuality();
-      await replaceWith(buildDetailsTracks(songs, quality), 'the list');
-    },
+    LetPreparedGo: letPreparedGo,
+    PlayFromList: (songs, index) =>
+      startingPrepared([songs, index], firstOfList(songs, index), async () => {
+        const quality = await deps.getIndexQuality();
+        await replaceWith(buildListTracks(songs, index, quality), 'the tapped song');
+      }),
+    PlayCard: (card) =>
+      startingPrepared(
+        [card],
+        (quality) => buildSingleSongTrack(card, quality),
+        async () => {
+          const quality = await deps.getIndexQuality();
+          const track = buildSingleSongTrack(card, quality);
+          if (!track) throw new NothingToPlayError('the song');
+          await deps.PlayOneSong(track);
+          await refreshMirror();
+        },
+      ),
+    PlayAll: (songs) =>
+      startingPrepared(
+        [songs, 0],
+        (quality) => buildDetailsTracks(songs.slice(0, 1), quality)[0],
+        async () => {
+          const quality = await deps.getIndexQuality();
+          await replaceWith(buildDetailsTracks(songs, quality), 'the list');
+        },
+      ),
     async PlayLiked(records) {
       const quality = await deps.getIndexQuality();
       await replaceWith(buildLikedTracks(records, quality), 'the liked list');

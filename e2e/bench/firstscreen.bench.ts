@@ -94,6 +94,9 @@ audio.src = new URLSearchParams(location.search).get('src');
 document.getElementById('play').addEventListener('pointerup', () => audio.play());
 </script></body></html>`;
 
+/** The same bare page with the whole file read before the tap (preload="auto"). */
+const BareWholePage = BareHeadPage.replace('preload="metadata"', 'preload="auto"');
+
 /** A bare page of one 500-point cover of the catalogue (`?src=`'s picture, set in the HTML). */
 const bareCoverPage = (cover: string) => `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>bare cover</title></head>
@@ -461,34 +464,131 @@ async function tapToAudioBare(
   }
 }
 
-/** A finger's tap on the bare page whose element already holds the file's head. */
-async function tapToAudioBareHead(
+/** Runs of the from-the-lift comparison (FIRSTSCREEN_LIFT_RUNS). */
+const LiftRuns = Number(process.env.FIRSTSCREEN_LIFT_RUNS ?? 25);
+
+/**
+ * Waits, by asking the page every 50 ms, until `check(arg)` holds there. Only plain
+ * evaluations reach the tapped pages of the lift section: Playwright's locators and its
+ * `waitForFunction` install its hit-target listeners on the page's window, among them a
+ * touchstart listener that is not passive, and while a touch with such a listener has not
+ * ended (or for about 100 ms) Chromium holds the page's timers and loading back. No user's
+ * page has that listener, and it would hold back the very load a touch starts.
+ */
+async function untilInPage(
+  page: Page,
+  check: (arg: string | undefined) => boolean,
+  arg: string | undefined,
+  timeoutMs = 15_000,
+): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await page.evaluate(check, arg))) {
+    if (Date.now() > until) throw new Error('the page did not get there in time');
+    await page.waitForTimeout(50);
+  }
+}
+
+/** A finger's tap of `FingerPressMs` on the middle of the element `selector` picks, through `cdp`. */
+async function fingerTapOn(page: Page, cdp: CDPSession, selector: string): Promise<void> {
+  const box = await page.evaluate((picked) => {
+    const rect = document.querySelector(picked)?.getBoundingClientRect();
+    return rect && { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+  }, selector);
+  if (!box) throw new Error('the tapped element is not on screen');
+  const touchPoints = [{ x: box.x, y: box.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await page.waitForTimeout(FingerPressMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The marks of a finger's tap once its audio advances (asked every 100 ms, as the other sections poll). */
+async function liftTapResult(page: Page): Promise<TapMarks> {
+  const advanced = () =>
+    (window as unknown as { tapMarks?: TapMarks }).tapMarks?.advancing !== undefined;
+  await untilInPage(page, advanced, undefined, 10_000).catch(async (error: unknown) => {
+    const marks = await page.evaluate(
+      () => (window as unknown as { tapMarks?: TapMarks }).tapMarks,
+    );
+    throw new Error(`no advancing audio after the tap (steps seen: ${JSON.stringify(marks)})`, {
+      cause: error,
+    });
+  });
+  return page.evaluate(() => (window as unknown as { tapMarks: TapMarks }).tapMarks);
+}
+
+/** Nothing cached and the CPU at 4x, set through the session the finger's touches then use. */
+async function liftFooting(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+/**
+ * A finger's tap on the app's first song row at 4x CPU; gives the marks and the song's address.
+ * `stored` goes into the store beside the returning user's values.
+ */
+async function liftTapApp(
   browser: Browser,
-  url: string,
-  cpuRate: number,
-): Promise<TapMarks> {
+  appUrl: string,
+  stored: Record<string, string> = {},
+): Promise<{ marks: TapMarks; mediaUrl: string }> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    await page.addInitScript(presetStore, { ...ReturningUser, ...stored });
     await page.addInitScript(watchTapToAudio);
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (document.getElementById('audio') as HTMLAudioElement).readyState >= 1,
-      undefined,
-      { polling: 50 },
+    let mediaUrl = '';
+    page.on('request', (request) => {
+      if (!mediaUrl && request.resourceType() === 'media') mediaUrl = request.url();
+    });
+    const button = `[data-testid="song-row-${FirstRowId}"] [role="button"]`;
+    await page.goto(appUrl);
+    await untilInPage(
+      page,
+      (picked) => (document.querySelector(picked ?? '')?.getBoundingClientRect().height ?? 0) > 0,
+      button,
     );
+    // Tap once the page has settled (the player sheet's code loads after the first screen).
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
-    const cdp = await readyForTap(context, page, cpuRate);
-    await tapOn(page, cdp, page.locator('#play'), 'finger');
-    return await waitForTapResult(page);
+    const cdp = await liftFooting(context, page);
+    await fingerTapOn(page, cdp, button);
+    return { marks: await liftTapResult(page), mediaUrl };
   } finally {
     await context.close();
   }
 }
 
-/** Runs of the from-the-lift comparison (FIRSTSCREEN_LIFT_RUNS). */
-const LiftRuns = Number(process.env.FIRSTSCREEN_LIFT_RUNS ?? 25);
+/**
+ * A finger's tap on a bare page whose element already holds the file's head (or, `whole`, the
+ * whole file: everything fetched and the element idle).
+ */
+async function liftTapBare(browser: Browser, url: string, whole = false): Promise<TapMarks> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchTapToAudio);
+    await page.goto(url);
+    await untilInPage(
+      page,
+      (all) => {
+        const audio = document.getElementById('audio') as HTMLAudioElement;
+        if (!all) return audio.readyState >= 1;
+        const fetched = audio.buffered.length > 0 ? audio.buffered.end(0) : 0;
+        return audio.readyState >= 4 && fetched >= audio.duration - 0.01;
+      },
+      whole ? 'whole' : undefined,
+    );
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    const cdp = await liftFooting(context, page);
+    await fingerTapOn(page, cdp, '#play');
+    return await liftTapResult(page);
+  } finally {
+    await context.close();
+  }
+}
 
 /**
  * A finger's tap of `FingerPressMs` on the first song row at 4x CPU, from its lift to the
@@ -501,18 +601,56 @@ async function reportLift(browser: Browser, targets: Target[]): Promise<void> {
   for (const target of targets) {
     const app: number[] = [];
     const bare: number[] = [];
+    const wholeBare: number[] = [];
+    const plainApp: number[] = [];
+    const appMarks: TapMarks[] = [];
+    const bareMarks: TapMarks[] = [];
     for (let run = 0; run < LiftRuns; run += 1) {
-      const tapped = await tapToAudioApp(browser, target.appUrl, 4, false, 'finger');
+      const tapped = await liftTapApp(browser, target.appUrl);
       app.push(fromLift(tapped.marks));
+      appMarks.push(tapped.marks);
       const url = `${target.origin}/bare/bare-head.html?src=${encodeURIComponent(tapped.mediaUrl)}`;
-      bare.push(fromLift(await tapToAudioBareHead(browser, url, 4)));
+      const bareTap = await liftTapBare(browser, url);
+      bare.push(fromLift(bareTap));
+      bareMarks.push(bareTap);
+      const whole = `${target.origin}/bare/bare-whole.html?src=${encodeURIComponent(tapped.mediaUrl)}`;
+      wholeBare.push(fromLift(await liftTapBare(browser, whole, true)));
+      const plain = await liftTapApp(browser, target.appUrl, { NormaliseVolume: 'Off' });
+      plainApp.push(fromLift(plain.marks));
     }
     console.log(
       `[${target.name}] Tap by a finger held ${FingerPressMs} ms to first advancing audio, from its lift, 4x CPU, median of ${LiftRuns}: app ${median(app.filter((v) => !Number.isNaN(v))).toFixed(1)} ms, bare page holding the file's head ${median(bare.filter((v) => !Number.isNaN(v))).toFixed(1)} ms, ratio ${formatRatio(medianRatio(app, bare))} (goal ≤ ${GoalTapRatio})`,
     );
     console.log(`  app: ${app.map((v) => v.toFixed(0)).join(', ')}`);
     console.log(`  bare: ${bare.map((v) => v.toFixed(0)).join(', ')}`);
+    // The app's element reads on while the finger is down: beside the goal's page, one that
+    // had read the whole file before the tap.
+    console.log(
+      `  against a bare page holding the whole file: ${median(wholeBare.filter((v) => !Number.isNaN(v))).toFixed(1)} ms, ratio ${formatRatio(medianRatio(app, wholeBare))} (${wholeBare.map((v) => v.toFixed(0)).join(', ')})`,
+    );
+    // Routed through the gain stage's Web Audio graph, an element's currentTime runs ahead of
+    // what is heard by about a buffer of the graph's output; with normalisation off the app's
+    // elements play straight out, as the bare pages' do.
+    console.log(
+      `  the app with loudness normalisation off (no Web Audio graph): ${median(plainApp.filter((v) => !Number.isNaN(v))).toFixed(1)} ms, ratio to the goal's bare page ${formatRatio(medianRatio(plainApp, bare))} (${plainApp.map((v) => v.toFixed(0)).join(', ')})`,
+    );
+    for (const [name, marks] of [
+      ['app', appMarks],
+      ['bare', bareMarks],
+    ] as const)
+      console.log(`  ${name}, medians from the lift: ${liftSteps(marks)}`);
   }
+}
+
+/** The medians (ms) from the lift to play(), to "playing", to the clock's start and to the first advancing reading. */
+function liftSteps(marks: readonly TapMarks[]): string {
+  const step = (key: keyof TapMarks) =>
+    median(
+      marks
+        .map((m) => (m[key] !== undefined && m.lift !== undefined ? m[key] - m.lift : NaN))
+        .filter((v) => !Number.isNaN(v)),
+    ).toFixed(1);
+  return `play() ${step('play')}, "playing" ${step('playing')}, clock start ${step('clockStart')}, advancing ${step('advancing')}`;
 }
 
 /**
@@ -628,6 +766,7 @@ async function main(): Promise<void> {
   const bareDir = mkdtempSync(join(tmpdir(), 'quavira-bare-'));
   writeFileSync(join(bareDir, 'bare.html'), BarePage);
   writeFileSync(join(bareDir, 'bare-head.html'), BareHeadPage);
+  writeFileSync(join(bareDir, 'bare-whole.html'), BareWholePage);
   // The cover's path on this server, so that each server's bare page draws its own cover.
   writeFileSync(join(bareDir, 'bare-cover.html'), bareCoverPage(await firstCoverPath()));
   const extraStatic = [{ prefix: '/bare/', dir: bareDir }];

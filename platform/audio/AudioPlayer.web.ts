@@ -92,6 +92,8 @@ export class WebAudioPlayer implements AudioPlayerService {
   private heldTimer: ReturnType<typeof setTimeout> | undefined;
   /** Waiting for the held announcements to be let out (a starting queue's play). */
   private heldWaiters: (() => void)[] = [];
+  /** The track last hinted at (`prepare`), whose gain the spare element is given. */
+  private hinted: QueueTrack | undefined;
 
   async setupPlayer(): Promise<void> {
     this.setup ??= this.start();
@@ -113,6 +115,7 @@ export class WebAudioPlayer implements AudioPlayerService {
           track && { loudness: track.loudness, truePeak: track.truePeak },
         );
       },
+      added: (element) => this.loudness?.adopt(element),
     });
     this.loudness = new LoudnessStage(this.deck.mediaElements());
     this.loudness.setEnabled(this.normalise);
@@ -183,7 +186,12 @@ export class WebAudioPlayer implements AudioPlayerService {
   }
 
   prepare(track: QueueTrack | undefined): void {
-    this.deck?.prepare(track && isQueueTrack(track) ? this.source(track) : undefined);
+    this.hinted = track && isQueueTrack(track) ? track : undefined;
+    this.deck?.prepare(this.hinted && this.source(this.hinted));
+  }
+
+  async startPrepared(track: QueueTrack): Promise<void> {
+    if (isQueueTrack(track)) await this.deck?.startPrepared(this.source(track));
   }
 
   async play(): Promise<void> {
@@ -361,14 +369,20 @@ export class WebAudioPlayer implements AudioPlayerService {
     return (typeof track.id === 'string' && Offline.localUrl(track.id)) || track.url;
   }
 
-  /** The queue entry a media element is about to load: the active one, the next, or any. */
+  /**
+   * The queue entry a media element is about to load: the active one, the next, or any; else
+   * the hinted track (the spare element's).
+   */
   private trackAt(url: string): QueueTrack | undefined {
     const near = [this.index, this.index === undefined ? undefined : this.index + 1, 0];
     for (const i of near) {
       const track = i === undefined ? undefined : this.queue[i];
       if (track && this.source(track) === url) return track;
     }
-    return this.queue.find((track) => this.source(track) === url);
+    return (
+      this.queue.find((track) => this.source(track) === url) ??
+      (this.hinted && this.source(this.hinted) === url ? this.hinted : undefined)
+    );
   }
 
   private activeTrack(): QueueTrack | undefined {

@@ -30,6 +30,8 @@ export interface DeckListener {
   tick(): void;
   /** Just before an element is pointed at `url` (so its gain can be set before it sounds). */
   sourcing?(element: HTMLAudioElement, url: string): void;
+  /** A media element was made beside the first two (the spare), to be routed as they are. */
+  added?(element: HTMLAudioElement): void;
 }
 
 /** How long before the end (ms) the timer starts watching closely. */
@@ -44,6 +46,8 @@ const SpinWindowMs = 12;
 const TargetOverlapMs = 3;
 /** Longest wait (ms) after "playing" for the clock to move before "sounding" is signalled. */
 const FirstSoundWaitMs = 500;
+/** Longest wait (ms) for a spare started ahead to sound before its caller goes on anyway. */
+const AheadSoundWaitMs = 250;
 /** Bounds of the start latency estimate (ms). */
 const MinLeadMs = 0;
 const MaxLeadMs = 60;
@@ -87,6 +91,11 @@ export class ElementDeck {
   private readonly elements: [HTMLAudioElement, HTMLAudioElement];
   /** A third element, made at the first `prepare`: a track hinted at before it is asked for. */
   private spare: HTMLAudioElement | undefined;
+  /**
+   * The spare started by `startPrepared` before it became the active element, and whether its
+   * "playing" came while it was still the spare (and so was not signalled).
+   */
+  private ahead: { element: HTMLAudioElement; playing: boolean } | undefined;
   private activeSlot: 0 | 1 = 0;
   /** URL the standby element holds (or should hold once the draining one ends). */
   private standbyUrl: string | undefined;
@@ -196,9 +205,11 @@ export class ElementDeck {
   }
 
   /**
-   * Starts fetching `url`'s head in a spare element, beside the two that take turns, so that a
-   * `load` of it a moment later takes that element over; undefined empties the spare. What
-   * plays is left alone.
+   * Starts fetching `url` in a spare element, beside the two that take turns, so that a `load`
+   * of it a moment later takes that element over; undefined empties the spare. What plays is
+   * left alone. The spare reads as much as it can before it is asked for (preload="auto"):
+   * data that has to be fetched and read after its play() shares the page's thread with the
+   * start of its sound, which waits for that thread while the gain stage routes it.
    */
   prepare(url: string | undefined): void {
     if (url === undefined || url === this.active.getAttribute('src') || url === this.standbyUrl) {
@@ -208,9 +219,61 @@ export class ElementDeck {
     if (!this.spare) {
       this.spare = this.createElement();
       this.spare.volume = this.active.volume;
+      this.listener.added?.(this.spare);
     }
     if (this.spare.getAttribute('src') === url && !this.spare.error) return;
-    setSource(this.spare, url, 'metadata');
+    if (this.ahead?.element === this.spare) this.ahead = undefined;
+    pauseIfPlaying(this.spare);
+    this.listener.sourcing?.(this.spare, url);
+    setSource(this.spare, url, 'auto');
+  }
+
+  /**
+   * Starts the spare element sounding when it holds `url`, ahead of the `load` of that URL
+   * that takes it over (and the `play` after it), so that a tap's sound starts in the tap's
+   * own event, before the queue's bookkeeping; the element that played stops at once. Gives
+   * undefined when the spare does not hold `url`, else a promise that settles once the spare's
+   * clock has moved (its first sound is out), once it fails or is let go, or after
+   * `AheadSoundWaitMs`: routed through Web Audio, an element's start waits for the page's
+   * thread, so the caller's bookkeeping should wait for it. A spare let go (`prepare`, or a
+   * `load` of another URL) stops again.
+   */
+  startPrepared(url: string): Promise<void> | undefined {
+    const spare = this.spare;
+    if (!spare || spare.getAttribute('src') !== url || spare.error) return undefined;
+    // The tap replaces what plays; its pause is not reported (the queue's change follows).
+    if (this.wantPlaying) pauseIfPlaying(this.active);
+    const ahead = { element: spare, playing: false };
+    this.ahead = ahead;
+    spare.addEventListener(
+      'playing',
+      () => {
+        if (spare !== this.active && this.ahead === ahead) ahead.playing = true;
+      },
+      { once: true },
+    );
+    // A refusal shows once it is the active element: its error event, or the play() asked then.
+    spare.play().catch(() => undefined);
+    return new Promise((resolve) => {
+      const started = now();
+      const port = new MessageChannel();
+      const step = () => {
+        const over =
+          spare.currentTime > 0 ||
+          spare.paused ||
+          spare.error !== null ||
+          this.ahead !== ahead ||
+          now() - started > AheadSoundWaitMs;
+        if (!over) {
+          port.port2.postMessage(0);
+          return;
+        }
+        port.port1.close();
+        resolve();
+      };
+      port.port1.onmessage = step;
+      port.port2.postMessage(0);
+    });
   }
 
   /** Takes the spare element over as the active one when it holds `url`. */
@@ -222,7 +285,15 @@ export class ElementDeck {
     this.elements[this.activeSlot] = spare;
     this.spare = former;
     this.unload(former);
-    if (!this.wantPlaying) this.listener.signal(spare.readyState >= 3 ? 'ready' : 'loading');
+    // Started ahead: its "playing" tells the rest. Otherwise "ready" is told from a task of its
+    // own, as the element's canplay would be: told now, it would come before the play() that
+    // usually follows in this same task, and let the new queue's announcements out before it.
+    if (this.ahead?.element === spare || this.wantPlaying) return true;
+    if (spare.readyState < 3) this.listener.signal('loading');
+    else
+      setTimeout(() => {
+        if (!this.wantPlaying && this.active === spare) this.listener.signal('ready');
+      }, 0);
     return true;
   }
 
@@ -284,6 +355,7 @@ export class ElementDeck {
   }
 
   private unload(element: HTMLAudioElement): void {
+    if (this.ahead?.element === element) this.ahead = undefined;
     pauseIfPlaying(element);
     if (element.getAttribute('src')) {
       element.removeAttribute('src');
@@ -312,6 +384,17 @@ export class ElementDeck {
     const element = this.active;
     if (!element.getAttribute('src')) return Promise.resolve();
     if (element.ended) element.currentTime = 0;
+    const ahead = this.ahead;
+    if (ahead?.element === element) {
+      this.ahead = undefined;
+      // It began playing while it was the spare: what its "playing" would have told.
+      if (ahead.playing && !element.paused) {
+        this.listener.signal('playing');
+        this.watchFirstSound(element);
+      }
+      // Asked once already; a refusal left it paused, and then it is asked again below.
+      if (!element.paused) return Promise.resolve().then(() => this.considerHandoff());
+    }
     return element.play().then(() => this.considerHandoff());
   }
 

@@ -58,7 +58,23 @@ export class LoudnessStage {
   private readonly figures = new Map<HTMLAudioElement, LoudnessFigures | undefined>();
   private gestureWatch = false;
 
-  constructor(private readonly elements: readonly HTMLAudioElement[]) {}
+  private readonly elements: HTMLAudioElement[];
+
+  constructor(elements: readonly HTMLAudioElement[]) {
+    this.elements = [...elements];
+  }
+
+  /**
+   * Takes in an element made later (the deck's spare): it asks for CORS as the others do once
+   * the graph exists, and is routed with them, so its gain applies when it sounds.
+   */
+  adopt(element: HTMLAudioElement): void {
+    if (this.elements.includes(element)) return;
+    this.elements.push(element);
+    if (!this.context) return;
+    element.crossOrigin = 'anonymous';
+    this.route();
+  }
 
   /** Turns normalisation on or off; the elements' gains follow at once. */
   setEnabled(enabled: boolean): void {

@@ -182,6 +182,15 @@ export interface AudioPlayerService<T extends QueueTrack = QueueTrack> {
    * player without it loads a track when it is asked to.
    */
   prepare?(track: T | undefined): void;
+  /**
+   * The tap whose press hinted at `track` has come: the player may start it sounding now, in
+   * the tap's own event (what played stops), ahead of the reset, the add (beginning with that
+   * track) and the play that the caller asks for once this settles: when the track sounds,
+   * cannot, or after a short wait; at once when nothing was started. Only `track` as prepared
+   * is started; a hint let go, or a queue starting with another track, stops it again.
+   * Optional, as `prepare` is.
+   */
+  startPrepared?(track: T): Promise<void>;
   /** Plays the active track; resolves once sound starts. Does nothing on an empty queue. */
   play(): Promise<void>;
   pause(): Promise<void>;

@@ -2,8 +2,10 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
+  type Ref,
   type TouchEvent,
   useEffect,
+  useEffectEvent,
   useRef,
 } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
@@ -40,6 +42,8 @@ export function TapTarget({
   onPressIn,
   onPressCancel,
   style,
+  testID,
+  busy,
   children,
 }: TapTargetProps) {
   const taps = useRef<LiftTaps>(null);
@@ -93,7 +97,7 @@ export function TapTarget({
     // on macOS do not (Tab still reaches the target).
     if (event.pointerType === 'mouse') event.preventDefault();
   };
-  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
+  const onPointerUp = (event: globalThis.PointerEvent & { currentTarget: HTMLElement }) => {
     dim.current?.release();
     // A mouse's release goes to what is under it. A touch's pointer stays captured by this
     // element, so where it lifted is compared with the element's box, with the slop around it
@@ -107,6 +111,20 @@ export function TapTarget({
     endPress(tap);
     if (tap) onPress();
   };
+  // The lift is heard on the element itself rather than through React's dispatch from the
+  // root, which would first walk the whole tree above the target: a tap's song starts in
+  // this handler, so that walk would come before its sound.
+  const onLift = useEffectEvent((event: globalThis.PointerEvent) =>
+    onPointerUp(event as globalThis.PointerEvent & { currentTarget: HTMLElement }),
+  );
+  const node = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const element = node.current;
+    if (!element) return undefined;
+    const lift = (event: globalThis.PointerEvent) => onLift(event);
+    element.addEventListener('pointerup', lift);
+    return () => element.removeEventListener('pointerup', lift);
+  }, []);
   const onTouchEnd = (event: TouchEvent) => {
     // The tap was answered at the lift: the mouse events, focus change and click the browser
     // would send for it next are work on the page while the song starts, and answer nothing.
@@ -132,7 +150,6 @@ export function TapTarget({
     onKeyDown,
     onKeyUp,
     onPointerDown,
-    onPointerUp,
     onPointerCancel,
     onPointerLeave,
     onTouchEnd,
@@ -140,8 +157,12 @@ export function TapTarget({
   };
   return (
     <View
+      // The cast: react-native-web hands its View's ref the page's element.
+      ref={node as unknown as Ref<View>}
       role="button"
       aria-label={label}
+      aria-busy={busy}
+      testID={testID}
       tabIndex={0}
       style={[styles.hand, style]}
       // The cast: react-native's `ViewProps` lists no DOM event props nor `dataSet`, which react-native-web passes on.

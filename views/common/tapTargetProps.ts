@@ -11,5 +11,9 @@ export interface TapTargetProps {
   /** The press that began will not be a tap: it became a scroll or a long press, or it left. */
   onPressCancel?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The target's test id. */
+  testID?: string;
+  /** Tells assistive technology the target is busy (what it starts is still loading). */
+  busy?: boolean;
   children: ReactNode;
 }

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { Colors, Ionicons } from '../common';
+import { Colors, Ionicons, TapTarget } from '../common';
 
 /**
  * The round play-all button. Every press calls `onPress`; the caller decides whether to act.
- * While `Loading` it shows a small activity indicator in place of the play glyph.
+ * A tap answers as it lifts, as a song row does, so the first song can start in the lift
+ * itself. While `Loading` it shows a small activity indicator in place of the play glyph.
  */
 export const PlayButton = memo(function PlayButton({
   onPress,
@@ -15,22 +16,21 @@ export const PlayButton = memo(function PlayButton({
   testID = 'play-all',
 }: {
   onPress: () => void;
-  /** A press began, or ended (a tap or not): hints for getting ready to play. */
+  /** A finger went down on it, or a press ended without playing: hints for getting ready. */
   onPressIn?: () => void;
   onPressOut?: () => void;
   Loading?: boolean;
   testID?: string;
 }) {
   return (
-    <Pressable
+    <TapTarget
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Play all"
-      aria-busy={Loading}
+      label="Play all"
+      busy={Loading}
       onPress={onPress}
       onPressIn={onPressIn}
-      onPressOut={onPressOut}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      onPressCancel={onPressOut}
+      style={styles.button}
     >
       {Loading ? (
         <ActivityIndicator
@@ -42,7 +42,7 @@ export const PlayButton = memo(function PlayButton({
       ) : (
         <Ionicons name="play" size={25} color={Colors.background} style={styles.glyph} />
       )}
-    </Pressable>
+    </TapTarget>
   );
 });
 
@@ -56,5 +56,4 @@ const styles = StyleSheet.create({
   },
   // The indicator takes the glyph's place, so the button keeps its size.
   glyph: { width: 25, height: 25 },
-  pressed: { opacity: 0.75 },
 });
