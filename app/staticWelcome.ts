@@ -8,4 +8,6 @@ export function takeOverStaticWelcome(): boolean {
   return false;
 }
 
+export function releaseStaticWelcomeAfterEntrance(): void {}
+
 export function releaseStaticWelcome(): void {}

@@ -2,7 +2,7 @@
  * The welcome slide that the page draws on a first visit before the app runs (#static-welcome,
  * shown by app/pageStart.web.ts). The app's welcome slide draws the same slide beneath it,
  * standing, takes the presses from then on, and lets the page's one go once its entrance has
- * ended, or at once when the app moves on.
+ * ended and its own picture is drawn, or at once when the app moves on.
  */
 import { WelcomeAttributes, WelcomeId } from './pageWelcome';
 
@@ -15,14 +15,24 @@ export function hasStaticWelcome(): boolean {
 }
 
 /**
- * The app's slide is drawn beneath the page's: presses go to it from now on, and the page's
- * slide goes once its entrance has ended. Gives whether the page's Next was pressed before.
+ * The app's slide is drawn beneath the page's: presses go to it from now on. Gives whether the
+ * page's Next was pressed before.
  */
 export function takeOverStaticWelcome(): boolean {
   const welcome = document.getElementById(WelcomeId);
   if (!welcome) return false;
   welcome.setAttribute(WelcomeAttributes.taken, '');
-  const remove = () => welcome.remove();
+  return welcome.hasAttribute(WelcomeAttributes.nextPressed);
+}
+
+/**
+ * The app's slide has drawn its picture: the page's slide goes once its entrance has ended, a
+ * frame after the picture is there, so no frame shows neither.
+ */
+export function releaseStaticWelcomeAfterEntrance(): void {
+  const welcome = document.getElementById(WelcomeId);
+  if (!welcome) return;
+  const remove = () => requestAnimationFrame(() => welcome.remove());
   const timer = setTimeout(remove, LongestEntranceMs);
   const entrances = welcome.getAnimations?.({ subtree: true }) ?? [];
   void Promise.all(entrances.map((entrance) => entrance.finished)).then(
@@ -32,7 +42,6 @@ export function takeOverStaticWelcome(): boolean {
     },
     () => undefined,
   );
-  return welcome.hasAttribute(WelcomeAttributes.nextPressed);
 }
 
 /** Removes the page's welcome slide at once (the app moves on, or does without it). */

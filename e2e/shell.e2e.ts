@@ -129,13 +129,16 @@ for (const size of [
     const frames = await page.evaluate(
       () => (window as unknown as { welcomeFrames: WelcomeFrame[] }).welcomeFrames,
     );
-    // The page's slide first, alone; then the app's beneath it, each part at the same place;
-    // then the app's alone; never neither.
+    // The page's slide first, alone; then the app's beneath it, each part (once drawn) at the
+    // same place, and every part drawn by the last frame of the page's slide; then the app's
+    // alone; never neither.
     expect(frames[0]).toEqual({ page: true, app: false, parts: null });
     expect(frames.every((frame) => frame.page || frame.app)).toBe(true);
-    const compared = frames.filter((frame) => frame.parts !== null);
-    expect(compared.length).toBeGreaterThan(0);
-    for (const frame of compared) for (const [own, app] of frame.parts!) expect(app).toBe(own);
+    const both = frames.filter((frame) => frame.parts !== null);
+    expect(both.length).toBeGreaterThan(0);
+    for (const frame of both)
+      for (const [own, app] of frame.parts!) if (app !== null) expect(app).toBe(own);
+    for (const [own, app] of both.at(-1)!.parts!) expect(app).toBe(own);
     expect(frames.at(-1)).toMatchObject({ page: false, app: true });
     // The picture's largest paint is the page's: the app's copy beneath is not a later one.
     const largest = await page.evaluate(

@@ -6,7 +6,12 @@ import { useEffect, useState } from 'react';
 
 import type { OnboardingParams } from '../../views/common';
 import { Slide1, Slide2, Slide3, WelcomePicture } from '../../views/onboarding';
-import { hasStaticWelcome, releaseStaticWelcome, takeOverStaticWelcome } from '../staticWelcome';
+import {
+  hasStaticWelcome,
+  releaseStaticWelcome,
+  releaseStaticWelcomeAfterEntrance,
+  takeOverStaticWelcome,
+} from '../staticWelcome';
 import { takeMainRouteParams } from './destination';
 import { loadRootRoute } from './loaders';
 import { FadeFromBottomOptions } from './stackOptions';
@@ -16,6 +21,9 @@ import { FadeFromBottomOptions } from './stackOptions';
  * so it does not compete with what that slide draws; the user has two more slides to go.
  */
 const MainTabsPrefetchMs = 1000;
+
+/** How long the page's welcome slide waits for this one's picture before it goes anyway. */
+const PictureWaitMs = 3000;
 
 const Stack = createNativeStackNavigator<OnboardingParams>();
 
@@ -27,7 +35,8 @@ function NameSlide() {
 /**
  * The welcome slide. Where the page already shows it (a first visit on the web), it is drawn
  * standing beneath the page's one and takes over from it: a Next pressed on the page's slide
- * moves on now, and the page's slide goes as soon as this one moves on.
+ * moves on now; the page's slide goes once its entrance has ended and this one's picture is
+ * drawn, or as soon as this one moves on.
  */
 function WelcomeSlide() {
   const navigation = useNavigation();
@@ -42,9 +51,20 @@ function WelcomeSlide() {
       releaseStaticWelcome();
       navigation.dispatch(StackActions.replace('Slide2'));
     }
-    return releaseStaticWelcome;
+    // A picture that never loads still lets the page's slide go.
+    const fallback = setTimeout(releaseStaticWelcomeAfterEntrance, PictureWaitMs);
+    return () => {
+      clearTimeout(fallback);
+      releaseStaticWelcome();
+    };
   }, [navigation, pageWelcome]);
-  return <Slide1 standing={pageWelcome} onLeave={releaseStaticWelcome} />;
+  return (
+    <Slide1
+      standing={pageWelcome}
+      onLeave={releaseStaticWelcome}
+      onPictureShown={pageWelcome ? releaseStaticWelcomeAfterEntrance : undefined}
+    />
+  );
 }
 
 /** Starts fetching the welcome slide's picture, so it is at hand when the splash gives way. */

@@ -18,17 +18,19 @@ export interface Slide1Props {
   standing?: boolean;
   /** Called as Next moves on, before the replace. */
   onLeave?: () => void;
+  /** Called once the picture has loaded. */
+  onPictureShown?: () => void;
 }
 
 /** The welcome slide. */
-export function Slide1({ standing = false, onLeave }: Slide1Props = {}) {
+export function Slide1({ standing = false, onLeave, onPictureShown }: Slide1Props = {}) {
   const navigation = useNavigation();
   // A first run's first screen: what waits for the first screen may come after it.
   useFirstScreenDrawn();
   return (
     <MainWrapper>
       <View testID="slide1" style={styles.centre}>
-        <SlidePicture source={WelcomePicture} standing={standing} />
+        <SlidePicture source={WelcomePicture} standing={standing} onLoad={onPictureShown} />
         <Rise delay={500} style={styles.heading} standing={standing}>
           <Heading text="Welcome to Quavira" nospace style={styles.text} />
         </Rise>

@@ -12,10 +12,13 @@ export function SlidePicture({
   source,
   size = 200,
   standing = false,
+  onLoad,
 }: {
   source: number;
   size?: number;
   standing?: boolean;
+  /** Called once the picture has loaded. */
+  onLoad?: () => void;
 }) {
   return (
     <Rise duration={500} style={styles.centre} standing={standing}>
@@ -27,6 +30,7 @@ export function SlidePicture({
         accessible={false}
         loading="eager"
         priority="high"
+        onLoad={onLoad}
       />
     </Rise>
   );
