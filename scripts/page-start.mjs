@@ -42,8 +42,8 @@ function logoPath(buildDir) {
 export async function addPageStart(buildDir) {
   const indexFile = join(buildDir, 'index.html');
   const { html, sources } = withoutDeferredTags(readFileSync(indexFile, 'utf8'));
-  if (!html.includes(PicturePlaceholder)) {
-    throw new Error(`page start: no ${PicturePlaceholder} in ${indexFile}`);
+  if (!html.includes(PicturePlaceholder) || !html.includes('<title>')) {
+    throw new Error(`page start: no ${PicturePlaceholder} or <title> in ${indexFile}`);
   }
   const result = await build({
     entryPoints: [join(root, 'app', 'pageStart.web.ts')],
@@ -60,10 +60,15 @@ export async function addPageStart(buildDir) {
   const hash = createHash('sha256').update(source).digest('hex').slice(0, 32);
   const path = `/${ScriptsPath}/page-start-${hash}.js`;
   writeFileSync(join(buildDir, path), source);
+  const logo = logoPath(buildDir);
+  // The picture is asked for first of all, ahead of the head's scripts: it is a first visit's
+  // content, and the page's first request after the document takes the connection already open.
+  const logoHint = `<link rel="preload" as="image" href="${logo}" fetchpriority="high">`;
   writeFileSync(
     indexFile,
     html
-      .replace(PicturePlaceholder, `src="${logoPath(buildDir)}"`)
+      .replace(PicturePlaceholder, `src="${logo}"`)
+      .replace('<title>', `${logoHint}<title>`)
       .replace('</head>', `<script src="${path}" async></script></head>`),
   );
   return path;

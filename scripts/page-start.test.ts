@@ -54,6 +54,10 @@ describe('addPageStart', () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html).toContain(`<script src="${path}" async></script></head>`);
     expect(html).toContain('<img id="w" src="/assets/Images/Logo.c1cb.jpg" />');
+    // The picture is asked for ahead of the head's scripts.
+    expect(html).toContain(
+      '<head><link rel="preload" as="image" href="/assets/Images/Logo.c1cb.jpg" fetchpriority="high"><title>',
+    );
     expect(html).not.toContain('defer');
     const script = readFileSync(join(dir, path), 'utf8');
     expect(script).toContain(
