@@ -4,3 +4,8 @@ export function hasStaticSplash(): boolean {
 }
 
 export function releaseStaticSplash(): void {}
+
+/** How long the user has seen the splash: on Android, nothing before its first drawing. */
+export function splashShownFor(): number | undefined {
+  return undefined;
+}

@@ -27,3 +27,12 @@ export function releaseStaticSplash(): void {
     () => undefined,
   );
 }
+
+/**
+ * How long the user has seen the splash (ms): since the page's first paint, which drew the
+ * splash's face; undefined where the browser does not report that moment.
+ */
+export function splashShownFor(): number | undefined {
+  const paint = performance.getEntriesByName?.('first-paint')[0];
+  return paint ? performance.now() - paint.startTime : undefined;
+}

@@ -66,6 +66,120 @@ test("the page's own splash face stands before any script and gives way to the a
   expect(shown.slice(shown.indexOf('splash face'))).toEqual(['splash face', 'tabs']);
 });
 
+// Every animation frame of a first visit: whether the page's welcome slide and the app's one are
+// on the page, and while both are, where each draws each part (the page's without the rise its
+// entrance still gives it). Also the pictures the browser counted as the largest paint.
+const watchWelcomeParts = `(() => {
+  const seen = (window.welcomeFrames = []);
+  const largest = (window.largestPaints = []);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) largest.push(entry.element ? entry.element.id || entry.element.tagName : '');
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const box = (element) => {
+    if (!element) return null;
+    const r = element.getBoundingClientRect();
+    const rise = element.closest('.static-welcome-rise');
+    const lift = rise ? new DOMMatrix(getComputedStyle(rise).transform).f : 0;
+    return [r.x, r.y - lift, r.width, r.height].map((v) => Math.round(v * 2) / 2).join(',');
+  };
+  const appText = (text) =>
+    [...document.querySelectorAll('[data-testid="slide1"] div')].find(
+      (d) => d.textContent === text && d.children.length === 0,
+    );
+  const look = () => {
+    const page = document.querySelector('#static-welcome[data-shown]');
+    const app = document.querySelector('[data-testid="slide1"]');
+    if (page || app)
+      seen.push({
+        page: page !== null,
+        app: app !== null,
+        parts:
+          page && app
+            ? [
+                [box(page.querySelector('img')), box(app.querySelector('img'))],
+                [box(document.getElementById('static-welcome-heading')), box(appText('Welcome to Quavira'))],
+                [box(document.getElementById('static-welcome-line')), box(appText('listen to music for free'))],
+                [box(document.getElementById('static-welcome-next')), box(document.querySelector('[data-testid="onboarding-next"]'))],
+              ]
+            : null,
+      });
+    if (!document.querySelector('[data-testid="slide2"]')) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+type WelcomeFrame = { page: boolean; app: boolean; parts: [string, string][] | null };
+
+for (const size of [
+  { width: 412, height: 839 },
+  { width: 1440, height: 900 },
+]) {
+  test(`a first visit's page shows the welcome slide and the app's takes over in the same place, at ${size.width} wide`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await page.addInitScript({ content: watchWelcomeParts });
+    await page.goto('/');
+    await expect(page.getByTestId('slide1')).toBeVisible();
+    // The page's slide goes once its entrance has ended; the app's stays.
+    await expect(page.locator('#static-welcome')).toHaveCount(0);
+    await page.screenshot({
+      path: `test-results/screenshots/welcome-after-handover-${size.width}.png`,
+    });
+    const frames = await page.evaluate(
+      () => (window as unknown as { welcomeFrames: WelcomeFrame[] }).welcomeFrames,
+    );
+    // The page's slide first, alone; then the app's beneath it, each part (once drawn) at the
+    // same place, and every part drawn by the last frame of the page's slide; then the app's
+    // alone; never neither.
+    expect(frames[0]).toEqual({ page: true, app: false, parts: null });
+    expect(frames.every((frame) => frame.page || frame.app)).toBe(true);
+    const both = frames.filter((frame) => frame.parts !== null);
+    expect(both.length).toBeGreaterThan(0);
+    for (const frame of both)
+      for (const [own, app] of frame.parts!) if (app !== null) expect(app).toBe(own);
+    for (const [own, app] of both.at(-1)!.parts!) expect(app).toBe(own);
+    expect(frames.at(-1)).toMatchObject({ page: false, app: true });
+    // The picture's largest paint is the page's: the app's copy beneath is not a later one.
+    const largest = await page.evaluate(
+      () => (window as unknown as { largestPaints: string[] }).largestPaints,
+    );
+    expect(largest.at(-1)).toBe('static-welcome-picture');
+  });
+}
+
+test("a Next pressed on the page's welcome slide before the app has started moves on once it has", async ({
+  page,
+}) => {
+  // Holds back the app's scripts until the press has been made.
+  const held: (() => Promise<void>)[] = [];
+  let holding = true;
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    if (holding) held.push(() => route.continue());
+    else await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.locator('#static-welcome[data-shown]')).toBeVisible();
+  await expect(page.getByTestId('slide1')).toHaveCount(0);
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await page.locator('#static-welcome-next').click();
+  holding = false;
+  await Promise.all(held.map((release) => release()));
+  await expect(page.getByTestId('slide2')).toBeVisible();
+  await expect(page.locator('#static-welcome')).toHaveCount(0);
+  await expect(page.getByText("What's Your Music Taste?")).toBeVisible();
+});
+
+test("a returning visit never shows the page's welcome slide", async ({ page }) => {
+  await page.addInitScript({ content: watchWelcomeParts });
+  await openApp(page, { languages: 'english,hindi', name: 'Ravi' });
+  await expect(page.locator('#static-welcome')).toHaveCount(0);
+  const frames = await page.evaluate(
+    () => (window as unknown as { welcomeFrames: WelcomeFrame[] }).welcomeFrames,
+  );
+  expect(frames).toEqual([]);
+});
+
 test('Back walks the tabs visited, then leaves the app instead of showing the splash', async ({
   page,
 }) => {

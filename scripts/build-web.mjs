@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { addCompileHints } from './compile-hints.mjs';
 import { ensureInstalled } from './ensure-installed.mjs';
+import { addPageStart } from './page-start.mjs';
 import { precompressBuild } from './precompress.mjs';
 import { defaultVersion, signBuild } from './sign-build.mjs';
 import { splitEntry } from './split-entry.mjs';
@@ -26,6 +27,8 @@ console.log(`Entry script in parts: ${splitEntry(resolve(root, out)).length}`);
 console.log(`Compiled on load: ${addCompileHints(resolve(root, out)).join(', ')}`);
 // Before signing, so the manifest lists the hint and the index.html that loads it.
 console.log(`Start hint: ${addStartHint(resolve(root, out))}`);
+// After the entry's split, whose tags it takes over; before signing, like the hint.
+console.log(`Page start: ${await addPageStart(resolve(root, out))}`);
 // Make the build updatable: the service worker with the public key, the signed manifest.
 const version = defaultVersion();
 const signed = await signBuild(resolve(root, out), { version });

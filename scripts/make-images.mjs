@@ -143,7 +143,9 @@ function encode(w, h, inputOptions, outputOptions, input) {
   if (result.status !== 0) throw new Error(`ffmpeg failed: ${result.stderr}`);
 }
 function still(name, canvas) {
-  const quality = name.endsWith('.jpg') ? ['-q:v', '2'] : [];
+  // The JPEG is the welcome slide's picture, a first visit's largest paint: a little coarser
+  // than the finest setting, which shows no difference at its 200 points, for a third fewer bytes.
+  const quality = name.endsWith('.jpg') ? ['-q:v', '4'] : [];
   encode(canvas.w, canvas.h, [], ['-frames:v', '1', ...quality, join(out, name)], canvas.bytes());
   console.log('wrote', name);
 }

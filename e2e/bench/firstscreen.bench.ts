@@ -973,7 +973,7 @@ async function workerOnFirstVisit(
     });
     await page.goto(appUrl);
     await page.getByTestId('slide1').waitFor();
-    await workerCachedBuild(page);
+    await workerInstalled(page);
     const { screenAt, registeredAt } = await page.evaluate(() => {
       const w = window as unknown as { screenAt?: number; registeredAt?: number };
       return { screenAt: w.screenAt ?? NaN, registeredAt: w.registeredAt ?? NaN };
@@ -987,6 +987,25 @@ async function workerOnFirstVisit(
     };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * Resolves once the page has registered the app's worker and the worker has cached the build.
+ * Polled from here: a predicate of `waitForFunction` that returns a promise counts as true at
+ * once, so it cannot wait for `caches.keys()`.
+ */
+async function workerInstalled(page: Page): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const done = await page.evaluate(
+      async () =>
+        (window as unknown as { registeredAt?: number }).registeredAt !== undefined &&
+        (await caches.keys()).some((name) => name.startsWith('quavira-build-')),
+    );
+    if (done) return;
+    if (Date.now() > deadline) throw new Error('worker bench: the worker did not install in 30 s');
+    await page.waitForTimeout(200);
   }
 }
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FadeInFromBelow } from '../common';
+import { Colors } from '../common';
+import { Rise } from './Rise';
 
 export interface BottomNextAndPreviousProps {
   showPrevious?: boolean;
@@ -9,6 +10,8 @@ export interface BottomNextAndPreviousProps {
   onNextPress: () => void;
   onPreviousPress?: () => void;
   nextText?: string;
+  /** Drawn as the buttons' entrance ends (the page has already shown it). */
+  standing?: boolean;
 }
 
 /** The bar of one or two buttons across the bottom of an onboarding slide. */
@@ -18,11 +21,12 @@ export function BottomNextAndPrevious({
   onNextPress,
   onPreviousPress,
   nextText = 'Next',
+  standing = false,
 }: BottomNextAndPreviousProps) {
   return (
     <View style={styles.bar}>
       {showPrevious && (
-        <FadeInFromBelow delay={delay} duration={400} style={styles.cell}>
+        <Rise delay={delay} duration={400} style={styles.cell} standing={standing}>
           <Pressable
             testID="onboarding-prev"
             accessibilityRole="button"
@@ -31,9 +35,9 @@ export function BottomNextAndPrevious({
           >
             <Text style={styles.label}>← Prev</Text>
           </Pressable>
-        </FadeInFromBelow>
+        </Rise>
       )}
-      <FadeInFromBelow delay={delay + 100} duration={400} style={styles.cell}>
+      <Rise delay={delay + 100} duration={400} style={styles.cell} standing={standing}>
         <Pressable
           testID="onboarding-next"
           accessibilityRole="button"
@@ -42,7 +46,7 @@ export function BottomNextAndPrevious({
         >
           <Text style={styles.label}>{`${nextText} →`}</Text>
         </Pressable>
-      </FadeInFromBelow>
+      </Rise>
     </View>
   );
 }

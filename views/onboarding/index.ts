@@ -3,6 +3,6 @@
  * settings pages draw as well (`./shared`, which the settings import directly).
  */
 export * from './shared';
-export { Slide1, WelcomePicture } from './Slide1';
+export { Slide1, type Slide1Props, WelcomePicture } from './Slide1';
 export { Slide2 } from './Slide2';
 export { Slide3, type Slide3Props } from './Slide3';
