@@ -1,5 +1,14 @@
 import BottomSheet, { type BottomSheetHandleProps, BottomSheetView } from '@gorhom/bottom-sheet';
-import { Activity, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Activity,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { runOnJS, useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
 
@@ -139,6 +148,23 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
     [],
   );
 
+  // The sheet is handed the same props and content at a change of `Index`, so that an opening
+  // or a closing does not draw the sheet anew: its content follows `Index` by itself.
+  const background = useMemo(() => ({ backgroundColor: color }), [color]);
+  const content = useMemo(
+    () => (
+      <BottomSheetView
+        style={{ height: Math.max(areaHeight - HandleHeight, 0) }}
+        testID="player-sheet"
+      >
+        {placed && (
+          <SheetContent color={color} setIndex={setIndex} settled={settled} quietMini={quietMini} />
+        )}
+      </BottomSheetView>
+    ),
+    [areaHeight, placed, color, setIndex, settled, quietMini],
+  );
+
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -165,30 +191,11 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
         // player up inside it.
         overDragResistanceFactor={0}
         handleComponent={InvisibleHandle}
-        backgroundStyle={{ backgroundColor: color }}
+        backgroundStyle={background}
         style={styles.sheet}
         {...QuietSheet}
       >
-        <BottomSheetView
-          style={{ height: Math.max(areaHeight - HandleHeight, 0) }}
-          testID="player-sheet"
-        >
-          {placed && (
-            <>
-              <Activity mode={expanded ? 'hidden' : 'visible'}>
-                <MinimizedMusic setIndex={setIndex} fadeIn={!quietMini} />
-              </Activity>
-              <Activity mode={expanded ? 'visible' : 'hidden'}>
-                <FullScreenMusic
-                  setIndex={setIndex}
-                  color={color}
-                  Index={ShownAt}
-                  bodyShown={wholeShown}
-                />
-              </Activity>
-            </>
-          )}
-        </BottomSheetView>
+        {content}
       </BottomSheet>
       {/* The full-screen player's queue: a sheet beside the player sheet (a sheet inside
           another's content does not move on the web), drawn after it and under the tab row. */}
@@ -198,6 +205,37 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
         </Activity>
       )}
     </View>
+  );
+});
+
+interface SheetContentProps {
+  color: string;
+  setIndex: (index: number) => void;
+  /** The sheet follows `Index` (see `BottomSheetMusic`). */
+  settled: boolean;
+  /** The mini player appears at once instead of fading in. */
+  quietMini: boolean;
+}
+
+/** The player sheet's content: the mini player while collapsed, the full-screen player while expanded. */
+const SheetContent = memo(function SheetContent({
+  color,
+  setIndex,
+  settled,
+  quietMini,
+}: SheetContentProps) {
+  const { Index } = usePlayerSheet();
+  const expanded = Index === 1 && settled;
+  const bodyShown = useAfterFrame(expanded);
+  return (
+    <>
+      <Activity mode={expanded ? 'hidden' : 'visible'}>
+        <MinimizedMusic setIndex={setIndex} fadeIn={!quietMini} />
+      </Activity>
+      <Activity mode={expanded ? 'visible' : 'hidden'}>
+        <FullScreenMusic setIndex={setIndex} color={color} Index={ShownAt} bodyShown={bodyShown} />
+      </Activity>
+    </>
   );
 });
 

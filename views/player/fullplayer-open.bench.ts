@@ -18,7 +18,7 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { openApp } from '../../e2e/app';
 import { withCatalogueBrowser } from '../../e2e/bench/browser';
-import { type HeapFigures, readHeap } from '../../e2e/bench/heap';
+import { grownKinds, type HeapFigures, readHeap } from '../../e2e/bench/heap';
 import { countingPage, webBuild } from '../../e2e/bench/renderCounts';
 import { formatRatio, median, medianRatio } from '../../e2e/bench/stats';
 
@@ -47,7 +47,8 @@ document.getElementById('toggle').addEventListener('click', () => {
  * In the page: from each tap's pointerdown to the end of the first frame after what the tap
  * opens (`window.openedWatch`, a selector) is shown, into window.shownTimes (and to the first
  * timer after that frame, into window.settledTimes); and the
- * longest Event Timing entry of each interaction into window.interactions.
+ * longest Event Timing entry of each interaction into window.interactions; all of it ended
+ * by window.stopWatching().
  */
 const watchTaps = `(() => {
   const w = window;
@@ -55,8 +56,9 @@ const watchTaps = `(() => {
   w.settledTimes = [];
   w.interactions = new Map();
   let down;
-  window.addEventListener('pointerdown', (event) => { down = event.timeStamp; }, true);
-  new MutationObserver(() => {
+  const onDown = (event) => { down = event.timeStamp; };
+  window.addEventListener('pointerdown', onDown, true);
+  const mutations = new MutationObserver(() => {
     if (down === undefined || !w.openedWatch) return;
     const opened = document.querySelector(w.openedWatch);
     if (!opened || !opened.checkVisibility()) return;
@@ -71,13 +73,24 @@ const watchTaps = `(() => {
       // And the first timer after it, which waits for the tasks queued before it as well.
       setTimeout(() => w.settledTimes.push(at()), 0);
     });
-  }).observe(document, { childList: true, subtree: true, attributes: true });
-  new PerformanceObserver((list) => {
+  });
+  mutations.observe(document, { childList: true, subtree: true, attributes: true });
+  const events = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (!entry.interactionId) continue;
       w.interactions.set(entry.interactionId, Math.max(w.interactions.get(entry.interactionId) ?? 0, entry.duration));
     }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  });
+  events.observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // Before the heap is measured: the watch keeps a record of every tap.
+  w.stopWatching = () => {
+    window.removeEventListener('pointerdown', onDown, true);
+    mutations.disconnect();
+    events.disconnect();
+    w.shownTimes = [];
+    w.settledTimes = [];
+    w.interactions = new Map();
+  };
 })()`;
 
 interface TapFigures {
@@ -271,13 +284,20 @@ async function main() {
         console.log(`  bare: ${list(toggles)}`);
 
         await page.bringToFront();
-        const kept = (from: HeapFigures, to: HeapFigures, key: keyof HeapFigures) =>
+        const kept = (from: HeapFigures, to: HeapFigures, key: 'usedKb' | 'objectsKb') =>
           (to[key] - from[key]) / HeapCycles;
-        const report = (what: string, from: HeapFigures, to: HeapFigures) =>
+        const report = (what: string, from: HeapFigures, to: HeapFigures) => {
           console.log(
             `Heap kept after GC per ${what}, ${HeapCycles} cycles: objects ${kept(from, to, 'objectsKb').toFixed(1)} KB (ratio to the ${GoalHeapKb} KB goal ${(kept(from, to, 'objectsKb') / GoalHeapKb).toFixed(2)}); the whole heap with compiled code ${kept(from, to, 'usedKb').toFixed(1)} KB (${from.usedKb.toFixed(0)} → ${to.usedKb.toFixed(0)} KB)`,
           );
+          console.log(
+            `  grown most over the ${HeapCycles} cycles: ${grownKinds(from.kinds, to.kinds).join('; ')}`,
+          );
+        };
         console.log('');
+        await page.evaluate(() =>
+          (window as unknown as { stopWatching: () => void }).stopWatching(),
+        );
         const start = await readHeap(cdp);
         for (let cycle = 0; cycle < HeapCycles; cycle += 1) await openAndCloseUnthrottled(page);
         report('open and close of the full player', start, await readHeap(cdp));
