@@ -105,9 +105,11 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
   // while the full player covers it.
   const expanded = Index === 1 && settled;
   // An opening's first frame shows the player's backdrop alone (its body is clear for its first
-  // 200 ms); the body, its overlays and the queue sheet are shown a frame later, so the work of
-  // their showing (their effects, their layout) is not in the frame of the touch.
-  const wholeShown = useAfterFrame(expanded);
+  // 200 ms); the body and its overlays are shown in the next frame and the queue sheet in the
+  // one after, so the work of their showing (their effects, their layout) is neither in the
+  // frame of the touch nor all in one frame of the sheet's rise.
+  const bodyShown = useAfterFrame(expanded);
+  const queueShown = useAfterFrame(bodyShown);
 
   const [reports] = useState(() => new SheetReports());
   useEffect(() => {
@@ -138,7 +140,7 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
   );
   const collapse = useCallback(() => setIndex(0), [setIndex]);
   // Back's history entry is made once the opening's first frame is out, too.
-  useBackHandler(Index !== 0 && (!expanded || wholeShown), collapse);
+  useBackHandler(Index !== 0 && (!expanded || bodyShown), collapse);
   usePlayerKeys();
 
   // The content is as tall as the expanded sheet, so the full-screen player fills it.
@@ -200,7 +202,7 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
       {/* The full-screen player's queue: a sheet beside the player sheet (a sheet inside
           another's content does not move on the web), drawn after it and under the tab row. */}
       {placed && (
-        <Activity mode={wholeShown ? 'visible' : 'hidden'}>
+        <Activity mode={queueShown ? 'visible' : 'hidden'}>
           <QueueBottomSheet />
         </Activity>
       )}
