@@ -518,23 +518,33 @@ test('a player closed with its lyrics read and its queue up opens again as new',
   await expectPutAway(page.getByTestId('full-player'));
   await expectPutAway(handle);
 
-  // How the body stands in the very frame that shows the player again.
+  // How the body and the queue stand in the very frame that shows each of them again.
   await page.evaluate(() => {
-    const seen = window as unknown as { openingOpacity?: string };
+    const seen = window as unknown as { openingOpacity?: string; openingHandleTop?: number };
     const observer = new MutationObserver(() => {
       const player = document.querySelector('[data-testid="full-player"]');
       const body = document.querySelector('[data-testid="full-player-body"]');
-      if (!player?.checkVisibility() || !body) return;
-      observer.disconnect();
-      seen.openingOpacity = getComputedStyle(body).opacity;
+      const queue = document.querySelector('[data-testid="queue-handle"]');
+      if (seen.openingOpacity === undefined && player?.checkVisibility() && body) {
+        seen.openingOpacity = getComputedStyle(body).opacity;
+      }
+      if (seen.openingHandleTop === undefined && queue?.checkVisibility()) {
+        seen.openingHandleTop = queue.getBoundingClientRect().top;
+      }
+      if (seen.openingOpacity !== undefined && seen.openingHandleTop !== undefined) {
+        observer.disconnect();
+      }
     });
     observer.observe(document, { subtree: true, childList: true, attributes: true });
   });
   await page.getByTestId('mini-player-touch').click();
   await expect(page.getByTestId('full-player-body')).toHaveCSS('opacity', '1');
   expect(
-    await page.evaluate(() => (window as unknown as { openingOpacity?: string }).openingOpacity),
-  ).toBe('0');
+    await page.evaluate(() => {
+      const seen = window as unknown as { openingOpacity?: string; openingHandleTop?: number };
+      return { opacity: seen.openingOpacity, handleTop: seen.openingHandleTop };
+    }),
+  ).toEqual({ opacity: '0', handleTop: down });
   await expect(overlay(page)).toHaveCount(0);
   await expect(handle).toHaveAttribute('aria-expanded', 'false');
   await expect.poll(async () => (await handle.boundingBox())?.y).toBe(down);
