@@ -512,6 +512,11 @@ test('a player closed with its lyrics read and its queue up opens again as new',
   await page.getByTestId('lyrics-close').click();
   await expect(overlay(page)).toHaveCount(0);
   await openQueue(page);
+  const list = page.getByTestId('queue-list');
+  const listBox = await list.boundingBox();
+  await page.mouse.move((listBox?.x ?? 0) + 100, (listBox?.y ?? 0) + 100);
+  await page.mouse.wheel(0, 200);
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
 
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('mini-player')).toBeVisible();
@@ -549,6 +554,9 @@ test('a player closed with its lyrics read and its queue up opens again as new',
   await expect(handle).toHaveAttribute('aria-expanded', 'false');
   await expect.poll(async () => (await handle.boundingBox())?.y).toBe(down);
   await expectPutAway(page.getByTestId('mini-player'));
+  await openQueue(page);
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+  await closeQueue(page);
 
   // The lyrics are fetched again, from the loading animation on.
   await page.route('**/api/songs/*/lyrics', async (route) => {
