@@ -3,6 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import { KnownSongs } from '../server/fixtures';
 import { openApp } from './app';
 import { expect, test } from './fixtures';
+import { expectPutAway } from './putAway';
 
 const Rock = KnownSongs.rockAndRoll;
 
@@ -111,12 +112,12 @@ test("a tap on the mini player before the sheet's code has arrived expands the p
   await page.getByTestId('mini-player-touch').click();
   await release();
   await expect(page.getByTestId('full-player')).toBeVisible();
-  await expect(page.getByTestId('mini-player')).toHaveCount(0);
+  await expectPutAway(page.getByTestId('mini-player'));
   // The sheet rises all the way up, as it does when its code was there before the tap.
   await expect.poll(async () => (await page.getByTestId('full-player').boundingBox())?.y).toBe(5);
   await page.getByTestId('full-artwork-touch').click();
   await expect(page.getByTestId('mini-player')).toBeVisible();
-  await expect(page.getByTestId('full-player')).toHaveCount(0);
+  await expectPutAway(page.getByTestId('full-player'));
 });
 
 test("the mini player plays and skips before the sheet's code has arrived", async ({ page }) => {

@@ -4,6 +4,7 @@ import { FirstEnglishChart, KnownLyrics, KnownSongs } from '../server/fixtures';
 import { formatTime } from '../views/player/formatTime';
 import { openApp, readStored } from './app';
 import { expect, test } from './fixtures';
+import { expectPutAway } from './putAway';
 import { touchDrag } from './touch';
 
 const Screenshots = 'dist/screenshots';
@@ -495,8 +496,76 @@ test('Back closes the lyrics overlay first, then collapses the player', async ({
 
   await page.goBack();
   await expect(page.getByTestId('mini-player')).toBeVisible();
-  await expect(page.getByTestId('full-player')).toHaveCount(0);
+  await expectPutAway(page.getByTestId('full-player'));
   expect(page.url()).toBe(url);
+});
+
+test('a player closed with its lyrics read and its queue up opens again as new', async ({
+  page,
+}) => {
+  await openHome(page);
+  await playAndExpand(page, Lanterns.id, 'Paper Lanterns');
+  const handle = page.getByTestId('queue-handle');
+  const down = (await handle.boundingBox())?.y;
+  await page.getByRole('button', { name: 'Lyrics' }).click();
+  await expect(page.getByTestId('lyrics-text')).toBeVisible();
+  await page.getByTestId('lyrics-close').click();
+  await expect(overlay(page)).toHaveCount(0);
+  await openQueue(page);
+  const list = page.getByTestId('queue-list');
+  const listBox = await list.boundingBox();
+  await page.mouse.move((listBox?.x ?? 0) + 100, (listBox?.y ?? 0) + 100);
+  await page.mouse.wheel(0, 200);
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('mini-player')).toBeVisible();
+  await expectPutAway(page.getByTestId('full-player'));
+  await expectPutAway(handle);
+
+  // How the body and the queue stand in the very frame that shows each of them again.
+  await page.evaluate(() => {
+    const seen = window as unknown as { openingOpacity?: string; openingHandleTop?: number };
+    const observer = new MutationObserver(() => {
+      const player = document.querySelector('[data-testid="full-player"]');
+      const body = document.querySelector('[data-testid="full-player-body"]');
+      const queue = document.querySelector('[data-testid="queue-handle"]');
+      if (seen.openingOpacity === undefined && player?.checkVisibility() && body) {
+        seen.openingOpacity = getComputedStyle(body).opacity;
+      }
+      if (seen.openingHandleTop === undefined && queue?.checkVisibility()) {
+        seen.openingHandleTop = queue.getBoundingClientRect().top;
+      }
+      if (seen.openingOpacity !== undefined && seen.openingHandleTop !== undefined) {
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await page.getByTestId('mini-player-touch').click();
+  await expect(page.getByTestId('full-player-body')).toHaveCSS('opacity', '1');
+  expect(
+    await page.evaluate(() => {
+      const seen = window as unknown as { openingOpacity?: string; openingHandleTop?: number };
+      return { opacity: seen.openingOpacity, handleTop: seen.openingHandleTop };
+    }),
+  ).toEqual({ opacity: '0', handleTop: down });
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(handle).toHaveAttribute('aria-expanded', 'false');
+  await expect.poll(async () => (await handle.boundingBox())?.y).toBe(down);
+  await expectPutAway(page.getByTestId('mini-player'));
+  await openQueue(page);
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+  await closeQueue(page);
+
+  // The lyrics are fetched again, from the loading animation on.
+  await page.route('**/api/songs/*/lyrics', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Lyrics' }).click();
+  await expect(overlay(page).getByTestId('loading')).toBeVisible();
+  await expect(page.getByTestId('lyrics-text')).toBeVisible();
 });
 
 test.describe('keyboard shortcuts', () => {
@@ -560,7 +629,7 @@ test.describe('keyboard shortcuts', () => {
     await expect(page.getByTestId('full-player')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('mini-player')).toBeVisible();
-    await expect(page.getByTestId('full-player')).toHaveCount(0);
+    await expectPutAway(page.getByTestId('full-player'));
 
     await page.getByTestId(`song-menu-${Rock.id}`).click();
     await expect(page.getByTestId('song-menu')).toBeVisible();

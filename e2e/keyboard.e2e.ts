@@ -3,6 +3,7 @@ import { devices, type Page } from '@playwright/test';
 import { FirstEnglishChart, KnownSongs } from '../server/fixtures';
 import { openApp } from './app';
 import { expect, test } from './fixtures';
+import { expectPutAway } from './putAway';
 
 // A desktop with a keyboard and a mouse.
 test.use({
@@ -57,7 +58,7 @@ test('Tab never focuses a row of a collapsed sheet', async ({ page }) => {
   await page.getByTestId('queue-handle').click();
   await expect(page.getByTestId('queue-handle')).toHaveAttribute('aria-expanded', 'false');
   await page.getByTestId('full-artwork-touch').click();
-  await expect(page.getByTestId('full-player')).toHaveCount(0);
+  await expectPutAway(page.getByTestId('full-player'));
   await expect(page.getByTestId('mini-player')).toBeVisible();
   expect(await tabWalk(page, 60, 'full-player-body')).toEqual([]);
 });

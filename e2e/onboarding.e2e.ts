@@ -5,13 +5,14 @@ import { expect, test } from './fixtures';
 
 const shots = 'test-results/screenshots';
 
-/** Waits until every fade on the page has ended (no element is left part-transparent). */
+/** Waits until every fade on the page has ended (no shown element is left part-transparent). */
 async function settled(page: Page) {
   await expect
     .poll(() =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]')).every(
-          (el) => getComputedStyle(el).opacity === '1',
+          // What is hidden (the closed full player, kept between openings) is not on the page.
+          (el) => !el.checkVisibility() || getComputedStyle(el).opacity === '1',
         ),
       ),
     )

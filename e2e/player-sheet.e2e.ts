@@ -6,6 +6,7 @@ import { FirstEnglishChart, KnownSongs } from '../server/fixtures';
 import { openApp } from './app';
 import { expect, test } from './fixtures';
 import { pressSessionButton, watchMediaSession } from './mediaSession';
+import { expectPutAway } from './putAway';
 import { touchDrag, touchHold } from './touch';
 
 const Screenshots = 'dist/screenshots';
@@ -82,11 +83,11 @@ test.describe('mini player swipe', () => {
       if (outcome === 'expanded player') {
         await expect(page.getByTestId('full-player')).toBeVisible();
         await expect(page.getByTestId('full-title')).toHaveText(title ?? '');
-        await expect(page.getByTestId('mini-player')).toHaveCount(0);
+        await expectPutAway(page.getByTestId('mini-player'));
         return;
       }
       await expect(miniTitle(page)).toHaveText(title ?? '');
-      await expect(page.getByTestId('full-player')).toHaveCount(0);
+      await expectPutAway(page.getByTestId('full-player'));
       await expect(miniPlayPause(page)).toHaveAccessibleName('Pause');
     });
   }
@@ -135,7 +136,7 @@ test('Back collapses the expanded sheet and goes no further; the next Back goes 
   await expect(page.getByTestId('full-player')).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByTestId('full-player')).toHaveCount(0);
+  await expectPutAway(page.getByTestId('full-player'));
   await expect(page.getByTestId('mini-player')).toBeVisible();
   await expect(page).toHaveURL(/\/discover/);
 
@@ -187,7 +188,7 @@ test('a long swipe on the large artwork changes the song and keeps the player op
   await expect(page.getByTestId('full-player')).toBeVisible();
   await swipePlayer(page, 'full-artwork-touch', 100);
   await expect(page.getByTestId('mini-player')).toBeVisible();
-  await expect(page.getByTestId('full-player')).toHaveCount(0);
+  await expectPutAway(page.getByTestId('full-player'));
 });
 
 test('a tap on the large artwork collapses the player, each time it is expanded', async ({
@@ -199,7 +200,7 @@ test('a tap on the large artwork collapses the player, each time it is expanded'
     await expect(page.getByTestId('full-player')).toBeVisible();
     await page.getByTestId('full-artwork-touch').click();
     await expect(page.getByTestId('mini-player')).toBeVisible();
-    await expect(page.getByTestId('full-player')).toHaveCount(0);
+    await expectPutAway(page.getByTestId('full-player'));
   }
   // The entries the expanded player held are gone: Back on the first tab's root leaves the app.
   await page.goBack();

@@ -9,6 +9,8 @@ export interface HeapFigures {
    * optimises more functions the more a page is used, code that the page does not keep.
    */
   objectsKb: number;
+  /** The objects of each kind, to tell what grew between two readings (`grownKinds`). */
+  kinds: HeapKinds;
 }
 
 /**
@@ -23,6 +25,18 @@ export async function readHeap(cdp: CDPSession): Promise<HeapFigures> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const snapshot = await takeSnapshot(cdp);
+  let objects = 0;
+  for (const [, { bytes }] of snapshot.byKind) objects += bytes;
+  return { usedKb: usedSize / 1024, objectsKb: objects / 1024, kinds: snapshot };
+}
+
+/** Of a heap snapshot: count and bytes of the objects of each kind (a constructor's name, or a node type), compiled code left out. */
+export interface HeapKinds {
+  byKind: Map<string, { count: number; bytes: number }>;
+}
+
+async function takeSnapshot(cdp: CDPSession): Promise<HeapKinds> {
   const chunks: string[] = [];
   const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
@@ -34,13 +48,38 @@ export async function readHeap(cdp: CDPSession): Promise<HeapFigures> {
   const snapshot = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
     nodes: number[];
+    strings: string[];
   };
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
-  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  let objects = 0;
+  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const byKind = new Map<string, { count: number; bytes: number }>();
   for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
-    if (types[snapshot.nodes[at + type]!] !== 'code') objects += snapshot.nodes[at + size]!;
+    const nodeType = types[snapshot.nodes[at + type!]!]!;
+    if (nodeType === 'code') continue;
+    const kind =
+      nodeType === 'object' || nodeType === 'closure'
+        ? `${nodeType} ${snapshot.strings[snapshot.nodes[at + name!]!]}`
+        : nodeType;
+    const entry = byKind.get(kind) ?? { count: 0, bytes: 0 };
+    entry.count += 1;
+    entry.bytes += snapshot.nodes[at + size!]!;
+    byKind.set(kind, entry);
   }
-  return { usedKb: usedSize / 1024, objectsKb: objects / 1024 };
+  return { byKind };
+}
+
+/** The kinds whose bytes grew most from `before` to `after`, largest first: "kind +count +bytes". */
+export function grownKinds(before: HeapKinds, after: HeapKinds, top = 12): string[] {
+  const grown: { kind: string; count: number; bytes: number }[] = [];
+  for (const [kind, now] of after.byKind) {
+    const then = before.byKind.get(kind) ?? { count: 0, bytes: 0 };
+    if (now.bytes > then.bytes) {
+      grown.push({ kind, count: now.count - then.count, bytes: now.bytes - then.bytes });
+    }
+  }
+  return grown
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, top)
+    .map(({ kind, count, bytes }) => `${kind} ${count >= 0 ? '+' : ''}${count} +${bytes} B`);
 }

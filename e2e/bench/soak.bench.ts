@@ -7,8 +7,8 @@
 // listeners. The goal: the end's heap and nodes at most 1.05 times the middle's. SOAK_CYCLES
 // changes the number of cycles (for trial runs).
 //
-// Against QUAVIRA_WEB_DIR when it holds a build; otherwise the current code is exported into
-// dist/web-bench-soak first.
+// Against QUAVIRA_COUNTING_DIR when it holds a counting build; otherwise the current code is
+// exported into dist/web-bench-soak first.
 import type { CDPSession, Page } from '@playwright/test';
 
 import { openApp } from '../app';
@@ -74,7 +74,9 @@ async function openAndCloseFullPlayer(page: Page): Promise<void> {
   await page.getByTestId('full-artwork-touch').waitFor();
   await page.waitForTimeout(300);
   await tap(page, '[data-testid="full-artwork-touch"]');
-  await page.getByTestId('full-player').waitFor({ state: 'detached' });
+  // The player is kept between openings: closed, it is hidden.
+  await page.getByTestId('full-player').waitFor({ state: 'hidden' });
+  await page.getByTestId('mini-player').waitFor();
 }
 
 async function openPlaylistAndBack(page: Page): Promise<void> {

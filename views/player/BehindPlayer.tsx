@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlayerSheet } from '../../playback';
+import { useAfterFrame } from './useAfterFrame';
 import { useInert } from './useInert';
 
 /**
@@ -11,7 +12,9 @@ import { useInert } from './useInert';
 export function BehindPlayer({ children }: { children: ReactNode }) {
   const { Index } = usePlayerSheet();
   const screen = useRef<View>(null);
-  useInert(screen, Index === 1);
+  // Taken out of reach once the opening's first frame is out: making the whole screen inert
+  // restyles all of it, work that frame need not wait for.
+  useInert(screen, useAfterFrame(Index === 1));
   return (
     <View ref={screen} style={styles.fill}>
       {children}

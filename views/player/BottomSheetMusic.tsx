@@ -1,5 +1,14 @@
 import BottomSheet, { type BottomSheetHandleProps, BottomSheetView } from '@gorhom/bottom-sheet';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Activity,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { runOnJS, useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
 
@@ -11,7 +20,7 @@ import { CollapsedHeight, HandleHeight } from './MiniStandIn';
 import { QueueBottomSheet } from './QueueBottomSheet';
 import { QuietSheet } from './quietSheet';
 import { SheetReports } from './sheetReports';
-import { useAfterFirstFrame } from './useAfterFirstFrame';
+import { useAfterFrame } from './useAfterFrame';
 import { usePlayerKeys } from './usePlayerKeys';
 
 /** Position 0: the collapsed height from the bottom of the tab navigator; position 1: all of it. */
@@ -20,6 +29,8 @@ const SnapPoints = [CollapsedHeight, '100%'];
 const Instant = { duration: 0 };
 /** Milliseconds a sheet that took over from the stand-in stays collapsed before it follows `Index`. */
 const TakeOverSettleMs = 700;
+/** The position at which the full-screen player is seen; it is hidden at every other. */
+const ShownAt = 1;
 
 export interface BottomSheetMusicProps {
   /** Background of the sheet. */
@@ -87,6 +98,18 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
   }, [Index, settled]);
   // Adjusted while rendering (not in an effect), so the first expanded drawing already has it.
   if (quietMini && Index !== 0 && settled) setQuietMini(false);
+  // The full-screen player and its queue are built once, hidden, as soon as the sheet is in
+  // place (at a low priority, between frames), and kept: an opening shows them and a closing
+  // hides them, and while hidden they hold no subscriptions, timers or listeners, are out of
+  // the focus order and out of screen readers' reach. The mini player is kept the same way
+  // while the full player covers it.
+  const expanded = Index === 1 && settled;
+  // An opening's first frame shows the player's backdrop alone (its body is clear for its first
+  // 200 ms); the body and its overlays are shown in the next frame and the queue sheet in the
+  // one after, so the work of their showing (their effects, their layout) is neither in the
+  // frame of the touch nor all in one frame of the sheet's rise.
+  const bodyShown = useAfterFrame(expanded);
+  const queueShown = useAfterFrame(bodyShown);
 
   const [reports] = useState(() => new SheetReports());
   useEffect(() => {
@@ -116,7 +139,8 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
     [reports],
   );
   const collapse = useCallback(() => setIndex(0), [setIndex]);
-  useBackHandler(Index !== 0, collapse);
+  // Back's history entry is made once the opening's first frame is out, too.
+  useBackHandler(Index !== 0 && (!expanded || bodyShown), collapse);
   usePlayerKeys();
 
   // The content is as tall as the expanded sheet, so the full-screen player fills it.
@@ -124,6 +148,23 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height),
     [],
+  );
+
+  // The sheet is handed the same props and content at a change of `Index`, so that an opening
+  // or a closing does not draw the sheet anew: its content follows `Index` by itself.
+  const background = useMemo(() => ({ backgroundColor: color }), [color]);
+  const content = useMemo(
+    () => (
+      <BottomSheetView
+        style={{ height: Math.max(areaHeight - HandleHeight, 0) }}
+        testID="player-sheet"
+      >
+        {placed && (
+          <SheetContent color={color} setIndex={setIndex} settled={settled} quietMini={quietMini} />
+        )}
+      </BottomSheetView>
+    ),
+    [areaHeight, placed, color, setIndex, settled, quietMini],
   );
 
   return (
@@ -152,33 +193,53 @@ export const BottomSheetMusic = memo(function BottomSheetMusic({
         // player up inside it.
         overDragResistanceFactor={0}
         handleComponent={InvisibleHandle}
-        backgroundStyle={{ backgroundColor: color }}
+        backgroundStyle={background}
         style={styles.sheet}
         {...QuietSheet}
       >
-        <BottomSheetView
-          style={{ height: Math.max(areaHeight - HandleHeight, 0) }}
-          testID="player-sheet"
-        >
-          {placed &&
-            (Index !== 1 || !settled ? (
-              <MinimizedMusic setIndex={setIndex} fadeIn={!quietMini} />
-            ) : (
-              <FullScreenMusic setIndex={setIndex} color={color} Index={Index} />
-            ))}
-        </BottomSheetView>
+        {content}
       </BottomSheet>
       {/* The full-screen player's queue: a sheet beside the player sheet (a sheet inside
           another's content does not move on the web), drawn after it and under the tab row. */}
-      {Index === 1 && <QueueAfterFirstFrame />}
+      {placed && (
+        <Activity mode={queueShown ? 'visible' : 'hidden'}>
+          <QueueBottomSheet />
+        </Activity>
+      )}
     </View>
   );
 });
 
-/** The queue sheet, built once the expanded player's first frame is out. */
-function QueueAfterFirstFrame() {
-  return useAfterFirstFrame() ? <QueueBottomSheet /> : null;
+interface SheetContentProps {
+  color: string;
+  setIndex: (index: number) => void;
+  /** The sheet follows `Index` (see `BottomSheetMusic`). */
+  settled: boolean;
+  /** The mini player appears at once instead of fading in. */
+  quietMini: boolean;
 }
+
+/** The player sheet's content: the mini player while collapsed, the full-screen player while expanded. */
+const SheetContent = memo(function SheetContent({
+  color,
+  setIndex,
+  settled,
+  quietMini,
+}: SheetContentProps) {
+  const { Index } = usePlayerSheet();
+  const expanded = Index === 1 && settled;
+  const bodyShown = useAfterFrame(expanded);
+  return (
+    <>
+      <Activity mode={expanded ? 'hidden' : 'visible'}>
+        <MinimizedMusic setIndex={setIndex} fadeIn={!quietMini} />
+      </Activity>
+      <Activity mode={expanded ? 'visible' : 'hidden'}>
+        <FullScreenMusic setIndex={setIndex} color={color} Index={ShownAt} bodyShown={bodyShown} />
+      </Activity>
+    </>
+  );
+});
 
 /**
  * The sheet's drag strip: a thin invisible band, not a control of its own (the mini player

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { getLyricsSongData } from '../../catalogue';
@@ -18,7 +18,6 @@ import { NextSongButton, PreviousSongButton } from './SkipButtons';
 import { SleepTimerButton } from './SleepTimerButton';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { shownTrack } from './trackText';
-import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { useSwipeOrTap } from './useSwipeOrTap';
 import { VolumeSlider } from './VolumeSlider';
 
@@ -28,6 +27,11 @@ export interface FullScreenMusicProps {
   /** The sheet's colour; the player draws on black. */
   color?: string;
   Index?: number;
+  /**
+   * Whether the body and its overlays are shown (default true). The player sheet shows the
+   * backdrop alone in an opening's first frame and the body a frame later.
+   */
+  bodyShown?: boolean;
 }
 
 /** Height the tab row covers at the bottom of the expanded sheet. */
@@ -42,7 +46,10 @@ const EnterDelayMs = 200;
  * overlay. A tap or short drag on the artwork collapses it; a long sideways swipe changes the
  * song. The queue sheet lies over its lower part (a sheet of its own, see `BottomSheetMusic`).
  */
-export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullScreenMusicProps) {
+export const FullScreenMusic = memo(function FullScreenMusic({
+  setIndex,
+  bodyShown = true,
+}: FullScreenMusicProps) {
   const track = useActiveTrack();
   const { width } = useColumnDimensions();
   const shown = shownTrack(track, track?.artwork);
@@ -57,7 +64,6 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
   const activeId = useRef<string | undefined>(undefined);
   activeId.current = typeof track?.id === 'string' ? track.id : undefined;
   const request = useRef<AbortController | null>(null);
-  useEffect(() => () => request.current?.abort(), []);
 
   const GetLyrics = useCallback(() => {
     setShowDailog(true);
@@ -86,29 +92,44 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
     sleepButton.current?.focus();
   }, []);
 
-  // The opening's first frame draws the backdrop alone: the body is clear for its first
-  // 200 ms anyway, so it is built after that frame, and fades in while sliding down into
-  // place 200 ms after the player was shown.
-  const bodyDrawn = useAfterFirstFrame();
-  const [shownAt] = useState(Date.now);
+  // The player is built once and kept, hidden, between openings (see `BottomSheetMusic`): its
+  // effects mount as it is shown and unmount as it is hidden. Hiding it puts back what an
+  // opening starts from (overlays closed, no lyrics held, no fetch under way, the body clear),
+  // so the next opening shows it at once, with nothing left to draw.
   const [enter] = useState(() => new Animated.Value(0));
+  useLayoutEffect(
+    () => () => {
+      request.current?.abort();
+      request.current = null;
+      setShowDailog(false);
+      setLyric(NoLyric);
+      setLoading(false);
+      setSleepSheet(false);
+      enter.setValue(0);
+    },
+    [enter],
+  );
+  // The body fades in while sliding down into place, 200 ms after the player is shown.
   useEffect(() => {
-    if (!bodyDrawn) return;
+    enter.setValue(0);
     const run = Animated.timing(enter, {
       toValue: 1,
       duration: 350,
-      delay: Math.max(0, EnterDelayMs - (Date.now() - shownAt)),
+      delay: EnterDelayMs,
       useNativeDriver: false,
     });
     run.start();
-    return () => run.stop();
-  }, [bodyDrawn, enter, shownAt]);
+    return () => {
+      run.stop();
+      enter.setValue(0);
+    };
+  }, [enter]);
   const slide = enter.interpolate({ inputRange: [0, 1], outputRange: [-24, 0] });
 
   return (
     <View style={styles.root} testID="full-player">
       <Backdrop artwork={shown.artwork} />
-      {bodyDrawn && (
+      <Activity mode={bodyShown ? 'visible' : 'hidden'}>
         <Animated.View
           testID="full-player-body"
           style={[styles.body, { opacity: enter, transform: [{ translateY: slide }] }]}
@@ -140,16 +161,14 @@ export const FullScreenMusic = memo(function FullScreenMusic({ setIndex }: FullS
             <RepeatSongButton size={25} />
           </View>
         </Animated.View>
-      )}
-      {bodyDrawn && <SleepTimerSheet visible={sleepSheet} onClose={closeSleepSheet} />}
-      {bodyDrawn && (
+        <SleepTimerSheet visible={sleepSheet} onClose={closeSleepSheet} />
         <ShowLyrics
           ShowDailog={ShowDailog}
           setShowDailog={setShowDailog}
           Loading={Loading}
           Lyric={Lyric}
         />
-      )}
+      </Activity>
     </View>
   );
 });

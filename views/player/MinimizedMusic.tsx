@@ -30,12 +30,18 @@ export const MinimizedMusic = memo(function MinimizedMusic({
   const expand = useCallback(() => setIndex(1), [setIndex]);
   const touch = useSwipeOrTap(expand);
 
+  // The player sheet keeps the mini player, hidden, while the full player covers it: the fade
+  // starts over each time it is shown again, and its effects are what run at a showing.
   const [fade] = useState(() => new Animated.Value(fadeIn ? 0 : 1));
   useEffect(() => {
     if (!fadeIn) return;
+    fade.setValue(0);
     const run = Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: false });
     run.start();
-    return () => run.stop();
+    return () => {
+      run.stop();
+      fade.setValue(0);
+    };
   }, [fade, fadeIn]);
 
   return (

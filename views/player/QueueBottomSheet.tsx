@@ -1,5 +1,5 @@
 import BottomSheet, { type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { runOnJS, useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
 
@@ -12,6 +12,8 @@ import { useInert } from './useInert';
 const SnapPoints = [130, '50%'];
 /** The handle's height: what stays in view above the tab row at position 0. */
 const HandleHeight = 60;
+/** A move that takes no time. */
+const Instant = { duration: 0 };
 
 /**
  * The play queue over the lower part of the full-screen player. It starts at its lower position
@@ -43,6 +45,9 @@ export const QueueBottomSheet = memo(function QueueBottomSheet() {
   );
   const rows = useRef<View>(null);
   useInert(rows, !up);
+  // The sheet is kept, hidden, while the player is closed (see `BottomSheetMusic`): hidden, it
+  // goes back to its lower position at once, so the next opening finds it there.
+  useLayoutEffect(() => () => sheet.current?.snapToIndex(0, Instant), []);
 
   return (
     <BottomSheet

@@ -1,5 +1,5 @@
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { BottomSheetFlatList, type BottomSheetFlatListMethods } from '@gorhom/bottom-sheet';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type ListRenderItem, StyleSheet, Text } from 'react-native';
 
 import { log } from '../../platform/log';
@@ -69,6 +69,19 @@ export const QueueRenderSongs = memo(function QueueRenderSongs() {
     [RemoveFromQueue],
   );
 
+  // The list is kept, hidden, while the player is closed (see `BottomSheetMusic`): hidden, it
+  // goes back to its top with no row held, no focus asked for and nothing left to say.
+  const list = useRef<BottomSheetFlatListMethods>(null);
+  useLayoutEffect(
+    () => () => {
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+      setDrag(null);
+      setFocusAt(undefined);
+      setSaid('');
+    },
+    [],
+  );
+
   const extra = useMemo(() => ({ drag, focusAt }), [drag, focusAt]);
   const renderRow = useMemo<ListRenderItem<Track>>(
     () =>
@@ -94,6 +107,7 @@ export const QueueRenderSongs = memo(function QueueRenderSongs() {
   return (
     <>
       <BottomSheetFlatList
+        ref={list}
         testID="queue-list"
         data={Queue}
         extraData={extra}

@@ -6,7 +6,7 @@
  * more only). Then the JavaScript heap kept after garbage collection per open and close of the
  * full player, and per playlist page opened and left through Back.
  *
- * Run by `npm run bench`. Set QUAVIRA_WEB_DIR to measure an existing build; otherwise the
+ * Run by `npm run bench`. Set QUAVIRA_COUNTING_DIR to measure an existing counting build; otherwise the
  * current code is exported into dist/web-bench-player first. FULLPLAYER_RUNS sets the taps
  * per side (default 25).
  */
@@ -18,7 +18,7 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { openApp } from '../../e2e/app';
 import { withCatalogueBrowser } from '../../e2e/bench/browser';
-import { type HeapFigures, readHeap } from '../../e2e/bench/heap';
+import { grownKinds, type HeapFigures, readHeap } from '../../e2e/bench/heap';
 import { countingPage, webBuild } from '../../e2e/bench/renderCounts';
 import { formatRatio, median, medianRatio } from '../../e2e/bench/stats';
 
@@ -45,37 +45,69 @@ document.getElementById('toggle').addEventListener('click', () => {
 
 /**
  * In the page: from each tap's pointerdown to the end of the first frame after what the tap
- * opens (`window.openedWatch`, a selector) is in the page, into window.shownTimes; and the
- * longest Event Timing entry of each interaction into window.interactions.
+ * opens (`window.openedWatch`, a selector) is shown, into window.shownTimes (and to the first
+ * timer after that frame, into window.settledTimes); and the
+ * longest Event Timing entry of each interaction into window.interactions; all of it ended
+ * by window.stopWatching().
  */
 const watchTaps = `(() => {
   const w = window;
   w.shownTimes = [];
+  w.settledTimes = [];
   w.interactions = new Map();
   let down;
-  window.addEventListener('pointerdown', (event) => { down = event.timeStamp; }, true);
-  new MutationObserver(() => {
-    if (down === undefined || !w.openedWatch || !document.querySelector(w.openedWatch)) return;
+  const onDown = (event) => { down = event.timeStamp; };
+  window.addEventListener('pointerdown', onDown, true);
+  const mutations = new MutationObserver(() => {
+    if (down === undefined || !w.openedWatch) return;
+    const opened = document.querySelector(w.openedWatch);
+    if (!opened || !opened.checkVisibility()) return;
     const from = down;
     down = undefined;
-    requestAnimationFrame(() => setTimeout(() => w.shownTimes.push(performance.now() - from), 0));
-  }).observe(document, { childList: true, subtree: true, attributes: true });
-  new PerformanceObserver((list) => {
+    requestAnimationFrame(() => {
+      // The first task after the frame's drawing: a task of the highest priority, which the
+      // browser runs before the tasks pages queue (a React render queued in that frame among them).
+      const at = () => performance.now() - from;
+      if (globalThis.scheduler?.postTask) scheduler.postTask(() => w.shownTimes.push(at()), { priority: 'user-blocking' });
+      else setTimeout(() => w.shownTimes.push(at()), 0);
+      // And the first timer after it, which waits for the tasks queued before it as well.
+      setTimeout(() => w.settledTimes.push(at()), 0);
+    });
+  });
+  mutations.observe(document, { childList: true, subtree: true, attributes: true });
+  const events = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (!entry.interactionId) continue;
       w.interactions.set(entry.interactionId, Math.max(w.interactions.get(entry.interactionId) ?? 0, entry.duration));
     }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  });
+  events.observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // Before the heap is measured: the watch keeps a record of every tap.
+  w.stopWatching = () => {
+    window.removeEventListener('pointerdown', onDown, true);
+    mutations.disconnect();
+    events.disconnect();
+    w.shownTimes = [];
+    w.settledTimes = [];
+    w.interactions = new Map();
+  };
 })()`;
 
 interface TapFigures {
   /** Pointerdown to the end of the frame that shows what opened (ms). */
   shown: number;
+  /** Pointerdown to the first timer after that frame, past the tasks queued in it (ms). */
+  settled: number;
   /** The longest Event Timing entry of the tap (NaN: every entry under 16 ms). */
   event: number;
 }
 
-type Watched = { shownTimes: number[]; interactions: Map<number, number>; openedWatch: string };
+type Watched = {
+  shownTimes: number[];
+  settledTimes: number[];
+  interactions: Map<number, number>;
+  openedWatch: string;
+};
 
 /** Taps the centre of the visible `selector` with the mouse (raw input, no checks in the page). */
 async function tap(page: Page, selector: string): Promise<void> {
@@ -108,7 +140,11 @@ async function timedTap(page: Page, selector: string, opened: string): Promise<T
   return page.evaluate((events) => {
     const w = window as unknown as Watched;
     const longest = [...w.interactions.values()].slice(events);
-    return { shown: w.shownTimes.at(-1)!, event: longest.length ? Math.max(...longest) : NaN };
+    return {
+      shown: w.shownTimes.at(-1)!,
+      settled: w.settledTimes.at(-1)!,
+      event: longest.length ? Math.max(...longest) : NaN,
+    };
   }, before.events);
 }
 
@@ -220,6 +256,8 @@ async function main() {
         };
         const shownRatio = (runs: TapFigures[]) =>
           formatRatio(medianRatio(of(runs, 'shown'), of(toggles, 'shown')));
+        const settledRatio = (runs: TapFigures[]) =>
+          formatRatio(medianRatio(of(runs, 'settled'), of(toggles, 'settled')));
         const reported = (runs: TapFigures[]) =>
           runs.filter((run) => !Number.isNaN(run.event)).length;
         console.log(
@@ -230,6 +268,9 @@ async function main() {
         );
         console.log(
           `  open/bare ${shownRatio(opens)} (goal ≤ ${GoalRatio}); close/bare ${shownRatio(closes)}`,
+        );
+        console.log(
+          `  to the first timer after that frame (past the tasks queued in it): open ${ms(opens, 'settled')}, close ${ms(closes, 'settled')}, bare ${ms(toggles, 'settled')}; open/bare ${settledRatio(opens)}`,
         );
         console.log(
           `  longest Event Timing entry (16 ms or more): open ${ms(opens, 'event')} (${reported(opens)} of ${Runs} taps reported one), close ${ms(closes, 'event')} (${reported(closes)}), bare ${ms(toggles, 'event')} (${reported(toggles)})`,
@@ -243,13 +284,20 @@ async function main() {
         console.log(`  bare: ${list(toggles)}`);
 
         await page.bringToFront();
-        const kept = (from: HeapFigures, to: HeapFigures, key: keyof HeapFigures) =>
+        const kept = (from: HeapFigures, to: HeapFigures, key: 'usedKb' | 'objectsKb') =>
           (to[key] - from[key]) / HeapCycles;
-        const report = (what: string, from: HeapFigures, to: HeapFigures) =>
+        const report = (what: string, from: HeapFigures, to: HeapFigures) => {
           console.log(
             `Heap kept after GC per ${what}, ${HeapCycles} cycles: objects ${kept(from, to, 'objectsKb').toFixed(1)} KB (ratio to the ${GoalHeapKb} KB goal ${(kept(from, to, 'objectsKb') / GoalHeapKb).toFixed(2)}); the whole heap with compiled code ${kept(from, to, 'usedKb').toFixed(1)} KB (${from.usedKb.toFixed(0)} → ${to.usedKb.toFixed(0)} KB)`,
           );
+          console.log(
+            `  grown most over the ${HeapCycles} cycles: ${grownKinds(from.kinds, to.kinds).join('; ')}`,
+          );
+        };
         console.log('');
+        await page.evaluate(() =>
+          (window as unknown as { stopWatching: () => void }).stopWatching(),
+        );
         const start = await readHeap(cdp);
         for (let cycle = 0; cycle < HeapCycles; cycle += 1) await openAndCloseUnthrottled(page);
         report('open and close of the full player', start, await readHeap(cdp));
