@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useCallback } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -7,13 +7,11 @@ import { PlainText, SmallText, useColumnDimensions } from '../common';
 import { EachSongCard } from '../parts';
 import { songRowInputs } from './cardInputs';
 import type { SongListRef } from './PlaylistTopHeader';
+import { RowGap, RowInset, SongCell } from './SongCell';
+import { RowColumnLayout } from './songListLayout';
 
 /** Room left under the list for the mini player and the tab bar, in points. */
 const BottomRoom = 170;
-/** Inset of the rows on both sides, in points. */
-const RowInset = 10;
-/** Space between rows, in points. */
-const RowGap = 7;
 
 /**
  * The list as an animated component without `Animated.FlatList`'s cell wrapper: that wrapper
@@ -46,19 +44,29 @@ export function SongListPage({
   const { width } = useColumnDimensions();
   const rowWidth = width - RowInset * 2;
   const renderItem = useCallback<ListRenderItem<CatalogueSong>>(
-    ({ item, index }) => <SongRow song={item} index={index} response={response} width={rowWidth} />,
+    ({ item, index }) => (
+      <EachSongCard
+        {...songRowInputs(item)}
+        isFromPlaylist
+        Data={response}
+        index={index}
+        width={rowWidth}
+      />
+    ),
     [response, rowWidth],
   );
+  const songs = response?.data.songs ?? [];
   return (
     <SongFlatList
       ref={listRef}
       testID={testID}
-      data={response?.data.songs ?? []}
+      data={songs}
       renderItem={renderItem}
       keyExtractor={positionKey}
       ListHeaderComponent={header}
+      ListHeaderComponentStyle={songs.length > 0 ? styles.header : undefined}
       ListEmptyComponent={footer}
-      ItemSeparatorComponent={rowSeparator}
+      CellRendererComponent={SongCell}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       scrollEventThrottle={16}
@@ -72,34 +80,6 @@ export function SongListPage({
     />
   );
 }
-
-/**
- * One row of the list. The list renders every mounted cell again at each batch of new rows;
- * memoised on the song and its place, a row already drawn is left as it is.
- */
-const SongRow = memo(function SongRow({
-  song,
-  index,
-  response,
-  width,
-}: {
-  song: CatalogueSong;
-  index: number;
-  response: PlaylistResponse | AlbumResponse | undefined;
-  width: number;
-}) {
-  return (
-    <View style={styles.row}>
-      <EachSongCard
-        {...songRowInputs(song)}
-        isFromPlaylist
-        Data={response}
-        index={index}
-        width={width}
-      />
-    </View>
-  );
-});
 
 // A song may stand twice in one list, so rows are keyed by position.
 function positionKey(_song: CatalogueSong, index: number): string {
@@ -117,11 +97,10 @@ export function NotAvailable() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: BottomRoom },
-  row: { paddingHorizontal: RowInset },
-  separator: { height: RowGap },
+  // Each cell holds half the gap above its row and half below: the first row's half reaches
+  // under the header and the last row's comes off the room below, so the rows stand where
+  // rows 7 apart would.
+  header: { marginBottom: -RowGap / 2 },
+  content: { paddingBottom: BottomRoom - RowGap / 2, ...RowColumnLayout },
   notAvailable: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, gap: 4 },
 });
-
-// One element for every gap: a cell drawn again finds the same separator and leaves it alone.
-const rowSeparator = <View style={styles.separator} />;
