@@ -1,5 +1,11 @@
-import { type ReactElement, useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { type ReactElement, useCallback, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  StyleSheet,
+  View,
+} from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import type { AlbumResponse, CatalogueSong, PlaylistResponse } from '../../catalogue';
@@ -7,11 +13,13 @@ import { PlainText, SmallText, useColumnDimensions } from '../common';
 import { EachSongCard } from '../parts';
 import { songRowInputs } from './cardInputs';
 import type { SongListRef } from './PlaylistTopHeader';
-import { RowGap, RowInset, SongCell } from './SongCell';
+import { FirstRows, LeastRowHeight, RowGap, RowInset, SongCell } from './SongCell';
 import { RowColumnLayout } from './songListLayout';
 
 /** Room left under the list for the mini player and the tab bar, in points. */
 const BottomRoom = 170;
+/** The least height of a row with its gap, in points: a 50-point picture and the gap. */
+const RowPitch = LeastRowHeight + RowGap;
 
 /**
  * The list as an animated component without `Animated.FlatList`'s cell wrapper: that wrapper
@@ -55,6 +63,32 @@ export function SongListPage({
     ),
     [response, rowWidth],
   );
+  // The list places its rows by `getItemLayout` instead of measuring each new cell (a forced
+  // layout of the page at every batch). A row is at least a 50-point picture high with its
+  // gap, and taller only when both its lines wrap: counted at that least height, the rows the
+  // list draws ahead reach at least as far as the screens it means to fill. The rows themselves
+  // stand in the page's own flow at their own heights whatever the list counts.
+  const headerHeight = useRef(0);
+  const measuredHeader = useMemo(
+    () => (
+      <View
+        onLayout={(event: LayoutChangeEvent) => {
+          headerHeight.current = event.nativeEvent.layout.height;
+        }}
+      >
+        {header}
+      </View>
+    ),
+    [header],
+  );
+  const getItemLayout = useCallback(
+    (_songs: ArrayLike<CatalogueSong> | null | undefined, index: number) => ({
+      length: RowPitch,
+      offset: headerHeight.current - RowGap / 2 + RowPitch * index,
+      index,
+    }),
+    [],
+  );
   const songs = response?.data.songs ?? [];
   return (
     <SongFlatList
@@ -63,14 +97,15 @@ export function SongListPage({
       data={songs}
       renderItem={renderItem}
       keyExtractor={positionKey}
-      ListHeaderComponent={header}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={measuredHeader}
       ListHeaderComponentStyle={songs.length > 0 ? styles.header : undefined}
       ListEmptyComponent={footer}
       CellRendererComponent={SongCell}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       scrollEventThrottle={16}
-      initialNumToRender={12}
+      initialNumToRender={FirstRows}
       // Measured at 4x CPU on the 250-song list: a batch costs about the same whatever its
       // size, so batches stay at 12 rows, 50 ms apart, and the window is wide enough (41
       // screens) that rows once drawn stay mounted instead of being drawn again on the way back.
