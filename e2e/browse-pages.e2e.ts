@@ -264,6 +264,51 @@ test.describe('playlist page', () => {
     await expect(page.locator('[data-testid^="song-row-"]')).toHaveCount(0);
   });
 
+  test('the 250 song rows, drawn ahead of the scroll, stand 7 apart under the title block, inset by 10, with room for the player below', async ({
+    page,
+    primaryUrl,
+  }) => {
+    const { songs } = await playlistSongs(page, primaryUrl, KnownPlaylists.large.id);
+    await openApp(page, {
+      languages: Languages,
+      name: 'Ada',
+      path: `/home/playlist/${KnownPlaylists.large.id}`,
+    });
+    const list = page.getByTestId('playlist-scroll');
+    const rows = list.locator('[data-testid^="song-row-"]');
+    // Every row is drawn in the end without a scroll, the last ones in the background.
+    await expect(rows).toHaveCount(songs.length);
+    await expect(rows.last()).toHaveAttribute('data-testid', `song-row-${songs.at(-1)!.id}`);
+    const layout = await list.evaluate((scroller) => {
+      const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
+      const box = (element: Element) => {
+        const { left, right, top: y, bottom } = element.getBoundingClientRect();
+        return { left, right, top: y - top, bottom: bottom - top };
+      };
+      return {
+        scroller: box(scroller),
+        details: box(scroller.querySelector('[data-testid="playlist-details"]')!),
+        rows: Array.from(scroller.querySelectorAll('[data-testid^="song-row-"]'), box),
+        end: scroller.scrollHeight,
+      };
+    });
+    const near = (a: number, b: number) => Math.abs(a - b) < 0.6;
+    expect(
+      near(layout.rows[0]!.top, layout.details.bottom),
+      'first row under the title block',
+    ).toBe(true);
+    const misplaced = layout.rows.filter(
+      (row, i) =>
+        !near(row.left, layout.scroller.left + 10) ||
+        !near(row.right, layout.scroller.right - 10) ||
+        (i > 0 && !near(row.top, layout.rows[i - 1]!.bottom + 7)),
+    );
+    expect(misplaced).toEqual([]);
+    expect(near(layout.end - layout.rows.at(-1)!.bottom, 170), 'room below the last row').toBe(
+      true,
+    );
+  });
+
   test('scrolling the 250-song list to its end and back draws each row once and the page not again @render-counts', async ({
     page,
     primaryUrl,
@@ -281,8 +326,11 @@ test.describe('playlist page', () => {
     const list = page.getByTestId('playlist-scroll');
     const rows = list.locator('[data-testid^="song-row-"]');
     await rows.first().waitFor();
-    const initial = await rows.count();
-    const before = await renders();
+    // Read together: the list goes on drawing rows ahead while the page is open.
+    const { initial, before } = await list.evaluate((scroller) => ({
+      initial: scroller.querySelectorAll('[data-testid^="song-row-"]').length,
+      before: { ...globalThis.__QUAVIRA_RENDER_COUNTS__ },
+    }));
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     // Down to the end, then back to the top, one wheel step at a time until the list stops.

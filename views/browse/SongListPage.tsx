@@ -1,5 +1,11 @@
-import { memo, type ReactElement, useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { type ReactElement, useCallback, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  StyleSheet,
+  View,
+} from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import type { AlbumResponse, CatalogueSong, PlaylistResponse } from '../../catalogue';
@@ -7,13 +13,13 @@ import { PlainText, SmallText, useColumnDimensions } from '../common';
 import { EachSongCard } from '../parts';
 import { songRowInputs } from './cardInputs';
 import type { SongListRef } from './PlaylistTopHeader';
+import { FirstRows, LeastRowHeight, RowGap, RowInset, SongCell } from './SongCell';
+import { RowColumnLayout } from './songListLayout';
 
 /** Room left under the list for the mini player and the tab bar, in points. */
 const BottomRoom = 170;
-/** Inset of the rows on both sides, in points. */
-const RowInset = 10;
-/** Space between rows, in points. */
-const RowGap = 7;
+/** The least height of a row with its gap, in points: a 50-point picture and the gap. */
+const RowPitch = LeastRowHeight + RowGap;
 
 /**
  * The list as an animated component without `Animated.FlatList`'s cell wrapper: that wrapper
@@ -46,23 +52,60 @@ export function SongListPage({
   const { width } = useColumnDimensions();
   const rowWidth = width - RowInset * 2;
   const renderItem = useCallback<ListRenderItem<CatalogueSong>>(
-    ({ item, index }) => <SongRow song={item} index={index} response={response} width={rowWidth} />,
+    ({ item, index }) => (
+      <EachSongCard
+        {...songRowInputs(item)}
+        isFromPlaylist
+        Data={response}
+        index={index}
+        width={rowWidth}
+      />
+    ),
     [response, rowWidth],
   );
+  // The list places its rows by `getItemLayout` instead of measuring each new cell (a forced
+  // layout of the page at every batch). A row is at least a 50-point picture high with its
+  // gap, and taller only when both its lines wrap: counted at that least height, the rows the
+  // list draws ahead reach at least as far as the screens it means to fill. The rows themselves
+  // stand in the page's own flow at their own heights whatever the list counts.
+  const headerHeight = useRef(0);
+  const measuredHeader = useMemo(
+    () => (
+      <View
+        onLayout={(event: LayoutChangeEvent) => {
+          headerHeight.current = event.nativeEvent.layout.height;
+        }}
+      >
+        {header}
+      </View>
+    ),
+    [header],
+  );
+  const getItemLayout = useCallback(
+    (_songs: ArrayLike<CatalogueSong> | null | undefined, index: number) => ({
+      length: RowPitch,
+      offset: headerHeight.current - RowGap / 2 + RowPitch * index,
+      index,
+    }),
+    [],
+  );
+  const songs = response?.data.songs ?? [];
   return (
     <SongFlatList
       ref={listRef}
       testID={testID}
-      data={response?.data.songs ?? []}
+      data={songs}
       renderItem={renderItem}
       keyExtractor={positionKey}
-      ListHeaderComponent={header}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={measuredHeader}
+      ListHeaderComponentStyle={songs.length > 0 ? styles.header : undefined}
       ListEmptyComponent={footer}
-      ItemSeparatorComponent={rowSeparator}
+      CellRendererComponent={SongCell}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       scrollEventThrottle={16}
-      initialNumToRender={12}
+      initialNumToRender={FirstRows}
       // Measured at 4x CPU on the 250-song list: a batch costs about the same whatever its
       // size, so batches stay at 12 rows, 50 ms apart, and the window is wide enough (41
       // screens) that rows once drawn stay mounted instead of being drawn again on the way back.
@@ -72,34 +115,6 @@ export function SongListPage({
     />
   );
 }
-
-/**
- * One row of the list. The list renders every mounted cell again at each batch of new rows;
- * memoised on the song and its place, a row already drawn is left as it is.
- */
-const SongRow = memo(function SongRow({
-  song,
-  index,
-  response,
-  width,
-}: {
-  song: CatalogueSong;
-  index: number;
-  response: PlaylistResponse | AlbumResponse | undefined;
-  width: number;
-}) {
-  return (
-    <View style={styles.row}>
-      <EachSongCard
-        {...songRowInputs(song)}
-        isFromPlaylist
-        Data={response}
-        index={index}
-        width={width}
-      />
-    </View>
-  );
-});
 
 // A song may stand twice in one list, so rows are keyed by position.
 function positionKey(_song: CatalogueSong, index: number): string {
@@ -117,11 +132,10 @@ export function NotAvailable() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: BottomRoom },
-  row: { paddingHorizontal: RowInset },
-  separator: { height: RowGap },
+  // Each cell holds half the gap above its row and half below: the first row's half reaches
+  // under the header and the last row's comes off the room below, so the rows stand where
+  // rows 7 apart would.
+  header: { marginBottom: -RowGap / 2 },
+  content: { paddingBottom: BottomRoom - RowGap / 2, ...RowColumnLayout },
   notAvailable: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, gap: 4 },
 });
-
-// One element for every gap: a cell drawn again finds the same separator and leaves it alone.
-const rowSeparator = <View style={styles.separator} />;

@@ -36,6 +36,12 @@ const PageViews = ['Playlist', 'PlaylistTopHeader', 'PlaylistDetails'];
 /** CPU throttling of the scrolls (SCROLL_CPU_RATE; 4 by default, a mid-range phone). */
 const CpuRate = Number(process.env.SCROLL_CPU_RATE ?? 4);
 const GoalLongShare = 0.01;
+/**
+ * How long (ms) the page stands after its first row before the scroll starts
+ * (SCROLL_WAIT_MS; 500 by default). The rows not drawn by then are drawn during the scroll;
+ * 0 is a fling as soon as the first rows show, with every batch of rows drawn while it runs.
+ */
+const WaitMs = Number(process.env.SCROLL_WAIT_MS ?? 500);
 
 /**
  * A bare page of 250 rows like the song rows (a 50-point picture, two lines of text and a
@@ -202,7 +208,7 @@ async function measure(browser: Browser, catalogue: DemoCatalogue): Promise<void
     await card.tap();
     const list = page.getByTestId('playlist-scroll');
     await list.locator('[data-testid^="song-row-"]').first().waitFor();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(WaitMs);
     const rows = await page.evaluate(
       () => Object.keys(globalThis.__QUAVIRA_RENDER_COUNTS__ ?? {}).length,
     );
@@ -231,7 +237,7 @@ async function measure(browser: Browser, catalogue: DemoCatalogue): Promise<void
     }
 
     console.log(
-      `\nScrolling to the end with ${WheelStep}-point wheel steps, one per frame, at ${CpuRate}x CPU`,
+      `\nScrolling to the end with ${WheelStep}-point wheel steps, one per frame, at ${CpuRate}x CPU, ${WaitMs} ms after the first row`,
     );
     console.log(line('still page (baseline)', baseline));
     console.log(line('250 bare rows', bareFrames));

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { type StyleProp, Text, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { FontFamily } from './fontFamily';
 import { lineLimit, type TextElement } from './fontSize';
@@ -34,11 +34,35 @@ export function SizedText({
       testID={testID}
       numberOfLines={lines}
       selectable={selectable}
-      style={[{ color, fontWeight, fontFamily: FontFamily, fontSize }, style]}
+      style={[letterStyle(color, fontWeight, fontSize), style]}
     >
       {text}
     </Text>
   );
+}
+
+/**
+ * One registered style per colour, weight and letter size. A style object made at each drawing
+ * is written to every text element as an inline style; a registered one is a stylesheet rule
+ * the elements share. The sizes come from a few settings and the column's width, the colours
+ * and weights from the callers' constants, so the cache stays small.
+ */
+const letterStyles = new Map<string, TextStyle>();
+
+function letterStyle(
+  color: string,
+  fontWeight: TextStyle['fontWeight'],
+  fontSize: number,
+): TextStyle {
+  const key = `${color}|${String(fontWeight)}|${fontSize}`;
+  let made = letterStyles.get(key);
+  if (made === undefined) {
+    made = StyleSheet.create({
+      letters: { color, fontWeight, fontFamily: FontFamily, fontSize },
+    }).letters;
+    letterStyles.set(key, made);
+  }
+  return made;
 }
 
 export interface PlainTextProps {

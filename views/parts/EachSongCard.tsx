@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type {
   AlbumResponse,
@@ -103,7 +103,7 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
   const shownTitle = FormatTitleAndArtist(title) ?? '';
   const shownArtist = FormatTitleAndArtist(artist) ?? '';
   return (
-    <View testID={`song-row-${id}`} style={[styles.row, { width: width ?? windowWidth }]}>
+    <View testID={`song-row-${id}`} style={[styles.row, widthStyle(width ?? windowWidth)]}>
       <TapTarget
         onPress={play}
         onPressIn={prepare}
@@ -112,7 +112,7 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
         style={styles.target}
       >
         <SongPicture id={id} image={image} />
-        <View style={[styles.lines, { width: lineWidth }]}>
+        <View style={[styles.lines, widthStyle(lineWidth)]}>
           {/* The trailing space keeps the two lines two words apart in the text read out. */}
           <PlainText text={`${shownTitle} `} numberOfLine={2} />
           <SmallText text={shownArtist} maxLine={2} />
@@ -127,6 +127,23 @@ export const EachSongCard = memo(function EachSongCard(props: EachSongCardProps)
 /** The loudness pair for a card or the menu target; nothing when either figure is missing. */
 function measured(loudness: number | undefined, truePeak: number | undefined) {
   return loudness !== undefined && truePeak !== undefined ? { loudness, truePeak } : {};
+}
+
+/**
+ * One registered style per width. Every row of a list has the same two widths, which as a
+ * style object made at each drawing would be written to each row as inline styles; registered,
+ * they are two stylesheet rules all rows share. The widths follow the column: a few per window
+ * size, and a pair more for each width a window's resize passes through.
+ */
+const widthStyles = new Map<number, ViewStyle>();
+
+function widthStyle(width: number): ViewStyle {
+  let made = widthStyles.get(width);
+  if (made === undefined) {
+    made = StyleSheet.create({ box: { width } }).box;
+    widthStyles.set(width, made);
+  }
+  return made;
 }
 
 const styles = StyleSheet.create({
