@@ -671,3 +671,41 @@ test('progress reports redraw the seek bar only: no artwork, button or queue row
   }
   for (const name of others) expect(after[name], name).toBe(before[name]);
 });
+
+test('opening and closing the player redraws the sheet alone: no playback view, tab or row @render-counts', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    globalThis.__QUAVIRA_RENDER_COUNTS__ = {};
+  });
+  const renders = () => page.evaluate(() => ({ ...globalThis.__QUAVIRA_RENDER_COUNTS__ }));
+  await openHome(page);
+  await playAndExpand(page, Rock.id, 'Rock and Roll');
+  await page.keyboard.press('Escape');
+  await expectPutAway(page.getByTestId('full-player'));
+  // Paused, so no progress report redraws a view while the counts are read.
+  await expect(page.getByTestId('mini-play-pause')).toHaveAccessibleName('Pause');
+  await page.getByTestId('mini-play-pause').click();
+  await expect(page.getByTestId('mini-play-pause')).toHaveAccessibleName('Play');
+
+  const before = await renders();
+  await expandPlayer(page);
+  await page.keyboard.press('Escape');
+  await expectPutAway(page.getByTestId('full-player'));
+  const after = await renders();
+  expect(after['BottomSheetMusic:'], 'the sheet follows its position').toBeGreaterThan(
+    before['BottomSheetMusic:'] ?? 0,
+  );
+  const still = [
+    'CustomTabBar:',
+    'EachTab:Home',
+    'RepeatSongButton:',
+    'LikeSongButton:',
+    'QueueRenderSongs:',
+    `EachSongCard:${Rock.id}`,
+  ];
+  for (const name of still) {
+    expect(before, name).toHaveProperty([name]);
+    expect(after[name], name).toBe(before[name]);
+  }
+});

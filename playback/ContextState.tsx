@@ -16,6 +16,7 @@ import {
   SetLoudnessNormalisation,
 } from './controller';
 import {
+  createPlayerSheetStore,
   mirrorQueue,
   PlaybackContext,
   PlayerSheetContext,
@@ -52,7 +53,8 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
   const [currentPlaying, setCurrentPlaying] = useState<PlaybackContextValue['currentPlaying']>({});
   const [Repeat, setRepeatState] = useState<RepeatValue>(Repeats.NoRepeat);
   const [Queue, setQueue] = useState<Track[]>([]);
-  const [Index, setIndex] = useState(0);
+  // The sheet's position changes without drawing this provider again (see PlayerSheetStore).
+  const [sheet] = useState(() => createPlayerSheetStore(0));
   const [visible, setVisible] = useState<Visible>(closedMenu);
   // The event handler reads the repeat mode set last, even before React re-renders.
   const repeatRef = useRef<RepeatValue>(Repeats.NoRepeat);
@@ -131,10 +133,21 @@ export function ContextState({ children, renderMenu }: ContextStateProps) {
   );
 
   const value = useMemo<PlaybackContextValue>(
-    () => ({ currentPlaying, Repeat, setRepeat, Queue, updateTrack, Index, setIndex, setVisible }),
-    [currentPlaying, Repeat, setRepeat, Queue, updateTrack, Index],
+    () => ({
+      currentPlaying,
+      Repeat,
+      setRepeat,
+      Queue,
+      updateTrack,
+      // Read when asked, so the context's value is not renewed by a move of the sheet.
+      get Index() {
+        return sheet.get();
+      },
+      setIndex: sheet.set,
+      setVisible,
+    }),
+    [currentPlaying, Repeat, setRepeat, Queue, updateTrack, sheet],
   );
-  const sheet = useMemo(() => ({ Index, setIndex }), [Index]);
 
   return (
     <PlaybackContext.Provider value={value}>

@@ -1,4 +1,4 @@
-import { createContext, use, useContext } from 'react';
+import { createContext, use, useContext, useSyncExternalStore } from 'react';
 
 import type { PlaybackContextValue, Track, Visible } from './types';
 
@@ -41,16 +41,57 @@ export function useSongMenu(): (visible: Visible) => void {
 }
 
 /**
- * The player sheet's position (`Index`, `setIndex`), offered apart from the playback context so
- * that the tab bar and the sheet, which follow only it, are not drawn again on every change of
- * track or queue (the sheet library's tree is costly to draw).
+ * The player sheet's position, held outside React state: a change of it draws again only the
+ * views that follow it (`usePlayerSheet`), not `ContextState` and every reader of the playback
+ * context, so an opening or a closing of the player is not a redraw of the playback views.
  */
-export const PlayerSheetContext = createContext<PlayerSheetPosition | null>(null);
+export interface PlayerSheetStore {
+  /** The position now: 0 collapsed, 1 expanded. */
+  get: () => number;
+  /** Moves the sheet; telling it the position it is at already tells no one. */
+  set: (index: number) => void;
+  /** Calls `listener` after each change; gives back its removal. */
+  subscribe: (listener: () => void) => () => void;
+}
+
+/** A sheet position starting at `initial`, with no listeners. */
+export function createPlayerSheetStore(initial = 0): PlayerSheetStore {
+  let index = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => index,
+    set: (next) => {
+      if (next === index) return;
+      index = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** The player sheet's position store; `ContextState` provides one for the app's life. */
+export const PlayerSheetContext = createContext<PlayerSheetStore | null>(null);
 PlayerSheetContext.displayName = 'PlayerSheetContext';
 
-/** The player sheet's position and setter; fails when called outside `ContextState`. */
+function usePlayerSheetStore(caller: string): PlayerSheetStore {
+  const store = use(PlayerSheetContext);
+  if (store === null) throw new Error(`${caller}: used outside ContextState`);
+  return store;
+}
+
+/** The player sheet's position and setter; the caller is drawn again when the position changes. */
 export function usePlayerSheet(): PlayerSheetPosition {
-  const position = use(PlayerSheetContext);
-  if (position === null) throw new Error('usePlayerSheet: used outside ContextState');
-  return position;
+  const store = usePlayerSheetStore('usePlayerSheet');
+  const Index = useSyncExternalStore(store.subscribe, store.get, store.get);
+  return { Index, setIndex: store.set };
+}
+
+/** The player sheet's setter alone, for views that move the sheet without following it. */
+export function useSetPlayerSheet(): PlayerSheetPosition['setIndex'] {
+  return usePlayerSheetStore('useSetPlayerSheet').set;
 }

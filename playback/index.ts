@@ -24,7 +24,12 @@ export {
 } from './controller';
 export { useDownloaded } from './downloaded';
 export { type NowPlaying, useNowPlaying } from './nowPlaying';
-export { usePlaybackContext, usePlayerSheet, useSongMenu } from './PlaybackContext';
+export {
+  usePlaybackContext,
+  usePlayerSheet,
+  useSetPlayerSheet,
+  useSongMenu,
+} from './PlaybackContext';
 export { PlaybackCapabilities, PlaybackService } from './PlaybackService';
 export {
   type PlaybackState,

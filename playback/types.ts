@@ -63,7 +63,10 @@ export interface PlaybackContextValue {
   /** Mirror of the service's queue, refreshed by `updateTrack` only. */
   Queue: Track[];
   updateTrack: () => Promise<void>;
-  /** Player sheet position: 0 collapsed, 1 expanded. */
+  /**
+   * Player sheet position: 0 collapsed, 1 expanded, as it is when read. A move of the sheet does
+   * not renew the context; views that follow it use `usePlayerSheet`.
+   */
   Index: number;
   setIndex: (index: number) => void;
   setVisible: (visible: Visible) => void;

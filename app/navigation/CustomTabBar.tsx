@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { usePlayerSheet } from '../../playback';
+import { useSetPlayerSheet } from '../../playback';
 import { FontFamily, Ionicons } from '../../views/common';
 import { PlayerSheet } from '../../views/player/PlayerSheet';
 
@@ -75,7 +75,7 @@ const EachTab = memo(function EachTab({
 
 /** The tab navigator's own bar: the player sheet first, then the row of tabs over its lowest 70 points. */
 export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
-  const { setIndex } = usePlayerSheet();
+  const setIndex = useSetPlayerSheet();
 
   // The sheet starts collapsed each time the main screen is shown.
   useEffect(() => {

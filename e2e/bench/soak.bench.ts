@@ -13,7 +13,7 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { openApp } from '../app';
 import { withCatalogueBrowser } from './browser';
-import { type HeapFigures, readHeap } from './heap';
+import { grownKinds, type HeapFigures, readHeap } from './heap';
 import { countingPage, webBuild } from './renderCounts';
 
 const Minutes = Number(process.env.SOAK_MINUTES ?? 10);
@@ -144,6 +144,9 @@ async function main(): Promise<void> {
       const ratio = (a: number, b: number) => (a / b).toFixed(3);
       console.log(
         `  end/middle: heap ${ratio(end.usedKb, middle.usedKb)} (objects ${ratio(end.objectsKb, middle.objectsKb)}), DOM nodes ${ratio(end.nodes, middle.nodes)}, listeners ${ratio(end.listeners, middle.listeners)} (goal ≤ ${GoalRatio} for heap and nodes)`,
+      );
+      console.log(
+        `  grown most from middle to end: ${grownKinds(middle.kinds, end.kinds).join('; ')}`,
       );
     },
   );
