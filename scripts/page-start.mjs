@@ -85,7 +85,10 @@ export async function addPageStart(buildDir) {
     html
       .replace(PicturePlaceholder, `src="${logo}"`)
       .replace('<title>', `${logoHint}<title>`)
-      .replace('</body>', `${scriptsBlock(path, sources)}<script>${inlineStart().script}</script></body>`),
+      .replace(
+        '</body>',
+        `${scriptsBlock(path, sources)}<script>${inlineStart().script}</script></body>`,
+      ),
   );
   return path;
 }

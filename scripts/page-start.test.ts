@@ -101,7 +101,9 @@ describe('the inline start', () => {
     const added: { src: string; async: boolean }[] = [];
     let welcomeRemoved = false;
     const elements: Record<string, unknown> = {
-      'page-scripts': { textContent: JSON.stringify({ start: '/start.js', app: ['/a.js', '/b.js'] }) },
+      'page-scripts': {
+        textContent: JSON.stringify({ start: '/start.js', app: ['/a.js', '/b.js'] }),
+      },
       'static-welcome': welcome ? { remove: () => (welcomeRemoved = true) } : null,
     };
     const document = {

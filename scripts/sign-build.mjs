@@ -30,7 +30,6 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { inlineStart } from './page-start.mjs';
-
 import { isCompressedCopy } from './precompress.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
