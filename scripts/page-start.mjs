@@ -77,14 +77,12 @@ export async function addPageStart(buildDir) {
   const path = `/${ScriptsPath}/page-start-${hash}.js`;
   writeFileSync(join(buildDir, path), source);
   const logo = logoPath(buildDir);
-  // The picture is asked for first of all, ahead of the head's scripts: it is a first visit's
-  // content, and the page's first request after the document takes the connection already open.
-  const logoHint = `<link rel="preload" as="image" href="${logo}" fetchpriority="high">`;
+  // The inline start gives the picture its address on a first visit only: a later visit, which
+  // never shows it, leaves its bytes to the app's scripts.
   writeFileSync(
     indexFile,
     html
-      .replace(PicturePlaceholder, `src="${logo}"`)
-      .replace('<title>', `${logoHint}<title>`)
+      .replace(PicturePlaceholder, `${PicturePlaceholder}="${logo}"`)
       .replace(
         '</body>',
         `${scriptsBlock(path, sources)}<script>${inlineStart().script}</script></body>`,

@@ -57,11 +57,9 @@ describe('addPageStart', () => {
       `<script type="application/json" id="page-scripts">{"start":"${path}","app":["/_expo/static/js/web/__common-1e.js","/_expo/static/js/web/index-0f.js"]}</script><script>${inlineStart().script}</script></body>`,
     );
     expect(html).not.toContain(`src="${path}"`);
-    expect(html).toContain('<img id="w" src="/assets/Images/Logo.c1cb.jpg" />');
-    // The picture is asked for ahead of the head's scripts.
-    expect(html).toContain(
-      '<head><link rel="preload" as="image" href="/assets/Images/Logo.c1cb.jpg" fetchpriority="high"><title>',
-    );
+    // The picture's address, for the inline start to give it on a first visit only.
+    expect(html).toContain('<img id="w" data-welcome-picture="/assets/Images/Logo.c1cb.jpg" />');
+    expect(html).not.toMatch(/src="\/assets|preload/);
     expect(html).not.toContain('defer');
     const script = readFileSync(join(dir, path), 'utf8');
     expect(script).toContain(
@@ -100,11 +98,14 @@ describe('the inline start', () => {
   function runInline(stored: Record<string, string> | 'unreadable', welcome = true) {
     const added: { src: string; async: boolean }[] = [];
     let welcomeRemoved = false;
+    const picture = { src: '', getAttribute: () => '/logo.jpg' };
     const elements: Record<string, unknown> = {
       'page-scripts': {
         textContent: JSON.stringify({ start: '/start.js', app: ['/a.js', '/b.js'] }),
       },
-      'static-welcome': welcome ? { remove: () => (welcomeRemoved = true) } : null,
+      'static-welcome': welcome
+        ? { remove: () => (welcomeRemoved = true), querySelector: () => picture }
+        : null,
     };
     const document = {
       getElementById: (id: string) => elements[id] ?? null,
@@ -118,7 +119,7 @@ describe('the inline start', () => {
       },
     };
     new Function('document', 'localStorage', inlineStart().script)(document, localStorage);
-    return { added, welcomeRemoved };
+    return { added, welcomeRemoved, pictureSrc: picture.src };
   }
 
   const appScripts = [
@@ -129,14 +130,18 @@ describe('the inline start', () => {
 
   // The same decision as the app's pageDrawsWelcome (app/pageWelcome.ts).
   test.each([
-    ['nothing stored', {}, true, startScript, false],
-    ['the empty languages', { Language: '' }, true, startScript, false],
-    ['the medium text size', { FontSize: 'Medium' }, true, startScript, false],
-    ['a larger text size', { FontSize: 'Large' }, true, appScripts, true],
-    ['stored languages', { Language: '["en"]' }, true, appScripts, true],
-    ['unreadable storage', 'unreadable' as const, true, appScripts, true],
-    ['a page without the slide', {}, false, appScripts, false],
-  ])('%s', (_, stored, welcome, scripts, removed) => {
-    expect(runInline(stored, welcome)).toEqual({ added: scripts, welcomeRemoved: removed });
+    ['nothing stored', {}, true, startScript, false, '/logo.jpg'],
+    ['the empty languages', { Language: '' }, true, startScript, false, '/logo.jpg'],
+    ['the medium text size', { FontSize: 'Medium' }, true, startScript, false, '/logo.jpg'],
+    ['a larger text size', { FontSize: 'Large' }, true, appScripts, true, ''],
+    ['stored languages', { Language: '["en"]' }, true, appScripts, true, ''],
+    ['unreadable storage', 'unreadable' as const, true, appScripts, true, ''],
+    ['a page without the slide', {}, false, appScripts, false, ''],
+  ])('%s', (_, stored, welcome, scripts, removed, pictureSrc) => {
+    expect(runInline(stored, welcome)).toEqual({
+      added: scripts,
+      welcomeRemoved: removed,
+      pictureSrc,
+    });
   });
 });
