@@ -2,7 +2,8 @@
  * The welcome slide that the page draws on a first visit before the app runs (#static-welcome,
  * shown by app/pageStart.web.ts). The app's welcome slide draws the same slide beneath it,
  * standing, takes the presses from then on, and lets the page's one go once its entrance has
- * ended and its own picture is drawn, or at once when the app moves on.
+ * ended and its own picture is drawn, or at once when the app moves on or a keyboard's focus
+ * comes onto it.
  */
 import { WelcomeAttributes, WelcomeId } from './pageWelcome';
 
@@ -22,6 +23,18 @@ export function takeOverStaticWelcome(): boolean {
   const welcome = document.getElementById(WelcomeId);
   if (!welcome) return false;
   welcome.setAttribute(WelcomeAttributes.taken, '');
+  // A keyboard's focus on the app's slide would have its ring drawn beneath the page's slide,
+  // which holds nothing that takes the focus: the page's slide goes at once.
+  const onFocus = (event: FocusEvent) => {
+    if (!welcome.isConnected) {
+      document.removeEventListener('focusin', onFocus);
+      return;
+    }
+    if (!(event.target instanceof Element) || !event.target.matches(':focus-visible')) return;
+    document.removeEventListener('focusin', onFocus);
+    welcome.remove();
+  };
+  document.addEventListener('focusin', onFocus);
   return welcome.hasAttribute(WelcomeAttributes.nextPressed);
 }
 

@@ -170,6 +170,24 @@ test("a Next pressed on the page's welcome slide before the app has started move
   await expect(page.getByText("What's Your Music Taste?")).toBeVisible();
 });
 
+test("a keyboard's focus on the app's Next lets the page's welcome slide go at once", async ({
+  page,
+}) => {
+  // The page's entrance slowed, so that only the focus can let its slide go this early.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  await page.goto('/');
+  await expect(page.locator('#static-welcome[data-taken]')).toHaveCount(1);
+  // Next is the slide's only control that takes the focus; the page's slide goes as it does.
+  await page.keyboard.press('Tab');
+  const after = await page.evaluate(() => ({
+    focused: document.activeElement?.getAttribute('data-testid'),
+    pageSlide: document.getElementById('static-welcome') !== null,
+  }));
+  expect(after).toEqual({ focused: 'onboarding-next', pageSlide: false });
+});
+
 test("a returning visit never shows the page's welcome slide", async ({ page }) => {
   await page.addInitScript({ content: watchWelcomeParts });
   await openApp(page, { languages: 'english,hindi', name: 'Ravi' });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -421,6 +422,12 @@ test.describe('the worker serves its pages with the protective headers', () => {
       'referrer-policy': 'no-referrer',
     });
     expect(headers['content-security-policy']).toContain("script-src 'self'");
+    // The page's own inline start is the one inline script allowed, by the hash of its text.
+    const inlineStart = /<script>([^<]+)<\/script>/.exec((await response?.text()) ?? '')?.[1] ?? '';
+    const inlineHash = createHash('sha256').update(inlineStart).digest('base64');
+    expect(headers['content-security-policy']?.split('; ')).toContain(
+      `script-src 'self' 'sha256-${inlineHash}'`,
+    );
     await expect(firstScreen(page)).toBeVisible();
 
     const inline = await page.evaluate(

@@ -1,9 +1,11 @@
-// Hands the start of an exported web build to the page's start script (app/pageStart.web.ts),
-// loaded async from the head: it runs the app's scripts in place of their deferred tags, at once
-// on a later visit and after the welcome slide's picture on a first one. Those scripts are not
-// preloaded: on a first visit they would take the network from the picture, which is the first
-// screen's content, while the app has nothing to draw before it. The welcome slide's picture
-// gets the build's address of the logo.
+// Hands the start of an exported web build to the page's inline start (shared/inlineStart.json),
+// last in the body: on a later visit it runs the app's scripts at once in place of their deferred
+// tags; on a first one it loads the page's start script (app/pageStart.web.ts), which runs them
+// after the welcome slide's picture. Those scripts are not preloaded: on a first visit they would
+// take the network from the picture, which is the first screen's content, while the app has
+// nothing to draw before it. The inline text is the same in every build (the build's script
+// names go in a data block beside it), so the hash the pages' CSP allows it by is one for the
+// server and every build's worker. The welcome slide's picture gets the build's logo.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -21,11 +23,25 @@ const PicturePlaceholder = 'data-welcome-picture';
 const LogoFolder = 'assets/Images';
 const LogoName = /^Logo\.[0-9a-f]+\.jpg$/;
 
+/** The page's inline start and its CSP source (`sha256-` and the base64 digest of its text). */
+export function inlineStart() {
+  const { script } = JSON.parse(readFileSync(join(root, 'shared', 'inlineStart.json'), 'utf8'));
+  return { script, hash: `sha256-${createHash('sha256').update(script).digest('base64')}` };
+}
+
+/** The data block the inline start reads: the start script and the app's scripts, in order. */
+export function scriptsBlock(start, sources) {
+  // No "<" in the block's text, so nothing in it can close the element.
+  const text = JSON.stringify({ start, app: sources }).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="page-scripts">${text}</script>`;
+}
+
 /** index.html without its deferred tags, and their sources in order. */
 export function withoutDeferredTags(html) {
   const sources = [...html.matchAll(DeferredTag)].map((match) => match[1]);
   if (sources.length === 0) throw new Error('page start: index.html loads no deferred script');
   if (!html.includes('</head>')) throw new Error('page start: index.html has no </head>');
+  if (!html.includes('</body>')) throw new Error('page start: index.html has no </body>');
   return { html: html.replace(DeferredTag, ''), sources };
 }
 
@@ -61,15 +77,16 @@ export async function addPageStart(buildDir) {
   const path = `/${ScriptsPath}/page-start-${hash}.js`;
   writeFileSync(join(buildDir, path), source);
   const logo = logoPath(buildDir);
-  // The picture is asked for first of all, ahead of the head's scripts: it is a first visit's
-  // content, and the page's first request after the document takes the connection already open.
-  const logoHint = `<link rel="preload" as="image" href="${logo}" fetchpriority="high">`;
+  // The inline start gives the picture its address on a first visit only: a later visit, which
+  // never shows it, leaves its bytes to the app's scripts.
   writeFileSync(
     indexFile,
     html
-      .replace(PicturePlaceholder, `src="${logo}"`)
-      .replace('<title>', `${logoHint}<title>`)
-      .replace('</head>', `<script src="${path}" async></script></head>`),
+      .replace(PicturePlaceholder, `${PicturePlaceholder}="${logo}"`)
+      .replace(
+        '</body>',
+        `${scriptsBlock(path, sources)}<script>${inlineStart().script}</script></body>`,
+      ),
   );
   return path;
 }

@@ -29,6 +29,7 @@ import {
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { inlineStart } from './page-start.mjs';
 import { isCompressedCopy } from './precompress.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -121,6 +122,8 @@ export async function buildWorker(dir, publicKey, env = process.env) {
     define: {
       __UPDATE_PUBLIC_KEY__: JSON.stringify(publicKey),
       __CATALOGUE_ADDRESSES__: JSON.stringify(addresses),
+      // The pages it serves from its caches run the same inline start as the server's.
+      __INLINE_SCRIPT_HASHES__: JSON.stringify([inlineStart().hash]),
     },
   });
 }

@@ -14,6 +14,7 @@ import {
   allowCrossOriginRanges,
   appCacheControl,
   catalogueReply,
+  inlineStartHash,
   pageHeaders,
   sendKeptReply,
 } from './headers';
@@ -100,10 +101,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     options.publicUrl,
   );
   const context = createContext(options.repository, options.media, origins);
-  const page = pageHeaders([
-    ...(options.catalogueOrigins ?? []),
-    ...(options.publicUrl ? [options.publicUrl] : []),
-  ]);
+  const page = pageHeaders(
+    [...(options.catalogueOrigins ?? []), ...(options.publicUrl ? [options.publicUrl] : [])],
+    [inlineStartHash()],
+  );
 
   // Other origins may read the catalogue and the media (a build pointed at this catalogue from
   // elsewhere); the app's own pages are not shared.

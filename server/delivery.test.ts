@@ -5,6 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
+import { inlineStart } from '../scripts/page-start.mjs';
 import { precompressBuild } from '../scripts/precompress.mjs';
 import { buildApp } from './app';
 import { FirstEnglishChart, KnownLyrics, KnownSongs } from './fixtures';
@@ -69,6 +70,8 @@ describe("the app's pages", () => {
       const csp = String(response.headers['content-security-policy']);
       expect(csp).toContain("script-src 'self'");
       expect(csp).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+      // Of inline scripts, only the page's own start, by the hash of its text.
+      expect(csp.split('; ')).toContain(`script-src 'self' '${inlineStart().hash}'`);
       expect(csp).not.toContain("'unsafe-eval'");
       expect(csp).toContain("frame-ancestors 'none'");
       expect(csp).toContain("object-src 'none'");

@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import inlineStart from '../shared/inlineStart.json';
 import { bodiesOf, replyKey } from './compressedBodies';
 
 /** Replies of the catalogue routes at least this long (bytes) are compressed when asked. */
@@ -146,6 +148,14 @@ export function allowCrossOriginRanges(reply: FastifyReply): void {
 
 // The pages' protective headers are shared with the service worker, which serves the same files.
 export { contentSecurityPolicy, pageHeaders } from '../shared/pageHeaders';
+
+/**
+ * The CSP source of the page's inline start (`sha256-` and the base64 digest of its exact
+ * text), the one inline script the pages run; the worker gets the same from its build.
+ */
+export function inlineStartHash(): string {
+  return `sha256-${createHash('sha256').update(inlineStart.script).digest('base64')}`;
+}
 
 /** Build outputs whose names carry a content hash: their bytes never change under that name. */
 const HashedName = /[.-][0-9a-f]{20,}(?:@\dx)?\.[A-Za-z0-9]+$/;

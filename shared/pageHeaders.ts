@@ -34,17 +34,21 @@ export function catalogueOriginsOf(addresses: readonly (string | undefined)[]): 
 }
 
 /**
- * The Content-Security-Policy of the app's pages: scripts only from this origin (no inline
- * script, no eval); pictures, media and requests from this origin and the catalogue origins
+ * The Content-Security-Policy of the app's pages: scripts only from this origin and the inline
+ * scripts named by their hashes (`'sha256-…'`, the page's own start: shared/inlineStart.json),
+ * no other inline script, no eval; pictures, media and requests from this origin and the catalogue origins
  * the app was built for; inline styles, which react-native-web writes at run time; blob:
  * pictures and media for downloaded songs; no framing by any page.
  */
-export function contentSecurityPolicy(catalogueOrigins: readonly string[]): string {
+export function contentSecurityPolicy(
+  catalogueOrigins: readonly string[],
+  inlineScriptHashes: readonly string[] = [],
+): string {
   const others = [...new Set(catalogueOrigins)].join(' ');
   const withOthers = (...sources: string[]) => [...sources, others].filter(Boolean).join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScriptHashes.map((hash) => `'${hash}'`)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src ${withOthers("'self'", 'data:', 'blob:')}`,
     `media-src ${withOthers("'self'", 'blob:')}`,
@@ -60,9 +64,12 @@ export function contentSecurityPolicy(catalogueOrigins: readonly string[]): stri
 }
 
 /** The security headers of the app's pages and files. */
-export function pageHeaders(catalogueOrigins: readonly string[]): Record<string, string> {
+export function pageHeaders(
+  catalogueOrigins: readonly string[],
+  inlineScriptHashes: readonly string[] = [],
+): Record<string, string> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(catalogueOrigins),
+    'Content-Security-Policy': contentSecurityPolicy(catalogueOrigins, inlineScriptHashes),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
     'X-Frame-Options': 'DENY',

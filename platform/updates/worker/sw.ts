@@ -36,6 +36,8 @@ import { loadState, saveState, type WorkerState } from './state';
 declare const __UPDATE_PUBLIC_KEY__: string;
 /** The catalogue addresses the build was made with (scripts/sign-build.mjs). */
 declare const __CATALOGUE_ADDRESSES__: string[];
+/** The CSP sources of the page's inline start, from its text at build time (scripts/sign-build.mjs). */
+declare const __INLINE_SCRIPT_HASHES__: string[];
 
 // The cast: TypeScript's DOM library types `self` as the window; this file runs as a service worker.
 const scope = self as unknown as WorkerScope;
@@ -64,7 +66,9 @@ const ManifestWaitMs = 30_000;
  * The headers every file served from a build's cache carries: the same protections the
  * server sends with the build, so that a start from the cache keeps them.
  */
-const servedHeaders = Object.entries(pageHeaders(catalogueOriginsOf(__CATALOGUE_ADDRESSES__)));
+const servedHeaders = Object.entries(
+  pageHeaders(catalogueOriginsOf(__CATALOGUE_ADDRESSES__), __INLINE_SCRIPT_HASHES__),
+);
 
 /** The cached answer with the protective headers set (a cached answer's own are read-only). */
 function protectedReply(cached: Response): Response {
