@@ -2,7 +2,7 @@ import type { ConsoleMessage, Page, Request, Route } from '@playwright/test';
 
 import { BrowsePageEntities, KnownPlaylists } from '../server/fixtures';
 import { openApp, readStored } from './app';
-import { expect, test } from './fixtures';
+import { countRenders, expect, test } from './fixtures';
 
 const Languages = 'english,hindi';
 const Screenshots = 'dist/screenshots';
@@ -314,10 +314,7 @@ test.describe('playlist page', () => {
     primaryUrl,
   }) => {
     const { songs } = await playlistSongs(page, primaryUrl, KnownPlaylists.large.id);
-    await page.addInitScript(() => {
-      globalThis.__QUAVIRA_RENDER_COUNTS__ = {};
-    });
-    const renders = () => page.evaluate(() => ({ ...globalThis.__QUAVIRA_RENDER_COUNTS__ }));
+    const renders = await countRenders(page);
     await openApp(page, {
       languages: Languages,
       name: 'Ada',

@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { type Page, test as base } from '@playwright/test';
 
 /**
  * A test that reads render counts (`globalThis.__QUAVIRA_RENDER_COUNTS__`) carries this tag in
@@ -22,6 +22,17 @@ export const test = base.extend<{ primaryUrl: string; secondaryUrl: string }>({
 });
 
 export { expect } from '@playwright/test';
+
+/**
+ * Turns render counting on for the page's next load (call it before the page opens) and gives
+ * a reader of the counts so far, per counted view and item.
+ */
+export async function countRenders(page: Page): Promise<() => Promise<Record<string, number>>> {
+  await page.addInitScript(() => {
+    globalThis.__QUAVIRA_RENDER_COUNTS__ = {};
+  });
+  return () => page.evaluate(() => ({ ...globalThis.__QUAVIRA_RENDER_COUNTS__ }));
+}
 
 function required(name: string): string {
   const value = process.env[name];

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { FirstEnglishChart, KnownLyrics, KnownSongs } from '../server/fixtures';
 import { formatTime } from '../views/player/formatTime';
 import { openApp, readStored } from './app';
-import { expect, test } from './fixtures';
+import { countRenders, expect, test } from './fixtures';
 import { expectPutAway } from './putAway';
 import { touchDrag } from './touch';
 
@@ -645,10 +645,7 @@ test.describe('keyboard shortcuts', () => {
 test('progress reports redraw the seek bar only: no artwork, button or queue row @render-counts', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    globalThis.__QUAVIRA_RENDER_COUNTS__ = {};
-  });
-  const renders = () => page.evaluate(() => ({ ...globalThis.__QUAVIRA_RENDER_COUNTS__ }));
+  const renders = await countRenders(page);
   await openHome(page);
   await playAndExpand(page, Rock.id, 'Rock and Roll');
   await openQueue(page);
@@ -675,10 +672,7 @@ test('progress reports redraw the seek bar only: no artwork, button or queue row
 test('opening and closing the player redraws the sheet alone: no playback view, tab or row @render-counts', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    globalThis.__QUAVIRA_RENDER_COUNTS__ = {};
-  });
-  const renders = () => page.evaluate(() => ({ ...globalThis.__QUAVIRA_RENDER_COUNTS__ }));
+  const renders = await countRenders(page);
   await openHome(page);
   await playAndExpand(page, Rock.id, 'Rock and Roll');
   await page.keyboard.press('Escape');

@@ -4,7 +4,7 @@ import { OverlayMark } from '../platform/backButton/historyOverlay.web';
 import { FormatTitleAndArtist } from '../playback/text';
 import { FirstEnglishChart, KnownSongs } from '../server/fixtures';
 import { openApp } from './app';
-import { expect, test } from './fixtures';
+import { countRenders, expect, test } from './fixtures';
 import { pressSessionButton, watchMediaSession } from './mediaSession';
 import { expectPutAway } from './putAway';
 import { touchDrag, touchHold } from './touch';
@@ -303,10 +303,7 @@ test("a swipe begun on the first screen's mini player ends there while the sheet
 test('progress reports redraw only the progress line, and a song change leaves the bar and the sheet alone @render-counts', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    globalThis.__QUAVIRA_RENDER_COUNTS__ = {};
-  });
-  const renders = () => page.evaluate(() => ({ ...globalThis.__QUAVIRA_RENDER_COUNTS__ }));
+  const renders = await countRenders(page);
   await openHome(page);
   // The sheet's code arrives after the first screen and the sheet then takes the stand-in's
   // place; those renders are not the progress reports' doing.
