@@ -7,8 +7,8 @@ import { showAlert } from '../../platform/alert';
 import { SetLanguageValue } from '../../stores';
 import { FadeInFromBelow, Heading, MainWrapper, PlainText } from '../common';
 import { BottomNextAndPrevious } from './BottomNextAndPrevious';
-import { EachCheckBox } from './EachCheckBox';
-import { LanguageGrid, languageValueFor, TooFewLanguagesMessage } from './languages';
+import { LanguageChecks } from './LanguageChecks';
+import { languageValueFor, TooFewLanguagesMessage } from './languages';
 import { storeThenMoveOn } from './nextStep';
 import { SlidePicture } from './SlidePicture';
 
@@ -37,16 +37,7 @@ export function Slide2() {
           <PlainText text="select atleast 2 language" style={styles.hint} />
         </FadeInFromBelow>
         <View style={styles.grid}>
-          {LanguageGrid.map(([left, right], row) => (
-            <EachCheckBox
-              key={row}
-              checkbox1={left}
-              checkbox2={right}
-              data={chosen}
-              onCheck1={setChosen}
-              onCheck2={setChosen}
-            />
-          ))}
+          <LanguageChecks chosen={chosen} onChange={setChosen} />
         </View>
       </ScrollView>
       <BottomNextAndPrevious

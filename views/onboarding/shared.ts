@@ -5,10 +5,9 @@
  * settings' chunk does not carry the slides: shared by two chunks, they would go into the
  * common chunk a returning user fetches at start.
  */
-export { EachCheckBox } from './EachCheckBox';
+export { LanguageChecks } from './LanguageChecks';
 export {
   EmptyNameMessage,
-  LanguageGrid,
   languageValueFor,
   nameValueFor,
   RestartMessage,

@@ -9,8 +9,7 @@ import { SetLanguageValue } from '../../stores';
 import type { HomeStackParams } from '../common';
 import { Colors, FadeInFromBelow, MainWrapper, PlainText, Spacer } from '../common';
 import {
-  EachCheckBox,
-  LanguageGrid,
+  LanguageChecks,
   languageValueFor,
   RestartMessage,
   SlidePicture,
@@ -47,16 +46,7 @@ export function SelectLanguages({
           </FadeInFromBelow>
         </View>
         <View style={styles.grid}>
-          {LanguageGrid.map(([left, right], row) => (
-            <EachCheckBox
-              key={row}
-              checkbox1={left}
-              checkbox2={right}
-              data={chosen}
-              onCheck1={setChosen}
-              onCheck2={setChosen}
-            />
-          ))}
+          <LanguageChecks chosen={chosen} onChange={setChosen} />
           <Spacer />
           <Pressable
             testID="select-languages-confirm"
