@@ -22,7 +22,6 @@ import {
   type BrowserContext,
   type CDPSession,
   devices,
-  type Locator,
   type Page,
 } from '@playwright/test';
 
@@ -272,13 +271,26 @@ async function fetchedBeforeFirstScreen(browser: Browser, appUrl: string): Promi
   }
 }
 
-/** Resolves once the app's worker has cached the build (the next visit is served from it). */
-async function workerCachedBuild(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => (await caches.keys()).some((name) => name.startsWith('quavira-build-')),
-    undefined,
-    { polling: 200, timeout: 30_000 },
-  );
+/**
+ * Resolves once the app's worker has cached the build (the next visit is served from it) and,
+ * with `registered`, the page has marked its registration. Polled from here: a predicate of
+ * `waitForFunction` that returns a promise counts as true at once, so it cannot wait for
+ * `caches.keys()`.
+ */
+async function workerCachedBuild(page: Page, registered = false): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const done = await page.evaluate(
+      async (needsMark) =>
+        (!needsMark ||
+          (window as unknown as { registeredAt?: number }).registeredAt !== undefined) &&
+        (await caches.keys()).some((name) => name.startsWith('quavira-build-')),
+      registered,
+    );
+    if (done) return;
+    if (Date.now() > deadline) throw new Error('the worker did not cache the build in 30 s');
+    await page.waitForTimeout(200);
+  }
 }
 
 /**
@@ -376,25 +388,28 @@ async function reportHeap(browser: Browser, targets: Target[]): Promise<void> {
   }
 }
 
+/** The first song row's button, picked in the page by plain evaluations (see `untilInPage`). */
+const FirstRowButton = `[data-testid="song-row-${FirstRowId}"] [role="button"]`;
+
+/** Resolves once the element `selector` picks is laid out on screen. */
+const untilShown = (page: Page, selector: string) =>
+  untilInPage(
+    page,
+    (picked) => (document.querySelector(picked ?? '')?.getBoundingClientRect().height ?? 0) > 0,
+    selector,
+  );
+
 /**
- * Taps the middle of `target`. Sent as raw input (not Playwright's locator click, whose checks
- * of the hit target run in the page inside the measured stretch, longer on a page of many
- * elements), the same way to both pages. A finger's touches go through `cdp`, the page's
- * session that `readyForTap` opened: a session attached or detached around the touch would be
- * work of the page's own thread while its sound starts.
+ * Taps the middle of the element `selector` picks. Sent as raw input (not Playwright's locator
+ * click, whose checks of the hit target run in the page inside the measured stretch), the same
+ * way to both pages. A finger's touches go through `cdp`, the page's session that `readyForTap`
+ * opened: a session attached or detached around the touch would be work of the page's own
+ * thread while its sound starts.
  */
-async function tapOn(page: Page, cdp: CDPSession, target: Locator, kind: TapKind): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the tapped element is not on screen');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  if (kind === 'click') {
-    await page.mouse.click(x, y);
-    return;
-  }
-  const touchPoints = [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
-  await page.waitForTimeout(FingerPressMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+async function tapOn(page: Page, cdp: CDPSession, selector: string, kind: TapKind): Promise<void> {
+  if (kind === 'finger') return fingerTapOn(page, cdp, selector);
+  const box = await middleOf(page, selector);
+  await page.mouse.click(box.x, box.y);
 }
 
 /**
@@ -419,11 +434,11 @@ async function tapToAudioApp(
       if (!mediaUrl && request.resourceType() === 'media') mediaUrl = request.url();
     });
     await page.goto(appUrl);
-    await firstRow(page).waitFor({ state: 'visible' });
+    await untilShown(page, FirstRowButton);
     if (stoppedWorker) {
       await workerCachedBuild(page);
       await page.reload();
-      await firstRow(page).waitFor({ state: 'visible' });
+      await untilShown(page, FirstRowButton);
     }
     // Tap once the page has settled (the player sheet's code loads after the first screen).
     await page.waitForLoadState('networkidle');
@@ -435,8 +450,8 @@ async function tapToAudioApp(
       await page.waitForTimeout(200);
     }
     const cdp = await readyForTap(context, page, cpuRate);
-    await tapOn(page, cdp, firstRow(page).getByRole('button').first(), kind);
-    const marks = await waitForTapResult(page);
+    await tapOn(page, cdp, FirstRowButton, kind);
+    const marks = await tapResult(page);
     return { marks, mediaUrl };
   } finally {
     await context.close();
@@ -457,8 +472,8 @@ async function tapToAudioBare(
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
     const cdp = await readyForTap(context, page, cpuRate);
-    await tapOn(page, cdp, page.locator('#play'), kind);
-    return await waitForTapResult(page);
+    await tapOn(page, cdp, '#play', kind);
+    return await tapResult(page);
   } finally {
     await context.close();
   }
@@ -488,21 +503,27 @@ async function untilInPage(
   }
 }
 
-/** A finger's tap of `FingerPressMs` on the middle of the element `selector` picks, through `cdp`. */
-async function fingerTapOn(page: Page, cdp: CDPSession, selector: string): Promise<void> {
+/** The middle of the element `selector` picks, in the page's coordinates. */
+async function middleOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
   const box = await page.evaluate((picked) => {
     const rect = document.querySelector(picked)?.getBoundingClientRect();
     return rect && { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
   }, selector);
   if (!box) throw new Error('the tapped element is not on screen');
+  return box;
+}
+
+/** A finger's tap of `FingerPressMs` on the middle of the element `selector` picks, through `cdp`. */
+async function fingerTapOn(page: Page, cdp: CDPSession, selector: string): Promise<void> {
+  const box = await middleOf(page, selector);
   const touchPoints = [{ x: box.x, y: box.y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
   await page.waitForTimeout(FingerPressMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** The marks of a finger's tap once its audio advances (asked every 100 ms, as the other sections poll). */
-async function liftTapResult(page: Page): Promise<TapMarks> {
+/** The marks of a tap once its audio advances. */
+async function tapResult(page: Page): Promise<TapMarks> {
   const advanced = () =>
     (window as unknown as { tapMarks?: TapMarks }).tapMarks?.advancing !== undefined;
   await untilInPage(page, advanced, undefined, 10_000).catch(async (error: unknown) => {
@@ -516,13 +537,6 @@ async function liftTapResult(page: Page): Promise<TapMarks> {
   return page.evaluate(() => (window as unknown as { tapMarks: TapMarks }).tapMarks);
 }
 
-/** Nothing cached and the CPU at 4x, set through the session the finger's touches then use. */
-async function liftFooting(context: BrowserContext, page: Page): Promise<CDPSession> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return cdp;
-}
 
 /**
  * A finger's tap on the app's first song row at 4x CPU; gives the marks and the song's address.
@@ -542,19 +556,14 @@ async function liftTapApp(
     page.on('request', (request) => {
       if (!mediaUrl && request.resourceType() === 'media') mediaUrl = request.url();
     });
-    const button = `[data-testid="song-row-${FirstRowId}"] [role="button"]`;
     await page.goto(appUrl);
-    await untilInPage(
-      page,
-      (picked) => (document.querySelector(picked ?? '')?.getBoundingClientRect().height ?? 0) > 0,
-      button,
-    );
+    await untilShown(page, FirstRowButton);
     // Tap once the page has settled (the player sheet's code loads after the first screen).
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
-    const cdp = await liftFooting(context, page);
-    await fingerTapOn(page, cdp, button);
-    return { marks: await liftTapResult(page), mediaUrl };
+    const cdp = await readyForTap(context, page, 4);
+    await fingerTapOn(page, cdp, FirstRowButton);
+    return { marks: await tapResult(page), mediaUrl };
   } finally {
     await context.close();
   }
@@ -582,9 +591,9 @@ async function liftTapBare(browser: Browser, url: string, whole = false): Promis
     );
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
-    const cdp = await liftFooting(context, page);
+    const cdp = await readyForTap(context, page, 4);
     await fingerTapOn(page, cdp, '#play');
-    return await liftTapResult(page);
+    return await tapResult(page);
   } finally {
     await context.close();
   }
@@ -654,10 +663,8 @@ function liftSteps(marks: readonly TapMarks[]): string {
 }
 
 /**
- * The same footing for both pages just before the tap: nothing cached, the CPU at `cpuRate`,
- * and Playwright's page-side wait helper already evaluated (its first evaluation costs some
- * milliseconds of script, which neither page should pay while its sound starts). Gives the
- * session it set them in, which stays attached for the tap.
+ * The same footing for both pages just before the tap: nothing cached and the CPU at
+ * `cpuRate`, set through the session the tap's touches then use (it stays attached for it).
  */
 async function readyForTap(
   context: BrowserContext,
@@ -666,29 +673,8 @@ async function readyForTap(
 ): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await page.waitForFunction(() => true);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   return cdp;
-}
-
-async function waitForTapResult(page: Page): Promise<TapMarks> {
-  await page
-    .waitForFunction(
-      () => (window as unknown as { tapMarks?: TapMarks }).tapMarks?.advancing !== undefined,
-      undefined,
-      // Polled on a timer: Playwright's default polls on animation frames, which makes the
-      // page draw a frame every vsync while its sound starts (costly on a page of many layers).
-      { timeout: 10_000, polling: 100 },
-    )
-    .catch(async (error: unknown) => {
-      const marks = await page.evaluate(
-        () => (window as unknown as { tapMarks?: TapMarks }).tapMarks,
-      );
-      throw new Error(`no advancing audio after the tap (steps seen: ${JSON.stringify(marks)})`, {
-        cause: error,
-      });
-    });
-  return page.evaluate(() => (window as unknown as { tapMarks: TapMarks }).tapMarks);
 }
 
 interface LighthouseFigures {
@@ -973,7 +959,7 @@ async function workerOnFirstVisit(
     });
     await page.goto(appUrl);
     await page.getByTestId('slide1').waitFor();
-    await workerInstalled(page);
+    await workerCachedBuild(page, true);
     const { screenAt, registeredAt } = await page.evaluate(() => {
       const w = window as unknown as { screenAt?: number; registeredAt?: number };
       return { screenAt: w.screenAt ?? NaN, registeredAt: w.registeredAt ?? NaN };
@@ -990,24 +976,6 @@ async function workerOnFirstVisit(
   }
 }
 
-/**
- * Resolves once the page has registered the app's worker and the worker has cached the build.
- * Polled from here: a predicate of `waitForFunction` that returns a promise counts as true at
- * once, so it cannot wait for `caches.keys()`.
- */
-async function workerInstalled(page: Page): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    const done = await page.evaluate(
-      async () =>
-        (window as unknown as { registeredAt?: number }).registeredAt !== undefined &&
-        (await caches.keys()).some((name) => name.startsWith('quavira-build-')),
-    );
-    if (done) return;
-    if (Date.now() > deadline) throw new Error('worker bench: the worker did not install in 30 s');
-    await page.waitForTimeout(200);
-  }
-}
 
 async function reportWorker(browser: Browser, targets: Target[]): Promise<void> {
   for (const target of targets) {
