@@ -78,28 +78,54 @@ async function openFirstBuild(page: Page): Promise<void> {
   expect(await cacheNames(page)).toEqual(['quavira-build-1']);
 }
 
-/** Build 2 with a changed worker script: the browser replaces the worker while it updates. */
-const newWorker = (dir: string) => writeFileSync(join(dir, 'sw.js'), '// build 2\n', { flag: 'a' });
+/**
+ * Appends to a build's worker a reply to "which worker": `build`, the build whose worker script
+ * it is. Builds given the same number keep byte-identical scripts.
+ */
+const tagWorker = (build: number) => (dir: string) =>
+  writeFileSync(
+    join(dir, 'sw.js'),
+    `\nself.addEventListener('message', (event) => {\n` +
+      `  if (event.data === 'which worker') event.ports[0]?.postMessage(${build});\n});\n`,
+    { flag: 'a' },
+  );
+
+/** The tag of the worker that controls the page. */
+const controllingWorker = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event) => resolve(event.data);
+        navigator.serviceWorker.controller?.postMessage('which worker', [channel.port2]);
+      }),
+  );
 
 test.describe('a correctly signed build 2 is announced, installed, and the page reloads into it', () => {
-  for (const [name, before] of [
-    ['with the same worker script', undefined],
-    ['with a new worker script', newWorker],
+  for (const [name, worker] of [
+    ['with the same worker script', 1],
+    ['with a new worker script', 2],
   ] as const) {
     test(name, async ({ page }) => {
+      const one = builds.make({ version: 1, before: tagWorker(1) });
+      server.serve(one);
       await openFirstBuild(page);
-      server.serve(builds.make({ version: 2, before }));
+      server.serve(builds.make({ version: 2, before: tagWorker(worker) }));
       await page.reload();
 
       await expect(buildShown(page)).toHaveAttribute('content', marker(2));
+      // Build 2 starts under the worker script it came with: a changed worker took over
+      // before the reload, so no switch of workers is left pending while build 2 starts.
+      expect(await controllingWorker(page)).toBe(worker);
       await expect(firstScreen(page)).toBeVisible();
       await expect.poll(() => lines).toContain('update started: build 2');
       await expect.poll(() => cacheNames(page)).toEqual(['quavira-build-2']);
       // Announced and installed once, not again after the reload.
       expect(await page.evaluate(() => sessionStorage.getItem('update-toasts'))).toBe('1');
 
-      // The installed build keeps being served even when the server goes back to build 1.
-      server.serve(first);
+      // The installed build keeps being served even when the server goes back to build 1,
+      // and a reload straight after the update is answered.
+      server.serve(one);
       await page.reload();
       await expect(firstScreen(page)).toBeVisible();
       await expect(buildShown(page)).toHaveAttribute('content', marker(2));
