@@ -101,16 +101,22 @@ const controllingWorker = (page: Page) =>
       }),
   );
 
+/** A worker script that throws when it runs: the browser never installs it. */
+const brokenWorker = (dir: string) =>
+  writeFileSync(join(dir, 'sw.js'), 'throw new Error("broken worker");\n', { flag: 'a' });
+
 test.describe('a correctly signed build 2 is announced, installed, and the page reloads into it', () => {
-  for (const [name, worker] of [
-    ['with the same worker script', 1],
-    ['with a new worker script', 2],
+  for (const [name, newScript, worker] of [
+    ['with the same worker script', tagWorker(1), 1],
+    ['with a new worker script', tagWorker(2), 2],
+    // The switch of workers is the browser's: a script it refuses leaves build 1's worker.
+    ['with a new worker script that does not run', brokenWorker, 1],
   ] as const) {
     test(name, async ({ page }) => {
       const one = builds.make({ version: 1, before: tagWorker(1) });
       server.serve(one);
       await openFirstBuild(page);
-      server.serve(builds.make({ version: 2, before: tagWorker(worker) }));
+      server.serve(builds.make({ version: 2, before: newScript }));
       await page.reload();
 
       await expect(buildShown(page)).toHaveAttribute('content', marker(2));
