@@ -78,28 +78,60 @@ async function openFirstBuild(page: Page): Promise<void> {
   expect(await cacheNames(page)).toEqual(['quavira-build-1']);
 }
 
-/** Build 2 with a changed worker script: the browser replaces the worker while it updates. */
-const newWorker = (dir: string) => writeFileSync(join(dir, 'sw.js'), '// build 2\n', { flag: 'a' });
+/**
+ * Appends to a build's worker a reply to "which worker": `build`, the build whose worker script
+ * it is. Builds given the same number keep byte-identical scripts.
+ */
+const tagWorker = (build: number) => (dir: string) =>
+  writeFileSync(
+    join(dir, 'sw.js'),
+    `\nself.addEventListener('message', (event) => {\n` +
+      `  if (event.data === 'which worker') event.ports[0]?.postMessage(${build});\n});\n`,
+    { flag: 'a' },
+  );
+
+/** The tag of the worker that controls the page. */
+const controllingWorker = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event) => resolve(event.data);
+        navigator.serviceWorker.controller?.postMessage('which worker', [channel.port2]);
+      }),
+  );
+
+/** A worker script that throws when it runs: the browser never installs it. */
+const brokenWorker = (dir: string) =>
+  writeFileSync(join(dir, 'sw.js'), 'throw new Error("broken worker");\n', { flag: 'a' });
 
 test.describe('a correctly signed build 2 is announced, installed, and the page reloads into it', () => {
-  for (const [name, before] of [
-    ['with the same worker script', undefined],
-    ['with a new worker script', newWorker],
+  for (const [name, newScript, worker] of [
+    ['with the same worker script', tagWorker(1), 1],
+    ['with a new worker script', tagWorker(2), 2],
+    // The switch of workers is the browser's: a script it refuses leaves build 1's worker.
+    ['with a new worker script that does not run', brokenWorker, 1],
   ] as const) {
     test(name, async ({ page }) => {
+      const one = builds.make({ version: 1, before: tagWorker(1) });
+      server.serve(one);
       await openFirstBuild(page);
-      server.serve(builds.make({ version: 2, before }));
+      server.serve(builds.make({ version: 2, before: newScript }));
       await page.reload();
 
       await expect(buildShown(page)).toHaveAttribute('content', marker(2));
+      // Build 2 starts under the worker script it came with: a changed worker took over
+      // before the reload, so no switch of workers is left pending while build 2 starts.
+      expect(await controllingWorker(page)).toBe(worker);
       await expect(firstScreen(page)).toBeVisible();
       await expect.poll(() => lines).toContain('update started: build 2');
       await expect.poll(() => cacheNames(page)).toEqual(['quavira-build-2']);
       // Announced and installed once, not again after the reload.
       expect(await page.evaluate(() => sessionStorage.getItem('update-toasts'))).toBe('1');
 
-      // The installed build keeps being served even when the server goes back to build 1.
-      server.serve(first);
+      // The installed build keeps being served even when the server goes back to build 1,
+      // and a reload straight after the update is answered.
+      server.serve(one);
       await page.reload();
       await expect(firstScreen(page)).toBeVisible();
       await expect(buildShown(page)).toHaveAttribute('content', marker(2));

@@ -52,6 +52,44 @@ async function register(): Promise<void> {
   }
 }
 
+/** Longest wait (ms) for a changed worker script to take over before the page reloads. */
+const WorkerSwitchAtMostMs = 10_000;
+
+/**
+ * Lets the browser replace the worker, when the published build brings a changed /sw.js, before
+ * the page reloads into that build. Left to itself the browser looks at /sw.js only after the
+ * reload, and swaps the workers while the new build starts; Chromium leaves a navigation begun
+ * during that swap (the user reloading again) without an answer. Resolves once no worker waits
+ * to take over (or after `WorkerSwitchAtMostMs`); the reload goes ahead whatever happens here.
+ */
+async function workerSwitched(): Promise<void> {
+  try {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return;
+    await registration.update();
+    const incoming = registration.installing ?? registration.waiting;
+    if (!incoming) return;
+    await new Promise<void>((resolve) => {
+      const settled = () => incoming.state === 'activated' || incoming.state === 'redundant';
+      const done = () => {
+        if (!settled()) return;
+        clearTimeout(timer);
+        incoming.removeEventListener('statechange', done);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        incoming.removeEventListener('statechange', done);
+        resolve();
+      }, WorkerSwitchAtMostMs);
+      incoming.addEventListener('statechange', done);
+      done();
+    });
+  } catch (error) {
+    // Offline, say: the browser looks at the worker script again at a later start.
+    log.debug(`update worker: not checked before the reload (${String(error)})`);
+  }
+}
+
 /** How long the network must have been quiet for the page to count as settled (ms). */
 const QuietMs = 500;
 /** The worker is registered by then however busy the page is (ms after the first look). */
@@ -106,6 +144,7 @@ export const Updates = {
     const reply = await ask({ type: 'install' });
     if (!reply) throw new UpdateFailed('update: no worker serves this page');
     if (!reply.ok) throw new UpdateFailed(reply.reason);
+    await workerSwitched();
     window.location.reload();
   },
 } satisfies UpdateService;

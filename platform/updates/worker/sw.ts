@@ -31,7 +31,7 @@ import { downloadFile, readAtMost, sha256Hex } from './download';
 import { byteRange } from './ranges';
 import type { ExtendableMessageEvent, FetchEvent, RouterRule, WorkerScope } from './scope';
 import { importPublicKey, verifySignature } from './signature';
-import { loadState, saveState, type WorkerState } from './state';
+import { EmptyState, loadState, saveState, type WorkerState } from './state';
 
 declare const __UPDATE_PUBLIC_KEY__: string;
 /** The catalogue addresses the build was made with (scripts/sign-build.mjs). */
@@ -518,17 +518,13 @@ async function checkedState(): Promise<{ state: WorkerState; repaired: boolean }
     await report('warn', `update state repaired: serving build ${version}`, true);
     return { state, repaired: true };
   }
+  // No build here at all: the record starts over, but keeps what outlives every build (the
+  // versions accepted, the manifests refused, the log lines no window has shown yet).
   const state: WorkerState = {
-    ...now,
+    ...EmptyState,
     accepted,
-    current: null,
-    currentDigest: null,
-    lastGood: null,
-    lastGoodDigest: null,
-    confirmed: false,
-    launchedAt: null,
-    launchClients: [],
-    startTries: 0,
+    refused: now.refused,
+    pendingLog: now.pendingLog,
   };
   if (now.current !== null || now.lastGood !== null) {
     await saveState(state);
