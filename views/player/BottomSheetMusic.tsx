@@ -19,6 +19,7 @@ import { MinimizedMusic } from './MinimizedMusic';
 import { CollapsedHeight, HandleHeight } from './MiniStandIn';
 import { QueueBottomSheet } from './QueueBottomSheet';
 import { QuietSheet } from './quietSheet';
+import { SheetLayer } from './sheetLayer';
 import { SheetReports } from './sheetReports';
 import { showAhead } from './showAhead';
 import { useAfterFrame } from './useAfterFrame';
@@ -273,5 +274,5 @@ function InvisibleHandle(_props: BottomSheetHandleProps) {
 const styles = StyleSheet.create({
   handle: { height: HandleHeight },
   fill: { flex: 1 },
-  sheet: { overflow: 'hidden', borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  sheet: { overflow: 'hidden', borderTopLeftRadius: 0, borderTopRightRadius: 0, ...SheetLayer },
 });
