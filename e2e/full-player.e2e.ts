@@ -703,3 +703,42 @@ test('opening and closing the player redraws the sheet alone: no playback view, 
     expect(after[name], name).toBe(before[name]);
   }
 });
+
+test('a tap on the mini player shows the full player before the sheet is drawn again, and the sheet follows @render-counts', async ({
+  page,
+}) => {
+  const renders = await countRenders(page);
+  await openHome(page);
+  await playAndExpand(page, Rock.id, 'Rock and Roll');
+  await page.keyboard.press('Escape');
+  await expectPutAway(page.getByTestId('full-player'));
+
+  // What the page holds at the first change that shows the full player.
+  await page.evaluate(() => {
+    const seen = window as unknown as { atShowing?: { sheetRenders: number; miniShown: boolean } };
+    const observer = new MutationObserver(() => {
+      const player = document.querySelector('[data-testid="full-player"]');
+      if (!player?.checkVisibility()) return;
+      observer.disconnect();
+      seen.atShowing = {
+        sheetRenders: globalThis.__QUAVIRA_RENDER_COUNTS__?.['BottomSheetMusic:'] ?? 0,
+        miniShown:
+          document.querySelector('[data-testid="mini-player"]')?.checkVisibility() ?? false,
+      };
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  const before = (await renders())['BottomSheetMusic:'] ?? 0;
+  await page.getByTestId('mini-player-touch').click();
+  await expect(page.getByTestId('full-player-body')).toHaveCSS('opacity', '1');
+  expect(
+    await page.evaluate(() => (window as unknown as { atShowing?: unknown }).atShowing),
+  ).toEqual({ sheetRenders: before, miniShown: false });
+  expect((await renders())['BottomSheetMusic:']).toBeGreaterThan(before);
+  await expectPutAway(page.getByTestId('mini-player'));
+
+  // The sheet took the move as its own: Back closes it and the mini player comes back.
+  await page.goBack();
+  await expect(page.getByTestId('mini-player')).toBeVisible();
+  await expectPutAway(page.getByTestId('full-player'));
+});

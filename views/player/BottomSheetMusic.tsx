@@ -19,7 +19,9 @@ import { MinimizedMusic } from './MinimizedMusic';
 import { CollapsedHeight, HandleHeight } from './MiniStandIn';
 import { QueueBottomSheet } from './QueueBottomSheet';
 import { QuietSheet } from './quietSheet';
+import { SheetLayer } from './sheetLayer';
 import { SheetReports } from './sheetReports';
+import { showAhead } from './showAhead';
 import { useAfterFrame } from './useAfterFrame';
 import { usePlayerKeys } from './usePlayerKeys';
 
@@ -229,14 +231,34 @@ const SheetContent = memo(function SheetContent({
   const { Index } = usePlayerSheet();
   const expanded = Index === 1 && settled;
   const bodyShown = useAfterFrame(expanded);
+  // The mini player's touch shows the kept full player ahead of React's move (on the web, in
+  // the frame after the touch; the move follows that frame).
+  const miniBox = useRef<View>(null);
+  const fullBox = useRef<View>(null);
+  const expandFromMini = useCallback(
+    (index: number) => {
+      if (index !== 1 || !settled) setIndex(index);
+      else showAhead(fullBox.current, miniBox.current, () => setIndex(1));
+    },
+    [setIndex, settled],
+  );
   return (
     <>
-      <Activity mode={expanded ? 'hidden' : 'visible'}>
-        <MinimizedMusic setIndex={setIndex} fadeIn={!quietMini} />
-      </Activity>
-      <Activity mode={expanded ? 'visible' : 'hidden'}>
-        <FullScreenMusic setIndex={setIndex} color={color} Index={ShownAt} bodyShown={bodyShown} />
-      </Activity>
+      <View ref={miniBox}>
+        <Activity mode={expanded ? 'hidden' : 'visible'}>
+          <MinimizedMusic setIndex={expandFromMini} fadeIn={!quietMini} />
+        </Activity>
+      </View>
+      <View ref={fullBox} style={styles.fill}>
+        <Activity mode={expanded ? 'visible' : 'hidden'}>
+          <FullScreenMusic
+            setIndex={setIndex}
+            color={color}
+            Index={ShownAt}
+            bodyShown={bodyShown}
+          />
+        </Activity>
+      </View>
     </>
   );
 });
@@ -251,5 +273,6 @@ function InvisibleHandle(_props: BottomSheetHandleProps) {
 
 const styles = StyleSheet.create({
   handle: { height: HandleHeight },
-  sheet: { overflow: 'hidden', borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  fill: { flex: 1 },
+  sheet: { overflow: 'hidden', borderTopLeftRadius: 0, borderTopRightRadius: 0, ...SheetLayer },
 });

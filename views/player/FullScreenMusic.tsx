@@ -244,6 +244,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   artworkTouch: {
+    // A button: the hand under a mouse, as on the mini player's touch area.
+    cursor: 'pointer',
     marginTop: 20,
     borderRadius: 16,
     overflow: 'hidden',
