@@ -1,7 +1,7 @@
-import { createContext, isValidElement, memo, type ReactNode, use } from 'react';
+import { isValidElement, memo, type ReactNode } from 'react';
 import { type CellRendererProps, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { type RowDrawing, useRowDrawn } from './rowDrawing';
+import { useRowDrawn } from './rowDrawing';
 
 /** Space between rows, in points: half of it above a row, half below. */
 export const RowGap = 7;
@@ -14,9 +14,6 @@ export const FirstRows = 12;
 
 type SongCellProps = CellRendererProps<unknown>;
 
-/** The drawing of the rows of the song list around a cell. */
-export const RowDrawingContext = createContext<RowDrawing | null>(null);
-
 /**
  * One cell of the song list: the row with its inset and its share of the gap.
  *
@@ -26,10 +23,9 @@ export const RowDrawingContext = createContext<RowDrawing | null>(null);
  * cell key and does the same, so a new one alone does not draw the cell again.
  *
  * A batch of new cells, drawn ahead of the scroll, first holds empty places of a row's height,
- * and the rows are drawn into them a few at a time, as the scroll brings them near or in time
- * the page has spare (see `rowDrawing`): drawn at once, a batch of rows took longer than a
- * frame on a slow phone and the scroll stalled at every batch. The first rows of the list are
- * drawn at once, so the page opens with its rows.
+ * and the rows are drawn into them in the background, in short slices between frames: drawn at
+ * once, a batch of rows took longer than a frame on a slow phone and the scroll stalled at
+ * every batch. The first rows of the list are drawn at once, so the page opens with its rows.
  */
 export const SongCell = memo(function SongCell({
   index,
@@ -38,7 +34,7 @@ export const SongCell = memo(function SongCell({
   onFocusCapture,
   children,
 }: SongCellProps) {
-  const drawn = useRowDrawn(use(RowDrawingContext), index, index < FirstRows);
+  const drawn = useRowDrawn(index < FirstRows);
   // The cast: react-native's `ViewProps` does not list `onFocusCapture`, which react-native-web passes on.
   const focus = { onFocusCapture } as unknown as ViewProps;
   return (

@@ -1,10 +1,8 @@
-import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   StyleSheet,
   View,
 } from 'react-native';
@@ -15,15 +13,7 @@ import { PlainText, SmallText, useColumnDimensions } from '../common';
 import { EachSongCard } from '../parts';
 import { songRowInputs } from './cardInputs';
 import type { SongListRef } from './PlaylistTopHeader';
-import { createRowDrawing } from './rowDrawing';
-import {
-  FirstRows,
-  LeastRowHeight,
-  RowDrawingContext,
-  RowGap,
-  RowInset,
-  SongCell,
-} from './SongCell';
+import { FirstRows, LeastRowHeight, RowGap, RowInset, SongCell } from './SongCell';
 import { RowColumnLayout } from './songListLayout';
 
 /** Room left under the list for the mini player and the tab bar, in points. */
@@ -99,44 +89,30 @@ export function SongListPage({
     }),
     [],
   );
-  // The rows within a screen below the bottom edge are drawn as the scroll reaches them, the
-  // others in time the page has spare. Counted at their least height, the rows reached are at
-  // least those a screen below.
-  const [drawing] = useState(createRowDrawing);
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const seen = nativeEvent.contentOffset.y + 2 * nativeEvent.layoutMeasurement.height;
-      drawing.reach(Math.floor((seen - headerHeight.current) / RowPitch));
-    },
-    [drawing],
-  );
   const songs = response?.data.songs ?? [];
   return (
-    <RowDrawingContext value={drawing}>
-      <SongFlatList
-        ref={listRef}
-        testID={testID}
-        data={songs}
-        renderItem={renderItem}
-        keyExtractor={positionKey}
-        getItemLayout={getItemLayout}
-        ListHeaderComponent={measuredHeader}
-        ListHeaderComponentStyle={songs.length > 0 ? styles.header : undefined}
-        ListEmptyComponent={footer}
-        CellRendererComponent={SongCell}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        scrollEventThrottle={16}
-        initialNumToRender={FirstRows}
-        // Measured at 4x CPU on the 250-song list: a batch costs about the same whatever its
-        // size, so batches stay at 12 rows, 50 ms apart, and the window is wide enough (41
-        // screens) that rows once drawn stay mounted instead of being drawn again on the way back.
-        maxToRenderPerBatch={12}
-        updateCellsBatchingPeriod={50}
-        windowSize={41}
-        onScroll={onScroll}
-      />
-    </RowDrawingContext>
+    <SongFlatList
+      ref={listRef}
+      testID={testID}
+      data={songs}
+      renderItem={renderItem}
+      keyExtractor={positionKey}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={measuredHeader}
+      ListHeaderComponentStyle={songs.length > 0 ? styles.header : undefined}
+      ListEmptyComponent={footer}
+      CellRendererComponent={SongCell}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      scrollEventThrottle={16}
+      initialNumToRender={FirstRows}
+      // Measured at 4x CPU on the 250-song list: a batch costs about the same whatever its
+      // size, so batches stay at 12 rows, 50 ms apart, and the window is wide enough (41
+      // screens) that rows once drawn stay mounted instead of being drawn again on the way back.
+      maxToRenderPerBatch={12}
+      updateCellsBatchingPeriod={50}
+      windowSize={41}
+    />
   );
 }
 
