@@ -1,7 +1,5 @@
-import { isValidElement, memo, type ReactNode } from 'react';
+import { isValidElement, memo, type ReactNode, useDeferredValue } from 'react';
 import { type CellRendererProps, StyleSheet, View, type ViewProps } from 'react-native';
-
-import { useRowDrawn } from './rowDrawing';
 
 /** Space between rows, in points: half of it above a row, half below. */
 export const RowGap = 7;
@@ -34,7 +32,7 @@ export const SongCell = memo(function SongCell({
   onFocusCapture,
   children,
 }: SongCellProps) {
-  const drawn = useRowDrawn(index < FirstRows);
+  const drawn = useDeferredValue(true, index < FirstRows);
   // The cast: react-native's `ViewProps` does not list `onFocusCapture`, which react-native-web passes on.
   const focus = { onFocusCapture } as unknown as ViewProps;
   return (
