@@ -106,10 +106,12 @@ export function SongListPage({
       showsVerticalScrollIndicator={false}
       scrollEventThrottle={16}
       initialNumToRender={FirstRows}
-      // Measured at 4x CPU on the 250-song list: a batch costs about the same whatever its
-      // size, so batches stay at 12 rows, 50 ms apart, and the window is wide enough (41
-      // screens) that rows once drawn stay mounted instead of being drawn again on the way back.
-      maxToRenderPerBatch={12}
+      // Measured at 4x CPU on the 250-song list. A batch mounts cells whose rows are drawn
+      // later (see SongCell), so it is cheap: 48 cells every 50 ms draw the whole list ahead
+      // in about 1.2 s instead of 2 s at 12, and a scroll then finds fewer rows still to draw.
+      // The window is wide enough (41 screens) that rows once drawn stay mounted instead of
+      // being drawn again on the way back.
+      maxToRenderPerBatch={48}
       updateCellsBatchingPeriod={50}
       windowSize={41}
     />
