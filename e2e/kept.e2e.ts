@@ -33,7 +33,7 @@ for (const { what, use } of [
   { what: 'the full player opened and closed', use: openAndClosePlayer },
   { what: 'a playlist page opened and left through Back', use: openAndLeavePlaylist },
 ]) {
-  test(`${what} four more times keeps no more change listeners or gesture relations`, async ({
+  test(`${what} four more times keeps no more listener lists or gesture relations`, async ({
     page,
   }) => {
     await openApp(page, { languages: 'english,hindi', name: 'Ada' });
@@ -41,9 +41,11 @@ for (const { what, use } of [
     await expect(page.getByTestId('mini-title')).toHaveText('Rock and Roll');
     await use(page);
     const before = await readKept(page);
-    // The holders are there to be read: the sheets' gestures and the window size's listeners.
+    // The holders are there to be read: the sheets' gestures, the window size's listeners and
+    // the navigators' lists.
     expect(before.gestureRelations).toBeGreaterThan(0);
     expect(before.changeListeners).toBeGreaterThan(0);
+    expect(before.routeListenerLists).toBeGreaterThan(0);
     for (let round = 0; round < 4; round += 1) await use(page);
     const after = await readKept(page);
     expect(after).toEqual(before);

@@ -8,6 +8,8 @@ export interface Kept {
   gestureRelations: number;
   /** Functions listening for a change (`{ change: [...] }` lists, such as the window size's). */
   changeListeners: number;
+  /** Listener lists a navigator keeps per event and route (`{ focus: { [route]: [...] }, ... }`). */
+  routeListenerLists: number;
 }
 
 interface Graph {
@@ -89,6 +91,23 @@ function named(graph: Graph, node: number, property: string): number | undefined
   return undefined;
 }
 
+/**
+ * The arrays an object holds as its named values. An object used as a map of many keys keeps
+ * them in a dictionary, which the snapshot shows as its `properties` store.
+ */
+function arraysIn(graph: Graph, node: number): number {
+  let arrays = 0;
+  for (const [type, name, to] of edgesOf(graph, node)) {
+    if (type === 'property' && kindOf(graph, to) === 'object Array') arrays += 1;
+    if (type === 'internal' && name === 'properties') {
+      for (const [, , value] of edgesOf(graph, to)) {
+        if (kindOf(graph, value) === 'object Array') arrays += 1;
+      }
+    }
+  }
+  return arrays;
+}
+
 const kindOf = (graph: Graph, node: number) =>
   `${graph.nodeTypes[graph.nodes[node * graph.nodeFields]!]} ${graph.strings[graph.nodes[node * graph.nodeFields + 1]!]}`;
 
@@ -97,10 +116,17 @@ export async function readKept(page: Page): Promise<Kept> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const graph = await snapshot(cdp);
-    const kept: Kept = { gestureRelations: 0, changeListeners: 0 };
+    const kept: Kept = { gestureRelations: 0, changeListeners: 0, routeListenerLists: 0 };
     const count = graph.nodes.length / graph.nodeFields;
     for (let node = 0; node < count; node += 1) {
       if (kindOf(graph, node) !== 'object Object') continue;
+      const focus = named(graph, node, 'focus');
+      if (focus !== undefined && kindOf(graph, focus) === 'object Object') {
+        for (const [type, , byRoute] of edgesOf(graph, node)) {
+          if (type !== 'property' || kindOf(graph, byRoute) !== 'object Object') continue;
+          kept.routeListenerLists += arraysIn(graph, byRoute);
+        }
+      }
       const change = named(graph, node, 'change');
       if (change !== undefined && kindOf(graph, change) === 'object Array') {
         for (const [type, , to] of edgesOf(graph, change)) {
