@@ -33,7 +33,7 @@ for (const { what, use } of [
   { what: 'the full player opened and closed', use: openAndClosePlayer },
   { what: 'a playlist page opened and left through Back', use: openAndLeavePlaylist },
 ]) {
-  test(`${what} four more times keeps no more listener lists or gesture relations`, async ({
+  test(`${what} four more times keeps no more listener lists, gesture relations or queued updates`, async ({
     page,
   }) => {
     await openApp(page, { languages: 'english,hindi', name: 'Ada' });

@@ -4,6 +4,8 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 export interface Kept {
+  /** State updates queued on components that have not rendered since (React keeps them until then). */
+  queuedUpdates: number;
   /** Relations kept by the gesture handlers' interaction manager, one per configured handler. */
   gestureRelations: number;
   /** Functions listening for a change (`{ change: [...] }` lists, such as the window size's). */
@@ -116,10 +118,28 @@ export async function readKept(page: Page): Promise<Kept> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const graph = await snapshot(cdp);
-    const kept: Kept = { gestureRelations: 0, changeListeners: 0, routeListenerLists: 0 };
+    const kept: Kept = {
+      queuedUpdates: 0,
+      gestureRelations: 0,
+      changeListeners: 0,
+      routeListenerLists: 0,
+    };
     const count = graph.nodes.length / graph.nodeFields;
     for (let node = 0; node < count; node += 1) {
       if (kindOf(graph, node) !== 'object Object') continue;
+      // A hook's queue: its pending updates form a ring through `next`.
+      const pending = named(graph, node, 'pending');
+      if (
+        pending !== undefined &&
+        kindOf(graph, pending) === 'object Object' &&
+        named(graph, node, 'lastRenderedReducer') !== undefined
+      ) {
+        let update: number | undefined = pending;
+        do {
+          kept.queuedUpdates += 1;
+          update = named(graph, update, 'next');
+        } while (update !== undefined && update !== pending);
+      }
       const focus = named(graph, node, 'focus');
       if (focus !== undefined && kindOf(graph, focus) === 'object Object') {
         for (const [type, , byRoute] of edgesOf(graph, node)) {
