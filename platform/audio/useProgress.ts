@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { AudioPlayer } from './AudioPlayer';
 import type { Progress } from './types';
@@ -33,6 +33,10 @@ export function useProgressOf<T>(
   same: (a: T, b: T) => boolean = Object.is,
 ): T {
   const [value, setValue] = useState(() => select(Nothing));
+  // The value last handed to state. A reading that draws the same is not handed to React at
+  // all: React would keep it (and its closure) queued until the view next renders, so a paused
+  // song would queue one update a reading for as long as it stays paused.
+  const held = useRef(value);
   useEffect(() => {
     let live = true;
     const read = () => {
@@ -40,7 +44,9 @@ export function useProgressOf<T>(
         (next) => {
           if (!live) return;
           const picked = select(next);
-          setValue((previous) => (same(previous, picked) ? previous : picked));
+          if (same(held.current, picked)) return;
+          held.current = picked;
+          setValue(picked);
         },
         () => undefined, // not set up yet: the next reading tries again
       );

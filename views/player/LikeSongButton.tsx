@@ -23,6 +23,10 @@ export const LikedColour = 'rgb(234,113,113)';
 export const LikeSongButton = memo(function LikeSongButton({ size = 15 }: LikeSongButtonProps) {
   const { currentPlaying } = usePlaybackContext();
   const [liked, setLiked] = useState(false);
+  // The heart as drawn. The stored answer is read again at each showing of the kept player; an
+  // unchanged answer is not handed to React, which would keep it queued until the next drawing.
+  const shown = useRef(liked);
+  shown.current = liked;
   const playing = useRef(currentPlaying);
   playing.current = currentPlaying;
 
@@ -30,7 +34,10 @@ export const LikeSongButton = memo(function LikeSongButton({ size = 15 }: LikeSo
     let live = true;
     const id = currentPlaying?.id;
     GetLikedSongs().then(
-      (stored) => live && setLiked(isLikedIn(stored, id)),
+      (stored) => {
+        const next = isLikedIn(stored, id);
+        if (live && next !== shown.current) setLiked(next);
+      },
       (error: unknown) => log.warn('player: reading the liked songs failed', error),
     );
     return () => {

@@ -71,13 +71,17 @@ export const QueueRenderSongs = memo(function QueueRenderSongs() {
 
   // The list is kept, hidden, while the player is closed (see `BottomSheetMusic`): hidden, it
   // goes back to its top with no row held, no focus asked for and nothing left to say.
+  // Only what is not already at rest is reset: React would keep a reset that changes nothing
+  // queued on the hidden list until it draws again.
   const list = useRef<BottomSheetFlatListMethods>(null);
+  const held = useRef({ drag, focusAt, said });
+  held.current = { drag, focusAt, said };
   useLayoutEffect(
     () => () => {
       list.current?.scrollToOffset({ offset: 0, animated: false });
-      setDrag(null);
-      setFocusAt(undefined);
-      setSaid('');
+      if (held.current.drag !== null) setDrag(null);
+      if (held.current.focusAt !== undefined) setFocusAt(undefined);
+      if (held.current.said !== '') setSaid('');
     },
     [],
   );
