@@ -75,6 +75,19 @@ async function playAndExpand(page: Page, id: string, title: string): Promise<voi
   await expect(fullTitle(page)).toHaveText(title);
 }
 
+/**
+ * Counts renders from the start, plays Rock from the home page, opens the full player and
+ * puts it away again; gives the render counts' reader.
+ */
+async function playedAndPutAway(page: Page): Promise<() => Promise<Record<string, number>>> {
+  const renders = await countRenders(page);
+  await openHome(page);
+  await playAndExpand(page, Rock.id, 'Rock and Roll');
+  await page.keyboard.press('Escape');
+  await expectPutAway(page.getByTestId('full-player'));
+  return renders;
+}
+
 async function expandPlayer(page: Page): Promise<void> {
   await page.getByTestId('mini-player-touch').click();
   await expect(page.getByTestId('full-player-body')).toHaveCSS('opacity', '1');
@@ -672,11 +685,7 @@ test('progress reports redraw the seek bar only: no artwork, button or queue row
 test('opening and closing the player redraws the sheet alone: no playback view, tab or row @render-counts', async ({
   page,
 }) => {
-  const renders = await countRenders(page);
-  await openHome(page);
-  await playAndExpand(page, Rock.id, 'Rock and Roll');
-  await page.keyboard.press('Escape');
-  await expectPutAway(page.getByTestId('full-player'));
+  const renders = await playedAndPutAway(page);
   // Paused, so no progress report redraws a view while the counts are read.
   await expect(page.getByTestId('mini-play-pause')).toHaveAccessibleName('Pause');
   await page.getByTestId('mini-play-pause').click();
@@ -707,11 +716,7 @@ test('opening and closing the player redraws the sheet alone: no playback view, 
 test('a tap on the mini player shows the full player before the sheet is drawn again, and the sheet follows @render-counts', async ({
   page,
 }) => {
-  const renders = await countRenders(page);
-  await openHome(page);
-  await playAndExpand(page, Rock.id, 'Rock and Roll');
-  await page.keyboard.press('Escape');
-  await expectPutAway(page.getByTestId('full-player'));
+  const renders = await playedAndPutAway(page);
 
   // What the page holds at the first change that shows the full player.
   await page.evaluate(() => {

@@ -3,6 +3,8 @@
 // by the names of its fields, not of its functions.
 import type { CDPSession, Page } from '@playwright/test';
 
+import { heapSnapshotText } from './heapSnapshot';
+
 export interface Kept {
   /** State updates queued on components that have not rendered since (React keeps them until then). */
   queuedUpdates: number;
@@ -31,15 +33,7 @@ async function snapshot(cdp: CDPSession): Promise<Graph> {
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-  try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  }
-  const raw = JSON.parse(chunks.join('')) as {
+  const raw = JSON.parse(await heapSnapshotText(cdp)) as {
     snapshot: {
       meta: {
         node_fields: string[];

@@ -1,6 +1,8 @@
 // The JavaScript heap of a page after garbage collection, as the memory benchmarks read it.
 import type { CDPSession } from '@playwright/test';
 
+import { heapSnapshotText } from '../heapSnapshot';
+
 export interface HeapFigures {
   /** The V8 heap in use (KB), as Runtime.getHeapUsage gives it. */
   usedKb: number;
@@ -37,15 +39,7 @@ export interface HeapKinds {
 }
 
 async function takeSnapshot(cdp: CDPSession): Promise<HeapKinds> {
-  const chunks: string[] = [];
-  const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-  try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  }
-  const snapshot = JSON.parse(chunks.join('')) as {
+  const snapshot = JSON.parse(await heapSnapshotText(cdp)) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
     nodes: number[];
     strings: string[];
