@@ -413,6 +413,28 @@ async function tapOn(page: Page, cdp: CDPSession, selector: string, kind: TapKin
 }
 
 /**
+ * A page of `context` opened on the app as the returning user (with `stored` beside their
+ * values), watching for its tap's audio, once its first song row is on screen. `mediaUrl`
+ * gives the address of the first media file the page asked for ('' before one).
+ */
+async function appForTap(
+  context: BrowserContext,
+  appUrl: string,
+  stored: Record<string, string> = {},
+): Promise<{ page: Page; mediaUrl: () => string }> {
+  const page = await context.newPage();
+  await page.addInitScript(presetStore, { ...ReturningUser, ...stored });
+  await page.addInitScript(watchTapToAudio);
+  let mediaUrl = '';
+  page.on('request', (request) => {
+    if (!mediaUrl && request.resourceType() === 'media') mediaUrl = request.url();
+  });
+  await page.goto(appUrl);
+  await untilShown(page, FirstRowButton);
+  return { page, mediaUrl: () => mediaUrl };
+}
+
+/**
  * Milliseconds from a tap on the first song row to its first advancing audio. With
  * `stoppedWorker`, the page is a visit served by the app's worker, which the browser has
  * stopped by the time of the tap (as it does after half a minute without events).
@@ -426,15 +448,7 @@ async function tapToAudioApp(
 ): Promise<{ marks: TapMarks; mediaUrl: string }> {
   const context = await phoneContext(browser, stoppedWorker);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(presetStore, ReturningUser);
-    await page.addInitScript(watchTapToAudio);
-    let mediaUrl = '';
-    page.on('request', (request) => {
-      if (!mediaUrl && request.resourceType() === 'media') mediaUrl = request.url();
-    });
-    await page.goto(appUrl);
-    await untilShown(page, FirstRowButton);
+    const { page, mediaUrl } = await appForTap(context, appUrl);
     if (stoppedWorker) {
       await workerCachedBuild(page);
       await page.reload();
@@ -452,7 +466,7 @@ async function tapToAudioApp(
     const cdp = await readyForTap(context, page, cpuRate);
     await tapOn(page, cdp, FirstRowButton, kind);
     const marks = await tapResult(page);
-    return { marks, mediaUrl };
+    return { marks, mediaUrl: mediaUrl() };
   } finally {
     await context.close();
   }
@@ -549,21 +563,13 @@ async function liftTapApp(
 ): Promise<{ marks: TapMarks; mediaUrl: string }> {
   const context = await phoneContext(browser);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(presetStore, { ...ReturningUser, ...stored });
-    await page.addInitScript(watchTapToAudio);
-    let mediaUrl = '';
-    page.on('request', (request) => {
-      if (!mediaUrl && request.resourceType() === 'media') mediaUrl = request.url();
-    });
-    await page.goto(appUrl);
-    await untilShown(page, FirstRowButton);
+    const { page, mediaUrl } = await appForTap(context, appUrl, stored);
     // Tap once the page has settled (the player sheet's code loads after the first screen).
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
     const cdp = await readyForTap(context, page, 4);
     await fingerTapOn(page, cdp, FirstRowButton);
-    return { marks: await tapResult(page), mediaUrl };
+    return { marks: await tapResult(page), mediaUrl: mediaUrl() };
   } finally {
     await context.close();
   }
