@@ -1,13 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import GiveName from '../../Images/GiveName.gif';
 import { showAlert } from '../../platform/alert';
 import { SetUserNameValue } from '../../stores';
 import {
   Colors,
-  currentColumnSize,
   FadeInFromBelow,
   Heading,
   MainWrapper,
@@ -15,6 +14,7 @@ import {
 } from '../common';
 import { BottomNextAndPrevious } from './BottomNextAndPrevious';
 import { EmptyNameMessage, nameValueFor } from './languages';
+import { NameInput } from './NameInput';
 import { storeThenMoveOn } from './nextStep';
 import { SlidePicture } from './SlidePicture';
 
@@ -30,7 +30,6 @@ export interface Slide3Props {
 export function Slide3({ mainRouteParams }: Slide3Props) {
   const navigation = useNavigation();
   const [typed, setTyped] = useState('');
-  const [width] = useState(() => currentColumnSize().width);
   const next = () =>
     storeThenMoveOn(nameValueFor(typed), EmptyNameMessage, {
       alert: showAlert,
@@ -43,15 +42,11 @@ export function Slide3({ mainRouteParams }: Slide3Props) {
         <SlidePicture source={GiveName} />
         <FadeInFromBelow delay={500} style={styles.block}>
           <Heading text="What should I call you?" style={styles.text} />
-          <TextInput
+          <NameInput
             testID="name-input"
             value={typed}
             onChangeText={setTyped}
-            placeholder="Enter your name"
-            placeholderTextColor={Colors.text}
-            autoCapitalize="words"
-            autoComplete="name"
-            style={[styles.input, { width: width / 2 }]}
+            style={styles.input}
           />
         </FadeInFromBelow>
       </View>

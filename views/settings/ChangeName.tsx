@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import GiveName from '../../Images/GiveName.gif';
 import { showAlert } from '../../platform/alert';
@@ -9,7 +9,6 @@ import { SetUserNameValue } from '../../stores';
 import type { HomeStackParams } from '../common';
 import {
   Colors,
-  currentColumnSize,
   FadeInFromBelow,
   Heading,
   MainWrapper,
@@ -18,6 +17,7 @@ import {
 } from '../common';
 import {
   EmptyNameMessage,
+  NameInput,
   nameValueFor,
   RestartMessage,
   SlidePicture,
@@ -30,7 +30,6 @@ import {
  */
 export function ChangeName({ navigation }: NativeStackScreenProps<HomeStackParams, 'ChangeName'>) {
   const [typed, setTyped] = useState('');
-  const [width] = useState(() => currentColumnSize().width);
   const OnConfirm = (text: string) =>
     storeThenMoveOn(nameValueFor(text), EmptyNameMessage, {
       alert: showAlert,
@@ -47,16 +46,12 @@ export function ChangeName({ navigation }: NativeStackScreenProps<HomeStackParam
         <FadeInFromBelow delay={500} style={styles.heading}>
           <Heading text="What should I call you?" nospace style={styles.text} />
         </FadeInFromBelow>
-        <TextInput
+        <NameInput
           testID="change-name-input"
           accessibilityLabel="Your name"
           value={typed}
           onChangeText={setTyped}
-          placeholder="Enter your name"
-          placeholderTextColor={Colors.text}
-          autoCapitalize="words"
-          autoComplete="name"
-          style={[styles.input, { width: width / 2 }]}
+          style={styles.input}
         />
         <Spacer />
         <Pressable
